@@ -1,0 +1,102 @@
+import { bifFor, isFrench, type LocaleLike } from '../l10n/LocaleController';
+import { isApiError } from './ApiError';
+import { asStringKeyedMap, type JsonMap } from './readers';
+
+function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+/** A `message` value as text: a list joins its items by line, objects give nothing. */
+function messageText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) {
+    return value.length > 0 ? value.map((v) => String(v)).join('\n') : null;
+  }
+  if (typeof value === 'object') return null;
+  const text = String(value);
+  return isBlank(text) ? null : text;
+}
+
+function nonBlank(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const text = typeof value === 'object' ? '' : String(value);
+  return isBlank(text) ? null : text;
+}
+
+/** The service's own message from an error or answer body, in the language asked; null when none. */
+function serviceMessage(body: JsonMap, french: boolean): string | null {
+  const inner = asStringKeyedMap(body.message);
+  const m = inner ?? body;
+  if (french) {
+    const fr = m.messageFr === undefined || m.messageFr === null ? m.message : m.messageFr;
+    const text = messageText(fr);
+    if (text !== null) return text;
+  }
+  return nonBlank(m.messageAr) ?? nonBlank(m.messageFr) ?? messageText(m.message);
+}
+
+const STATUS_TEXTS: Record<number, [string, string]> = {
+  429: [
+    'طلبات كثيرة مؤقتًا — انتظر ثوانٍ ثم أعد المحاولة',
+    'Trop de requêtes — réessayez dans quelques secondes',
+  ],
+  401: [
+    'انتهت الجلسة — أعد تسجيل الدخول إن استمر الخطأ',
+    'Session expirée — reconnectez-vous si l’erreur continue',
+  ],
+  403: [
+    'لا يمكن الدخول بهذا الحساب هنا — كل هاتف وبريد مخصصان لدور واحد (زبون / سائق / مطعم).',
+    'Connexion refusée — chaque téléphone/e-mail est lié à un seul rôle (client / livreur / restaurant).',
+  ],
+  413: [
+    'الملف كبير جدًا — اختر صورة أصغر',
+    'Fichier trop volumineux — choisissez une image plus petite',
+  ],
+};
+
+/** The user message for a failed request or any thrown error. */
+export function requestErrorMessage(error: unknown, locale?: LocaleLike): string {
+  const french = isFrench(locale);
+  const pick = (ar: string, fr: string) => bifFor(locale, ar, fr);
+
+  if (!isApiError(error)) {
+    const text = error instanceof Error ? error.message : String(error);
+    return text.replace('Exception: ', '');
+  }
+
+  const body = asStringKeyedMap(error.body);
+  if (body) {
+    const text = serviceMessage(body, french);
+    if (text !== null) return text;
+  }
+  if (error.status !== null && STATUS_TEXTS[error.status]) {
+    const [ar, fr] = STATUS_TEXTS[error.status];
+    return pick(ar, fr);
+  }
+  switch (error.kind) {
+    case 'network':
+      return pick('تعذر الاتصال بالخادم', 'Connexion au serveur impossible');
+    case 'timeout':
+      return pick(
+        'انتهت مهلة الاتصال بالخادم — تحقق من الشبكة ثم أعد المحاولة',
+        'Le serveur ne répond pas à temps — vérifiez la connexion puis réessayez',
+      );
+    case 'badResponse':
+      return pick(
+        'استجابة غير مفهومة من الخادم — أعد المحاولة',
+        'Réponse illisible du serveur — réessayez',
+      );
+    default:
+      return pick(
+        `خطأ من الخادم (${error.status ?? '?'})`,
+        `Erreur du serveur (${error.status ?? '?'})`,
+      );
+  }
+}
+
+/** A message taken from an answer body, or the fallback pair in the current language. */
+export function apiMessage(locale: LocaleLike, body: unknown, ar: string, fr: string): string {
+  const map = asStringKeyedMap(body);
+  if (!map) return bifFor(locale, ar, fr);
+  return serviceMessage(map, isFrench(locale)) ?? bifFor(locale, ar, fr);
+}

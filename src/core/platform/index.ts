@@ -1,0 +1,42 @@
+import { capacitorAppInfo, type AppInfoSource } from './appInfo';
+import { capacitorLifecycle, type Lifecycle } from './lifecycle';
+import type { LocationAdapter } from './location';
+import { capacitorPreferences, type PreferencesStore } from './preferences';
+import { defaultSecretStore, type SecretStore } from './sessionStorage';
+
+/**
+ * The device facilities the app uses, one adapter each. The rest of the app
+ * reaches them only through `platform`; tests swap in fakes with installPlatform.
+ */
+export interface Platform {
+  prefs: PreferencesStore;
+  secrets: SecretStore;
+  appInfo: AppInfoSource;
+  lifecycle: Lifecycle;
+  location: LocationAdapter;
+}
+
+const unavailableLocation: LocationAdapter = {
+  isServiceEnabled: async () => false,
+  checkPermission: async () => 'denied',
+  requestPermission: async () => 'denied',
+  lastKnown: async () => null,
+  current: async () => {
+    throw new Error('location unavailable');
+  },
+  openLocationSettings: async () => false,
+  openAppSettings: async () => false,
+};
+
+export const platform: Platform = {
+  prefs: capacitorPreferences,
+  secrets: defaultSecretStore(capacitorPreferences),
+  appInfo: capacitorAppInfo,
+  lifecycle: capacitorLifecycle,
+  location: unavailableLocation,
+};
+
+/** Replaces some adapters (tests, or the real ones registered at start-up). */
+export function installPlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides);
+}
