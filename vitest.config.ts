@@ -1,29 +1,31 @@
-import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
 
-export default defineConfig({
-  plugins: [react()],
-  test: {
-    testTimeout: 20000,
-    restoreMocks: true,
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'app',
-          include: ['src/**/*.test.{ts,tsx}'],
-          environment: 'jsdom',
-          setupFiles: ['src/test/setup.ts'],
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      testTimeout: 20000,
+      restoreMocks: true,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.{ts,tsx}'],
+            environment: 'jsdom',
+            setupFiles: ['src/test/setup.ts'],
+          },
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'sandbox',
-          include: ['sandbox/**/*.test.ts'],
-          environment: 'node',
+        {
+          extends: true,
+          test: {
+            name: 'sandbox',
+            include: ['sandbox/**/*.test.ts'],
+            environment: 'node',
+          },
         },
-      },
-    ],
-  },
-});
+      ],
+    },
+  }),
+);

@@ -1,0 +1,92 @@
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { PartnerAuth } from '../auth/PartnerAuth';
+import { Api, TOKEN_KEY } from '../core/api/Api';
+import { CityResolve } from '../core/geo/CityResolve';
+import { useMounted } from '../core/hooks/useMounted';
+import { activeLocale } from '../core/l10n/LocaleController';
+import { useLocale } from '../core/l10n/LocaleScope';
+import { platform } from '../core/platform';
+import { ZenvoraColors } from '../core/theme/colors';
+import {
+  AccountTypeBadge,
+  AppBrandFooter,
+  AppVersionChip,
+  AtmosphereScaffold,
+  BrandMark,
+} from '../core/widgets/brand';
+import { PartnerHome } from '../home/PartnerHome';
+
+/** The start gate: a splash while the city and the saved session are read, then home or sign-in. */
+export function Gate() {
+  const { bif } = useLocale();
+  const mounted = useMounted();
+  const [ready, setReady] = useState(false);
+  const [loggedIn, setLoggedIn] = useState(false);
+  const [cityLabel, setCityLabel] = useState<string | null>(null);
+
+  useEffect(() => {
+    Api.ensureInterceptors();
+    const boot = async () => {
+      try {
+        const city = await CityResolve.fromGps(Api.client);
+        if (city && mounted()) {
+          const label = activeLocale()?.code === 'fr' ? city.nameFr : city.nameAr;
+          if (label) setCityLabel(label);
+        }
+      } catch {
+        // no city line on the splash
+      }
+      let token: string | null = null;
+      try {
+        token = await platform.secrets.get(TOKEN_KEY);
+        if (token) await Api.auth();
+      } catch {
+        token = null;
+      }
+      if (!mounted()) return;
+      setLoggedIn(Boolean(token));
+      setReady(true);
+    };
+    void boot();
+  }, [mounted]);
+
+  if (ready) return loggedIn ? <PartnerHome /> : <PartnerAuth />;
+
+  return (
+    <AtmosphereScaffold>
+      <Stack
+        data-testid="gate-splash"
+        spacing={2}
+        sx={{ minHeight: '100vh', alignItems: 'center', justifyContent: 'center', px: 3 }}
+      >
+        <BrandMark size={88} />
+        <Typography variant="h5" sx={{ fontWeight: 800, color: ZenvoraColors.gold }}>
+          {bif('زنفورا مطعم', 'Zenvora Restaurant')}
+        </Typography>
+        <AccountTypeBadge />
+        {cityLabel && (
+          <Stack
+            direction="row"
+            spacing={0.5}
+            sx={{ alignItems: 'center', color: 'rgba(26,22,16,0.7)' }}
+          >
+            <LocationOnOutlined fontSize="small" />
+            <Typography variant="body2" data-testid="gate-city">
+              {cityLabel}
+            </Typography>
+          </Stack>
+        )}
+        <AppVersionChip />
+        <AppBrandFooter />
+        <Box sx={{ pt: 1 }}>
+          <CircularProgress sx={{ color: ZenvoraColors.gold }} />
+        </Box>
+      </Stack>
+    </AtmosphereScaffold>
+  );
+}

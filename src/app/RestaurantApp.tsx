@@ -1,0 +1,73 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import { SnackbarProvider } from 'notistack';
+import { useEffect, useReducer, useState } from 'react';
+import { LocaleController, setActiveLocale } from '../core/l10n/LocaleController';
+import { LanguageSelectPage } from '../core/l10n/LanguageSelectPage';
+import { LocaleScope } from '../core/l10n/LocaleScope';
+import { ZenvoraColors } from '../core/theme/colors';
+import { Gate } from './Gate';
+import { NavigatorProvider } from './navigation/Navigator';
+import { ThemeRoot } from './ThemeRoot';
+
+/** The app root: owns the one locale controller and redraws everything when the language changes. */
+export function RestaurantApp({ locale }: { locale?: LocaleController }) {
+  const [ctrl] = useState(() => locale ?? new LocaleController());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    setActiveLocale(ctrl);
+    const off = ctrl.subscribe(redraw);
+    if (!ctrl.loaded) void ctrl.load();
+    return () => {
+      off();
+    };
+  }, [ctrl]);
+
+  const loaded = ctrl.loaded;
+  const code = ctrl.code;
+  const dir = ctrl.textDirection;
+
+  useEffect(() => {
+    if (!loaded) return;
+    document.documentElement.lang = code;
+    document.documentElement.dir = dir;
+    document.title = ctrl.bif('زنفورا مطعم', 'Zenvora Restaurant');
+  }, [ctrl, loaded, code, dir]);
+
+  if (!loaded) {
+    // No language is known yet: a bare spinner, without any text.
+    return (
+      <>
+        <CssBaseline />
+        <div
+          style={{
+            display: 'flex',
+            minHeight: '100vh',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress sx={{ color: ZenvoraColors.gold }} />
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <LocaleScope ctrl={ctrl}>
+      <ThemeRoot direction={dir}>
+        <div dir={dir} lang={code} style={{ minHeight: '100vh' }}>
+          <SnackbarProvider
+            maxSnack={3}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          >
+            <NavigatorProvider key={ctrl.hasChosen ? 'app' : 'first-start'}>
+              {ctrl.hasChosen ? <Gate /> : <LanguageSelectPage onPicked={redraw} />}
+            </NavigatorProvider>
+          </SnackbarProvider>
+        </div>
+      </ThemeRoot>
+    </LocaleScope>
+  );
+}

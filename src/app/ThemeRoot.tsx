@@ -1,0 +1,41 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { createAppTheme } from '../core/theme/AppTheme';
+
+// One Emotion cache per direction: the right-to-left one flips physical
+// properties of MUI's own styles, so a language change mirrors the screen live.
+const caches: Partial<Record<'rtl' | 'ltr', EmotionCache>> = {};
+
+function cacheFor(direction: 'rtl' | 'ltr'): EmotionCache {
+  const cached = caches[direction];
+  if (cached) return cached;
+  const cache =
+    direction === 'rtl'
+      ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
+      : createCache({ key: 'mui', stylisPlugins: [prefixer] });
+  caches[direction] = cache;
+  return cache;
+}
+
+export function ThemeRoot({
+  direction,
+  children,
+}: {
+  direction: 'rtl' | 'ltr';
+  children: ReactNode;
+}) {
+  const theme = useMemo(() => createAppTheme(direction), [direction]);
+  return (
+    <CacheProvider value={cacheFor(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {children}
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

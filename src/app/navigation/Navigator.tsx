@@ -1,0 +1,247 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { platform } from '../../core/platform';
+
+/** What a route is given to close itself with a value (undefined = dismissed). */
+export type CloseRoute<T> = (value?: T) => void;
+export type RouteRender<T> = (close: CloseRoute<T>) => ReactNode;
+type RouteKind = 'page' | 'sheet' | 'dialog';
+
+interface Route {
+  id: number;
+  kind: RouteKind;
+  render: RouteRender<unknown>;
+  resolve: (value: unknown) => void;
+  /** Closing: the sheet or dialog plays its exit before it is removed. */
+  closing: boolean;
+}
+
+export interface NavigatorApi {
+  /** Pushes a full-screen page; resolves with the value it closes with. */
+  push<T = unknown>(render: RouteRender<T>): Promise<T | undefined>;
+  /** Shows a modal bottom sheet; resolves with the value it closes with. */
+  showSheet<T = unknown>(render: RouteRender<T>): Promise<T | undefined>;
+  /** Shows a dialog; resolves with the value it closes with. */
+  showDialog<T = unknown>(render: RouteRender<T>): Promise<T | undefined>;
+  /** Closes the top route (the back button). */
+  pop(): void;
+  /** Replaces the root page and closes everything above it (sign-in ↔ home). */
+  resetTo(render: () => ReactNode): void;
+  depth(): number;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+let activeNavigator: NavigatorApi | null = null;
+
+/** The navigator of the running app, for code outside a screen (an alert tap). */
+export function getNavigator(): NavigatorApi | null {
+  return activeNavigator;
+}
+
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('NavigatorProvider is missing above this screen.');
+  return nav;
+}
+
+const EXIT_MS = 225;
+
+/**
+ * One stack for pages, sheets and dialogs. Pages below the top stay mounted
+ * (their timers and state live on) but are hidden. Each route owns a browser
+ * history entry, so the browser's and Android's back button close the top route.
+ */
+export function NavigatorProvider({
+  root,
+  children,
+}: {
+  root?: () => ReactNode;
+  children?: ReactNode;
+}) {
+  const [routes, setRoutes] = useState<Route[]>([]);
+  const [rootRender, setRootRender] = useState<(() => ReactNode) | null>(null);
+  const routesRef = useRef<Route[]>([]);
+  const nextId = useRef(1);
+  const skipPops = useRef(0);
+
+  const commit = useCallback((next: Route[]) => {
+    routesRef.current = next;
+    setRoutes(next);
+  }, []);
+
+  /** Closes one route: resolves its promise, plays the exit of a sheet or dialog, then removes it. */
+  const finish = useCallback(
+    (id: number, value: unknown) => {
+      const route = routesRef.current.find((r) => r.id === id);
+      if (!route || route.closing) return;
+      route.resolve(value);
+      if (route.kind === 'page') {
+        commit(routesRef.current.filter((r) => r.id !== id));
+      } else {
+        commit(routesRef.current.map((r) => (r.id === id ? { ...r, closing: true } : r)));
+        setTimeout(() => commit(routesRef.current.filter((r) => r.id !== id)), EXIT_MS);
+      }
+    },
+    [commit],
+  );
+
+  /** A route closing itself: its history entry goes too. */
+  const closeFromInside = useCallback(
+    (id: number, value: unknown) => {
+      const route = routesRef.current.find((r) => r.id === id);
+      if (!route || route.closing) return;
+      finish(id, value);
+      skipPops.current += 1;
+      window.history.back();
+    },
+    [finish],
+  );
+
+  const open = useCallback(
+    <T,>(kind: RouteKind, render: RouteRender<T>): Promise<T | undefined> =>
+      new Promise<T | undefined>((resolve) => {
+        const id = nextId.current++;
+        const route: Route = {
+          id,
+          kind,
+          render: render as RouteRender<unknown>,
+          resolve: resolve as (value: unknown) => void,
+          closing: false,
+        };
+        commit([...routesRef.current, route]);
+        window.history.pushState({ zenvoraRoute: id }, '');
+      }),
+    [commit],
+  );
+
+  useEffect(() => {
+    const onPop = () => {
+      if (skipPops.current > 0) {
+        skipPops.current -= 1;
+        return;
+      }
+      const top = [...routesRef.current].reverse().find((r) => !r.closing);
+      if (top) finish(top.id, undefined);
+    };
+    window.addEventListener('popstate', onPop);
+    const offBack = platform.lifecycle.onBackButton(() => {
+      if (routesRef.current.some((r) => !r.closing)) window.history.back();
+    });
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      offBack();
+    };
+  }, [finish]);
+
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      push: (render) => open('page', render),
+      showSheet: (render) => open('sheet', render),
+      showDialog: (render) => open('dialog', render),
+      pop: () => {
+        const top = [...routesRef.current].reverse().find((r) => !r.closing);
+        if (top) closeFromInside(top.id, undefined);
+      },
+      resetTo: (render) => {
+        const open = routesRef.current.filter((r) => !r.closing);
+        open.forEach((r) => finish(r.id, undefined));
+        if (open.length > 0) {
+          // one popstate answers a jump of several entries
+          skipPops.current += 1;
+          window.history.go(-open.length);
+        }
+        setRootRender(() => render);
+      },
+      depth: () => routesRef.current.filter((r) => !r.closing).length,
+    }),
+    [open, closeFromInside, finish],
+  );
+
+  useEffect(() => {
+    activeNavigator = api;
+    return () => {
+      if (activeNavigator === api) activeNavigator = null;
+    };
+  }, [api]);
+
+  const pages = routes.filter((r) => r.kind === 'page');
+  const topPageId = pages.length > 0 ? pages[pages.length - 1].id : null;
+  const base = rootRender ? rootRender() : root ? root() : children;
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      <Layer hidden={topPageId !== null} z={0}>
+        {base}
+      </Layer>
+      {routes.map((route, index) => {
+        const close: CloseRoute<unknown> = (value) => closeFromInside(route.id, value);
+        if (route.kind === 'page') {
+          return (
+            <Layer key={route.id} hidden={route.id !== topPageId} z={index + 1}>
+              {route.render(close)}
+            </Layer>
+          );
+        }
+        if (route.kind === 'sheet') {
+          return (
+            <Drawer
+              key={route.id}
+              anchor="bottom"
+              open={!route.closing}
+              onClose={() => close(undefined)}
+              slotProps={{
+                paper: {
+                  sx: {
+                    borderTopLeftRadius: 24,
+                    borderTopRightRadius: 24,
+                    maxHeight: '92vh',
+                    bgcolor: '#FFFBF5',
+                    paddingBottom: 'env(safe-area-inset-bottom)',
+                  },
+                },
+              }}
+            >
+              {route.render(close)}
+            </Drawer>
+          );
+        }
+        return (
+          <Dialog key={route.id} open={!route.closing} onClose={() => close(undefined)}>
+            {route.render(close)}
+          </Dialog>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+function Layer({ hidden, z, children }: { hidden: boolean; z: number; children: ReactNode }) {
+  return (
+    <div
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      style={{
+        position: z === 0 ? 'relative' : 'fixed',
+        inset: z === 0 ? undefined : 0,
+        minHeight: '100%',
+        overflowY: z === 0 ? undefined : 'auto',
+        zIndex: z,
+        display: hidden ? 'none' : 'block',
+        background: z === 0 ? undefined : '#F7F2E8',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import { installPlatform } from './index';
+
+/**
+ * Registers the real device adapters at start-up. Kept apart from index.ts so
+ * that tests, which install fakes, never load the device plugins they do not need.
+ */
+export function installDeviceAdapters(): void {
+  installPlatform({});
+}
