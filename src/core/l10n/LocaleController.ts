@@ -43,7 +43,7 @@ export class LocaleController {
       this.hasChosen = true;
     }
     this.loaded = true;
-    currentLocale = this;
+    setActiveLocale(this);
     this.notify();
   }
 
@@ -51,7 +51,7 @@ export class LocaleController {
     if (code !== 'ar' && code !== 'fr') return;
     this.code = code;
     this.hasChosen = true;
-    currentLocale = this;
+    setActiveLocale(this);
     await platform.prefs.set(LOCALE_PREF_KEY, code);
     this.notify();
   }
