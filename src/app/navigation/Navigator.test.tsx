@@ -1,0 +1,46 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, beforeEach } from 'vitest';
+import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
+import { getNavigator } from './Navigator';
+
+describe('navigator', () => {
+  beforeEach(() => {
+    installFakePlatform();
+  });
+
+  it('returns the value a sheet closes with and keeps pages below mounted', async () => {
+    renderWithApp(<div>{'base page'}</div>);
+    const nav = getNavigator()!;
+    let pageResult: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pageResult = nav.push((close) => (
+        <button onClick={() => close('done')}>{'close page'}</button>
+      ));
+    });
+    expect(screen.getByText('base page')).not.toBeVisible();
+    let sheetResult: Promise<unknown> = Promise.resolve();
+    act(() => {
+      sheetResult = nav.showSheet<string>((close) => (
+        <button onClick={() => close('picked')}>{'pick'}</button>
+      ));
+    });
+    act(() => screen.getByText('pick').click());
+    await expect(sheetResult).resolves.toBe('picked');
+    act(() => screen.getByText('close page').click());
+    await expect(pageResult).resolves.toBe('done');
+    await waitFor(() => expect(screen.getByText('base page')).toBeVisible());
+  });
+
+  it('closes the top route on the browser back button, resolving undefined', async () => {
+    renderWithApp(<div>{'base'}</div>);
+    const nav = getNavigator()!;
+    let result: Promise<unknown> = Promise.resolve('not closed');
+    act(() => {
+      result = nav.push(() => <div>{'detail'}</div>);
+    });
+    expect(nav.depth()).toBe(1);
+    act(() => window.history.back());
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('detail')).toBeNull());
+  });
+});

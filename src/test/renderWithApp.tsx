@@ -1,0 +1,59 @@
+import { render, type RenderResult } from '@testing-library/react';
+import { SnackbarProvider } from 'notistack';
+import type { ReactNode } from 'react';
+import { NavigatorProvider } from '../app/navigation/Navigator';
+import { ThemeRoot } from '../app/ThemeRoot';
+import { LocaleController, setActiveLocale, type LangCode } from '../core/l10n/LocaleController';
+import { LocaleScope } from '../core/l10n/LocaleScope';
+import { installPlatform, type Platform } from '../core/platform';
+import { fakeAppInfo } from '../core/platform/appInfo';
+import { fakeLifecycle } from '../core/platform/lifecycle';
+import { fakePreferences } from '../core/platform/preferences';
+
+/** A locale controller already loaded in the given language. */
+export function loadedLocale(code: LangCode = 'ar'): LocaleController {
+  const ctrl = new LocaleController();
+  ctrl.code = code;
+  ctrl.loaded = true;
+  ctrl.hasChosen = true;
+  setActiveLocale(ctrl);
+  return ctrl;
+}
+
+/** Fresh fakes for every device adapter; returns them for inspection. */
+export function installFakePlatform(overrides: Partial<Platform> = {}) {
+  const prefs = fakePreferences();
+  const lifecycle = fakeLifecycle();
+  const fakes = { prefs, secrets: prefs, lifecycle, appInfo: fakeAppInfo(), ...overrides };
+  installPlatform(fakes);
+  return fakes;
+}
+
+/**
+ * Renders a screen the way the app root does: locale scope, theme with the
+ * language's direction, snack bars and the navigator.
+ */
+export function renderWithApp(
+  ui: ReactNode,
+  opts: { lang?: LangCode; locale?: LocaleController } = {},
+) {
+  const ctrl = opts.locale ?? loadedLocale(opts.lang ?? 'ar');
+  const wrap = (node: ReactNode) => (
+    <LocaleScope ctrl={ctrl}>
+      <ThemeRoot direction={ctrl.textDirection}>
+        <div dir={ctrl.textDirection}>
+          <SnackbarProvider maxSnack={5}>
+            <NavigatorProvider>{node}</NavigatorProvider>
+          </SnackbarProvider>
+        </div>
+      </ThemeRoot>
+    </LocaleScope>
+  );
+  const result: RenderResult = render(wrap(ui));
+  return {
+    ...result,
+    locale: ctrl,
+    /** Redraws the same tree, as the app root does after a language change. */
+    rerenderApp: () => result.rerender(wrap(ui)),
+  };
+}
