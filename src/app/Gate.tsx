@@ -4,7 +4,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { PartnerAuth } from '../auth/PartnerAuth';
 import { Api, TOKEN_KEY } from '../core/api/Api';
 import { CityResolve } from '../core/geo/CityResolve';
 import { useMounted } from '../core/hooks/useMounted';
@@ -19,7 +18,7 @@ import {
   AtmosphereScaffold,
   BrandMark,
 } from '../core/widgets/brand';
-import { PartnerHome } from '../home/PartnerHome';
+import { HomeScreen, SignInScreen } from './rootScreens';
 
 /** The start gate: a splash while the city and the saved session are read, then home or sign-in. */
 export function Gate() {
@@ -55,7 +54,7 @@ export function Gate() {
     void boot();
   }, [mounted]);
 
-  if (ready) return loggedIn ? <PartnerHome /> : <PartnerAuth />;
+  if (ready) return loggedIn ? <HomeScreen /> : <SignInScreen />;
 
   return (
     <AtmosphereScaffold>
