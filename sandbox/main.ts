@@ -1,0 +1,71 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildSandbox } from './server';
+import type { SandboxMode } from './core/context';
+
+/**
+ * Runs the sandbox platform: the built app at `/`, the API at `/v1`, pictures at `/media/`.
+ *
+ * Settings (environment): PORT (8080), HOST (127.0.0.1), SANDBOX_MODE (demo | dev | test;
+ * demo), SANDBOX_DATA_DIR (none: nothing is written to disk), SANDBOX_ACCESS_TTL_S (900),
+ * SANDBOX_TRIAL_OTP (123456; empty for none), SANDBOX_STATIC_DIR (dist).
+ */
+function _mode(value: string | undefined): SandboxMode {
+  if (value === undefined || value === '') return 'demo';
+  if (value === 'demo' || value === 'dev' || value === 'test') return value;
+  throw new Error(`SANDBOX_MODE must be demo, dev or test (got "${value}")`);
+}
+
+function _positiveInt(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const port = _positiveInt('PORT', env.PORT) ?? 8080;
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const mode = _mode(env.SANDBOX_MODE?.trim());
+  const staticDir = resolve(env.SANDBOX_STATIC_DIR?.trim() || 'dist');
+  const trialOtpCode = env.SANDBOX_TRIAL_OTP === undefined ? '123456' : env.SANDBOX_TRIAL_OTP;
+
+  const sandbox = await buildSandbox({
+    mode,
+    dataDir: env.SANDBOX_DATA_DIR?.trim() || undefined,
+    accessTtlS: _positiveInt('SANDBOX_ACCESS_TTL_S', env.SANDBOX_ACCESS_TTL_S),
+    trialOtpCode,
+    staticDir,
+    logger: false,
+  });
+  await sandbox.app.listen({ port, host });
+
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`;
+  const lines = [
+    `Zenvora Restaurant sandbox (${mode}) on ${url}`,
+    `  API:      ${url}v1`,
+    `  Pictures: ${url}media/`,
+    existsSync(resolve(staticDir, 'index.html'))
+      ? `  App:      ${url} (from ${staticDir})`
+      : `  App:      not built: no ${resolve(staticDir, 'index.html')} (run npm run build)`,
+    '  Demo sign-in: demo@zenvora.dz or 0555 12 34 56, password demo1234',
+    trialOtpCode.trim()
+      ? `  Registration trial code: ${trialOtpCode.trim()}`
+      : '  Registration: no trial code (codes are only readable through the control API)',
+  ];
+  if (mode !== 'demo') lines.push(`  Control API: ${url}__sandbox/`);
+  console.log(lines.join('\n'));
+
+  const stop = (): void => {
+    void sandbox.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,216 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { Clock, ResolvedOptions, SandboxContext, SandboxOptions } from './core/context';
+import { errorBody, installErrorHandling, notFoundBody } from './core/errors';
+import { createSeededStore, loadStore, saveStore, type Store } from './core/store';
+import { AuthRuntime } from './auth/runtime';
+import { registerAuthRoutes } from './auth/routes';
+import { registerDeviceRoutes } from './auth/devices';
+import { registerGeoRoutes } from './geo/routes';
+import { registerRestaurantRoutes } from './restaurants/routes';
+import { MediaStore } from './uploads/mediaStore';
+import { registerMediaRoutes, registerUploadRoutes } from './uploads/routes';
+import { FaultBoard, installFaultHook } from './control/faults';
+import { registerControlRoutes } from './control/routes';
+
+export type { SandboxContext, SandboxOptions, SandboxMode, Clock } from './core/context';
+
+export interface Sandbox {
+  app: FastifyInstance;
+  store: Store;
+  close(): Promise<void>;
+}
+
+/** Fifteen minutes, so that a long demo exercises the refresh path for real. */
+export const DEFAULT_ACCESS_TTL_S = 15 * 60;
+
+function _resolveOptions(opts: SandboxOptions): ResolvedOptions {
+  const trial = opts.trialOtpCode === undefined ? '123456' : opts.trialOtpCode;
+  return {
+    mode: opts.mode ?? 'dev',
+    dataDir: opts.dataDir ? resolve(opts.dataDir) : null,
+    accessTtlS:
+      opts.accessTtlS !== undefined && opts.accessTtlS > 0 ? opts.accessTtlS : DEFAULT_ACCESS_TTL_S,
+    trialOtpCode: trial && trial.trim() !== '' ? trial.trim() : null,
+    staticDir: opts.staticDir ? resolve(opts.staticDir) : null,
+    logger: opts.logger ?? false,
+  };
+}
+
+/** Reads JSON bodies; an empty body counts as `{}` and prototype keys are refused. */
+function _installJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string' },
+    (_request, raw: string | Buffer, done) => {
+      const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+      if (text.trim() === '') return done(null, {});
+      try {
+        const value: unknown = JSON.parse(text, (key, v: unknown) => {
+          if (key === '__proto__' || key === 'constructor') throw new Error('forbidden key');
+          return v;
+        });
+        done(null, value);
+      } catch {
+        const error = Object.assign(new Error('Malformed JSON body'), { statusCode: 400 });
+        done(error, undefined);
+      }
+    },
+  );
+}
+
+/** Bearer tokens, no cookies: any origin may call the API (the Android shell, a dev server). */
+function _installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/v1')) return;
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'authorization, content-type');
+    reply.header('access-control-allow-methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
+    reply.header('access-control-max-age', '600');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+}
+
+function _isApiPath(url: string): boolean {
+  return /^\/(v1|media|uploads|__sandbox)(\/|\?|$)/.test(url);
+}
+
+export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const options = _resolveOptions(opts);
+  const clock: Clock = opts.clock ?? { now: () => Date.now() };
+  const store: Store = (options.dataDir ? loadStore(options.dataDir) : null) ?? createSeededStore();
+
+  const app = Fastify({
+    logger: options.logger
+      ? { redact: ['req.headers.authorization', 'req.body', 'res.body'] }
+      : false,
+    // Bodies are checked exactly as sent: a number where a text is expected is refused.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    bodyLimit: 1024 * 1024,
+  });
+
+  let saveTimer: NodeJS.Timeout | null = null;
+  const flush = (): void => {
+    if (saveTimer) clearTimeout(saveTimer);
+    saveTimer = null;
+    if (options.dataDir) saveStore(options.dataDir, store);
+  };
+  const resetHooks: Array<() => void> = [];
+  const ctx: SandboxContext = {
+    store,
+    options,
+    clock,
+    save: () => {
+      if (!options.dataDir || saveTimer) return;
+      saveTimer = setTimeout(flush, 250);
+    },
+    onReset: (fn) => {
+      resetHooks.push(fn);
+    },
+  };
+  app.decorate('sandbox', ctx);
+
+  installErrorHandling(app);
+  _installJsonParser(app);
+  _installCors(app);
+
+  const faults = new FaultBoard();
+  const controlEnabled = options.mode === 'dev' || options.mode === 'test';
+  if (controlEnabled) installFaultHook(app, faults);
+
+  const authRuntime = new AuthRuntime();
+  ctx.onReset(() => authRuntime.clear());
+  const media = new MediaStore(options.dataDir ? join(options.dataDir, 'uploads') : null);
+
+  // Writes reach the data folder shortly after every changing call.
+  app.addHook('onResponse', async (request) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') {
+      ctx.save();
+    }
+  });
+
+  await app.register(
+    async (v1) => {
+      await registerAuthRoutes(v1, ctx, authRuntime);
+      await registerDeviceRoutes(v1, ctx);
+      await registerGeoRoutes(v1, ctx);
+      await registerRestaurantRoutes(v1, ctx);
+      await registerUploadRoutes(v1, ctx, media);
+      // ---- Areas of orders, drivers, wallet, reviews, notifications (add below) ----
+      // await registerOrderRoutes(v1, ctx);
+      // ---- end of area list ----
+    },
+    { prefix: '/v1' },
+  );
+
+  await app.register(async (m) => registerMediaRoutes(m, media), { prefix: '/media' });
+
+  if (controlEnabled) {
+    await app.register(
+      async (control) => {
+        await registerControlRoutes(control, ctx, {
+          faults,
+          runResetHooks: () => resetHooks.forEach((fn) => fn()),
+          lastOtpCode: (phone) => authRuntime.lastCode(phone),
+        });
+        // ---- Control routes of the other areas (add below) ----
+        // await registerOrderControlRoutes(control, ctx);
+        // ---- end of control list ----
+      },
+      { prefix: '/__sandbox' },
+    );
+  }
+
+  const indexFile = options.staticDir ? join(options.staticDir, 'index.html') : null;
+  if (options.staticDir && existsSync(options.staticDir)) {
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      // the build writes .br/.gz twins of its text files
+      preCompressed: true,
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    // The app handles its own paths: any other page address gets index.html.
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !_isApiPath(request.url) &&
+      indexFile &&
+      existsSync(indexFile)
+    ) {
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(readFileSync(indexFile));
+    }
+    return reply
+      .code(404)
+      .send(
+        request.method === 'GET' || request.method === 'HEAD'
+          ? notFoundBody
+          : errorBody(
+              `Route ${request.method} ${request.url.split('?')[0]} not found`,
+              notFoundBody.messageAr,
+              notFoundBody.messageFr,
+            ),
+      );
+  });
+
+  await app.ready();
+
+  return {
+    app,
+    store,
+    close: async () => {
+      await app.close();
+      flush();
+    },
+  };
+}
