@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { ensureTestTools } from './tools.mjs';
 
 const chromium = ensureTestTools();
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const reporters = process.env.E2E_REPORTERS ?? 'list';

@@ -1,0 +1,106 @@
+// `npm run bench`: builds the app and prints its speed figures, one per line.
+// - first-screen JS and CSS (gzip) actually loaded by the first screen
+// - all JS (gzip) of the build
+// - navigation → first interactive screen, Chromium with 4× CPU slowdown and
+//   a slow-4G profile, median of 5 cold loads
+// Further figures come from the bench pages of the screens (see benchBoard).
+import { chromium, type Browser } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { buildSandbox } from '../sandbox/server';
+import { ensureTestTools } from './tools.mjs';
+
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+function gzipSize(path: string): number {
+  return gzipSync(readFileSync(path), { level: 9 }).length;
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function firstScreen(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const loaded: string[] = [];
+  page.on('response', (r) => loaded.push(new URL(r.url()).pathname));
+  await page.goto(url, { waitUntil: 'commit' });
+  // The first screen of a fresh install is the language page: interactive once its options are shown.
+  await page.getByText('Français').first().waitFor({ state: 'visible', timeout: 120_000 });
+  const ms = await page.evaluate(() => performance.now());
+  await context.close();
+  return { ms, loaded };
+}
+
+async function main() {
+  const executablePath = ensureTestTools();
+  const build = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'zenvora-bench-'));
+  const sandbox = await buildSandbox({ mode: 'test', staticDir: 'dist', dataDir });
+  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = sandbox.app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+
+  try {
+    const times: number[] = [];
+    let loaded: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const run = await firstScreen(browser, url);
+      times.push(run.ms);
+      loaded = run.loaded;
+    }
+    const firstJs = [...new Set(loaded.filter((p) => p.endsWith('.js')))];
+    const firstCss = [...new Set(loaded.filter((p) => p.endsWith('.css')))];
+    const size = (paths: string[]) => paths.reduce((sum, p) => sum + gzipSize(join('dist', p)), 0);
+    const allJs = listFiles('dist').filter((p) => p.endsWith('.js'));
+
+    console.log(`first-screen JS (gzip): ${kb(size(firstJs))} in ${firstJs.length} files`);
+    console.log(`first-screen CSS (gzip): ${kb(size(firstCss))} in ${firstCss.length} files`);
+    console.log(
+      `all JS (gzip): ${kb(allJs.reduce((s, p) => s + gzipSize(p), 0))} in ${allJs.length} files`,
+    );
+    console.log(
+      `first interactive screen, 4x CPU + slow 4G, median of 5: ${Math.round(median(times))} ms (runs: ${times
+        .map((t) => Math.round(t))
+        .join(', ')})`,
+    );
+  } finally {
+    await browser.close();
+    await sandbox.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+void main();
