@@ -1,6 +1,8 @@
 import { capacitorAppInfo, type AppInfoSource } from './appInfo';
+import { webImagePicker, type ImagePicker } from './imagePicker';
 import { capacitorLifecycle, type Lifecycle } from './lifecycle';
 import type { LocationAdapter } from './location';
+import { silentNotifications, type NotificationsAdapter } from './notifications';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
 import { defaultSecretStore, type SecretStore } from './sessionStorage';
 
@@ -14,6 +16,8 @@ export interface Platform {
   appInfo: AppInfoSource;
   lifecycle: Lifecycle;
   location: LocationAdapter;
+  notifications: NotificationsAdapter;
+  imagePicker: ImagePicker;
 }
 
 const unavailableLocation: LocationAdapter = {
@@ -34,6 +38,8 @@ export const platform: Platform = {
   appInfo: capacitorAppInfo,
   lifecycle: capacitorLifecycle,
   location: unavailableLocation,
+  notifications: silentNotifications,
+  imagePicker: webImagePicker,
 };
 
 /** Replaces some adapters (tests, or the real ones registered at start-up). */
