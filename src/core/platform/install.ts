@@ -1,9 +1,11 @@
 import { installPlatform } from './index';
+import { deviceNotifications } from './notifications';
+import { deviceLocation } from './locationAdapter';
 
 /**
  * Registers the real device adapters at start-up. Kept apart from index.ts so
  * that tests, which install fakes, never load the device plugins they do not need.
  */
 export function installDeviceAdapters(): void {
-  installPlatform({});
+  installPlatform({ location: deviceLocation(), notifications: deviceNotifications() });
 }
