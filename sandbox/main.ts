@@ -28,7 +28,10 @@ async function main(): Promise<void> {
   const port = _positiveInt('PORT', env.PORT) ?? 8080;
   const host = env.HOST?.trim() || '127.0.0.1';
   const mode = _mode(env.SANDBOX_MODE?.trim());
-  const staticDir = resolve(env.SANDBOX_STATIC_DIR?.trim() || 'dist');
+  // Unset: the build in dist/; set but empty: no app served (the dev server serves it).
+  const staticSetting =
+    env.SANDBOX_STATIC_DIR === undefined ? 'dist' : env.SANDBOX_STATIC_DIR.trim();
+  const staticDir = staticSetting ? resolve(staticSetting) : undefined;
   const trialOtpCode = env.SANDBOX_TRIAL_OTP === undefined ? '123456' : env.SANDBOX_TRIAL_OTP;
 
   const sandbox = await buildSandbox({
@@ -47,9 +50,11 @@ async function main(): Promise<void> {
     `Zenvora Restaurant sandbox (${mode}) on ${url}`,
     `  API:      ${url}v1`,
     `  Pictures: ${url}media/`,
-    existsSync(resolve(staticDir, 'index.html'))
-      ? `  App:      ${url} (from ${staticDir})`
-      : `  App:      not built: no ${resolve(staticDir, 'index.html')} (run npm run build)`,
+    !staticDir
+      ? '  App:      not served here (SANDBOX_STATIC_DIR is empty)'
+      : existsSync(resolve(staticDir, 'index.html'))
+        ? `  App:      ${url} (from ${staticDir})`
+        : `  App:      not built: no ${resolve(staticDir, 'index.html')} (run npm run build)`,
     '  Demo sign-in: demo@zenvora.dz or 0555 12 34 56, password demo1234',
     trialOtpCode.trim()
       ? `  Registration trial code: ${trialOtpCode.trim()}`

@@ -149,9 +149,12 @@ export async function registerAuthRoutes(
       const user = store.users.find((u) =>
         email !== undefined ? u.email === email : u.phone === phone,
       );
-      const passwordOk = user
-        ? await verifyPassword(request.body.password, user.password)
-        : (await verifyDecoy(request.body.password), false);
+      let passwordOk = false;
+      if (user) {
+        passwordOk = await verifyPassword(request.body.password, user.password);
+      } else {
+        await verifyDecoy(request.body.password);
+      }
       if (!user || !passwordOk) {
         fail(
           401,

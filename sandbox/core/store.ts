@@ -2,6 +2,8 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from '
 import { join } from 'node:path';
 import { seedPasswordHash, type PasswordHash } from '../auth/passwords';
 import { seedWilayas, type Wilaya } from './wilayas';
+import type { DeliveryData } from '../simulation/deliveryData';
+import { seedDeliveryData } from '../simulation/deliverySeed';
 
 export type { Wilaya } from './wilayas';
 
@@ -10,7 +12,7 @@ export type { Wilaya } from './wilayas';
  * `store.json` and read back. Each area adds its own top-level list; `createSeededStore`
  * fills every list, and a store read from disk gets any list it lacks from a fresh seed.
  */
-export interface Store {
+export interface Store extends DeliveryData {
   version: number;
   users: User[];
   restaurants: Restaurant[];
@@ -262,7 +264,7 @@ export function createSeededStore(): Store {
     },
   ];
 
-  return {
+  return seedDeliveryData({
     version: STORE_VERSION,
     users,
     restaurants,
@@ -271,7 +273,7 @@ export function createSeededStore(): Store {
     refreshTokens: [],
     otpRequests: [],
     devices: [],
-  };
+  });
 }
 
 /**

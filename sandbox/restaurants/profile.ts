@@ -5,12 +5,10 @@ const _urlPattern = '^(https?://|/)\\S*$';
 const _phonePattern = '^[+0-9][0-9 .\\-()]{5,24}$';
 
 const _text = (min: number, max: number) => ({ type: 'string', minLength: min, maxLength: max });
+/** A blank text: clears an optional field. */
+const _blank = { type: 'string', maxLength: 50, pattern: '^\\s*$' };
 const _optionalUrl = {
-  anyOf: [
-    { type: 'string', maxLength: 0 },
-    { type: 'null' },
-    { type: 'string', maxLength: 2048, pattern: _urlPattern },
-  ],
+  anyOf: [_blank, { type: 'null' }, { type: 'string', maxLength: 2048, pattern: _urlPattern }],
 };
 
 /** Every field of the profile payload with its check; shared by registration and editing. */
@@ -21,10 +19,7 @@ export const profileProperties = {
   descriptionFr: _text(0, 2000),
   addressText: _text(8, 300),
   phone: {
-    anyOf: [
-      { type: 'string', maxLength: 0 },
-      { type: 'string', pattern: _phonePattern },
-    ],
+    anyOf: [_blank, { type: 'string', pattern: _phonePattern }],
   },
   managerName: _text(1, 120),
   managerPhone: { type: 'string', pattern: _phonePattern },
@@ -40,7 +35,7 @@ export const profileProperties = {
   cityId: { anyOf: [{ type: 'string', minLength: 1, maxLength: 20 }, { type: 'integer' }] },
   email: {
     anyOf: [
-      { type: 'string', maxLength: 0 },
+      _blank,
       { type: 'null' },
       { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' },
     ],
