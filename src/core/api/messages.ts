@@ -10,7 +10,9 @@ function isBlank(text: string): boolean {
 function messageText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (Array.isArray(value)) {
-    return value.length > 0 ? value.map((v) => String(v)).join('\n') : null;
+    // Items that are objects or blank have nothing to show ("[object Object]" is no message).
+    const lines = value.map((v) => nonBlank(v)).filter((v): v is string => v !== null);
+    return lines.length > 0 ? lines.join('\n') : null;
   }
   if (typeof value === 'object') return null;
   const text = String(value);
@@ -60,8 +62,12 @@ export function requestErrorMessage(error: unknown, locale?: LocaleLike): string
   const pick = (ar: string, fr: string) => bifFor(locale, ar, fr);
 
   if (!isApiError(error)) {
-    const text = error instanceof Error ? error.message : String(error);
-    return text.replace('Exception: ', '');
+    const raw = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+    const text = raw.replace('Exception: ', '');
+    // A failure must still say something, even when what was thrown carries no text.
+    return isBlank(text)
+      ? pick('حدث خطأ غير متوقع — أعد المحاولة', 'Erreur inattendue — réessayez')
+      : text;
   }
 
   const body = asStringKeyedMap(error.body);

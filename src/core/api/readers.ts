@@ -69,7 +69,8 @@ export function resolveMediaUrl(text: unknown, baseUrl: string = Api.baseUrl): s
     return origin + (result.startsWith('/') ? result : `/${result}`);
   }
   if (result.startsWith('/')) return origin + result;
+  // A local address only when the host ends there: "localhost.example.com" is another host.
   return result
-    .replace(/^http:\/\/127\.0\.0\.1(:\d+)?/, origin)
-    .replace(/^http:\/\/localhost(:\d+)?/, origin);
+    .replace(/^http:\/\/127\.0\.0\.1(:\d+)?(?=[/?#]|$)/, origin)
+    .replace(/^http:\/\/localhost(:\d+)?(?=[/?#]|$)/, origin);
 }
