@@ -52,8 +52,12 @@ export class LocaleController {
     this.code = code;
     this.hasChosen = true;
     setActiveLocale(this);
-    await platform.prefs.set(LOCALE_PREF_KEY, code);
-    this.notify();
+    try {
+      await platform.prefs.set(LOCALE_PREF_KEY, code);
+    } finally {
+      // A failed save still applies the language to this session, so the screen follows `code`.
+      this.notify();
+    }
   }
 
   bif(ar: string, fr: string): string {
