@@ -4,6 +4,9 @@ import { capacitorLifecycle, type Lifecycle } from './lifecycle';
 import type { LocationAdapter } from './location';
 import { silentNotifications, type NotificationsAdapter } from './notifications';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
+import { systemPrinter, type Printer } from './printer';
+import { systemShare, type ShareAdapter } from './share';
+import { systemUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { defaultSecretStore, type SecretStore } from './sessionStorage';
 
 /**
@@ -18,6 +21,9 @@ export interface Platform {
   location: LocationAdapter;
   notifications: NotificationsAdapter;
   imagePicker: ImagePicker;
+  urlLauncher: UrlLauncher;
+  share: ShareAdapter;
+  printer: Printer;
 }
 
 const unavailableLocation: LocationAdapter = {
@@ -40,6 +46,9 @@ export const platform: Platform = {
   location: unavailableLocation,
   notifications: silentNotifications,
   imagePicker: webImagePicker,
+  urlLauncher: systemUrlLauncher,
+  share: systemShare,
+  printer: systemPrinter,
 };
 
 /** Replaces some adapters (tests, or the real ones registered at start-up). */
