@@ -1,4 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSandbox, type Sandbox } from '../../../sandbox/server';
+import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
 import { installPlatform } from '../platform';
 import type { GeoPosition } from '../platform/location';
@@ -417,5 +421,71 @@ describe('CityResolve.fromGps', () => {
     useLocation({ current: [ORAN] });
     const city = await CityResolve.fromGps(cannedClient(answer));
     expect(city).toMatchObject({ nameAr, lat: ORAN.lat });
+  });
+});
+
+describe('CityResolve.resolve through the shared client and the sandbox', () => {
+  let sandbox: Sandbox;
+  let origin = '';
+
+  beforeAll(async () => {
+    sandbox = await buildSandbox({ mode: 'test' });
+    origin = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+
+  afterAll(async () => {
+    await sandbox.close();
+  });
+
+  beforeEach(async () => {
+    vi.useRealTimers();
+    await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+    Api.resetForTests(`${origin}/v1`);
+  });
+
+  it.each([
+    ['a served wilaya', ORAN, { ok: true, cityId: '31', nameFr: 'Oran', reason: null }],
+    [
+      'an unserved wilaya',
+      { lat: 27.8743, lng: -0.2939, timestamp: NOW },
+      { ok: false, cityId: null, nameAr: 'خارج منطقة الخدمة', reason: 'outside' },
+    ],
+  ])('finds %s', async (_label, position, expected) => {
+    useLocation({ current: [position] });
+    expect(await CityResolve.resolve(Api.client)).toMatchObject(expected);
+  });
+
+  it('carries the service’s own message for an unserved wilaya', async () => {
+    useLocation({ current: [{ lat: 27.8743, lng: -0.2939, timestamp: NOW }] });
+    const city = await CityResolve.resolve(Api.client);
+    expect(city.messageFr).toContain('Adrar');
+  });
+
+  it('puts the status of a failed answer between the brackets', async () => {
+    await fetch(`${origin}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/geo/resolve-location', status: 502, body: 'Bad Gateway' }),
+    });
+    useLocation({ current: [ORAN] });
+
+    const city = await CityResolve.resolve(Api.client);
+
+    expect(city).toMatchObject({ reason: 'network', lat: ORAN.lat });
+    expect(city.messageAr).toBe('فشل الاتصال بالخادم (502) أثناء تحديد المدينة.');
+  });
+
+  it('says "network" when the service cannot be reached', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    Api.resetForTests(`http://127.0.0.1:${port}/v1`);
+    useLocation({ current: [ORAN] });
+
+    const city = await CityResolve.resolve(Api.client);
+
+    expect(city.messageAr).toBe('فشل الاتصال بالخادم (شبكة) أثناء تحديد المدينة.');
+    expect(city.messageFr).toBe('Échec réseau lors de la résolution de ville (net).');
   });
 });
