@@ -14,6 +14,13 @@ import { MediaStore } from './uploads/mediaStore';
 import { registerMediaRoutes, registerUploadRoutes } from './uploads/routes';
 import { FaultBoard, installFaultHook } from './control/faults';
 import { registerControlRoutes } from './control/routes';
+import { registerOrderRoutes } from './orders/orderRoutes';
+import { registerDriverRoutes } from './drivers/driverRoutes';
+import { registerWalletRoutes } from './wallet/walletRoutes';
+import { registerReviewRoutes } from './reviews/reviewRoutes';
+import { registerNotificationRoutes } from './notifications/notificationRoutes';
+import { startSimulation } from './simulation/simulation';
+import { registerDeliveryControlRoutes } from './simulation/controlRoutes';
 
 export type { SandboxContext, SandboxOptions, SandboxMode, Clock } from './core/context';
 
@@ -140,7 +147,13 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       await registerRestaurantRoutes(v1, ctx);
       await registerUploadRoutes(v1, ctx, media);
       // ---- Areas of orders, drivers, wallet, reviews, notifications (add below) ----
-      // await registerOrderRoutes(v1, ctx);
+      await registerOrderRoutes(v1, ctx);
+      await registerDriverRoutes(v1, ctx);
+      await registerWalletRoutes(v1, ctx);
+      await registerReviewRoutes(v1, ctx);
+      await registerNotificationRoutes(v1, ctx);
+      // Customers and drivers move by themselves except in test mode.
+      if (options.mode !== 'test') startSimulation(v1, ctx);
       // ---- end of area list ----
     },
     { prefix: '/v1' },
@@ -157,7 +170,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           lastOtpCode: (phone) => authRuntime.lastCode(phone),
         });
         // ---- Control routes of the other areas (add below) ----
-        // await registerOrderControlRoutes(control, ctx);
+        await registerDeliveryControlRoutes(control, ctx);
         // ---- end of control list ----
       },
       { prefix: '/__sandbox' },

@@ -78,6 +78,9 @@ export interface Order {
   statusHistory: StatusEntry[];
   /** Points taken from the restaurant's wallet once the order was completed. */
   pointsCharged?: number;
-  /** When the simulation makes the next move on this order (epoch ms), if it has one. */
+  /** The simulation's next move on this order and when it happens (epoch ms). */
+  simMove?: string;
   simDueAt?: number;
+  /** Set on orders placed for tests: the automatic search never finds a driver. */
+  noAutoDriver?: boolean;
 }

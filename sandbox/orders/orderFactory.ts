@@ -1,0 +1,96 @@
+// Building a new order: its lines, its money in whole dinars and its first history entry.
+import { between, chance, pick, type Random } from '../simulation/random';
+import { DISH_NOTES, DISHES } from './dishCatalogue';
+import type {
+  Order,
+  OrderAddress,
+  OrderCustomer,
+  OrderLine,
+  PaymentMethod,
+  PaymentStatus,
+} from './orderModel';
+
+/** The delivery fee for a distance: 100 DA plus 40 DA a kilometre, 150 to 600 DA, in tens. */
+export function deliveryFeeFor(km: number): number {
+  const fee = Math.round((100 + 40 * km) / 10) * 10;
+  return Math.min(600, Math.max(150, fee));
+}
+
+export function subtotalOf(items: readonly OrderLine[]): number {
+  return items.reduce((sum, line) => sum + line.unitPriceDzd * line.quantity, 0);
+}
+
+export interface NewOrderInput {
+  id: string;
+  orderNumber: string;
+  restaurantId: string;
+  customer: OrderCustomer;
+  address: OrderAddress;
+  items: OrderLine[];
+  paymentMethod: PaymentMethod;
+  /** Cash is paid on delivery; card and wallet orders are paid when placed. */
+  paymentStatus?: PaymentStatus;
+  notes?: string;
+  deliveryFeeDzd: number;
+  discountDzd?: number;
+  giftDiscountPct?: number;
+  createdAt: string;
+}
+
+export function createOrder(input: NewOrderInput): Order {
+  const subtotalDzd = subtotalOf(input.items);
+  // A platform gift is a share of the food price; a plain discount is an amount.
+  const discountDzd =
+    input.giftDiscountPct !== undefined
+      ? Math.round((subtotalDzd * input.giftDiscountPct) / 100)
+      : Math.min(subtotalDzd, Math.max(0, input.discountDzd ?? 0));
+  const order: Order = {
+    id: input.id,
+    orderNumber: input.orderNumber,
+    restaurantId: input.restaurantId,
+    customer: { ...input.customer },
+    address: { ...input.address },
+    items: input.items.map((line) => ({ ...line })),
+    subtotalDzd,
+    deliveryFeeDzd: input.deliveryFeeDzd,
+    discountDzd,
+    totalDzd: Math.max(0, subtotalDzd + input.deliveryFeeDzd - discountDzd),
+    notes: input.notes ?? '',
+    paymentMethod: input.paymentMethod,
+    paymentStatus: input.paymentStatus ?? (input.paymentMethod === 'COD' ? 'PENDING' : 'PAID'),
+    status: 'PENDING',
+    createdAt: input.createdAt,
+    updatedAt: input.createdAt,
+    needsDriver: false,
+    declinedDriverIds: [],
+    statusHistory: [
+      { createdAt: input.createdAt, fromStatus: null, toStatus: 'PENDING', note: '' },
+    ],
+  };
+  if (input.giftDiscountPct !== undefined) order.giftDiscountPct = input.giftDiscountPct;
+  return order;
+}
+
+/** One to four dishes, sometimes several of one, sometimes with a note. */
+export function randomLines(rng: Random): OrderLine[] {
+  const count = between(rng, 1, 4);
+  const chosen = new Set<number>();
+  while (chosen.size < count) chosen.add(between(rng, 0, DISHES.length - 1));
+  return [...chosen].map((index) => {
+    const dish = DISHES[index]!;
+    const line: OrderLine = {
+      nameAr: dish.nameAr,
+      nameFr: dish.nameFr,
+      name: dish.nameFr,
+      quantity: chance(rng, 0.3) ? between(rng, 2, 3) : 1,
+      unitPriceDzd: dish.unitPriceDzd,
+    };
+    if (chance(rng, 0.2)) line.notes = pick(rng, DISH_NOTES);
+    return line;
+  });
+}
+
+export function randomPaymentMethod(rng: Random): PaymentMethod {
+  const r = rng();
+  return r < 0.75 ? 'COD' : r < 0.9 ? 'CARD' : 'WALLET';
+}

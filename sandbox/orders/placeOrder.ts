@@ -1,0 +1,111 @@
+// A customer places an order: chosen content (from the control API) or a random one
+// (from the simulation). The restaurant is told at once.
+import { randomBytes } from 'node:crypto';
+import { fail } from '../core/errors';
+import type { Restaurant } from '../core/store';
+import { distanceKm } from '../drivers/driverSearch';
+import { notify } from '../notifications/notify';
+import { orderNotice } from '../notifications/orderNotices';
+import { between, chance, pick } from '../simulation/random';
+import { planNextMove } from '../simulation/simPlan';
+import { walletOf } from '../wallet/walletService';
+import { walletRules } from '../wallet/walletRules';
+import { customerNear } from './customerModel';
+import { ORDER_NOTES } from './dishCatalogue';
+import { createOrder, deliveryFeeFor, randomLines, randomPaymentMethod } from './orderFactory';
+import type {
+  Order,
+  OrderAddress,
+  OrderCustomer,
+  OrderLine,
+  PaymentMethod,
+  PaymentStatus,
+} from './orderModel';
+import { isoNow, type World } from './world';
+
+export interface OrderSpec {
+  items?: Array<Omit<OrderLine, 'name'> & { name?: string }>;
+  paymentMethod?: PaymentMethod;
+  paymentStatus?: PaymentStatus;
+  customer?: Partial<Omit<OrderCustomer, 'id'>>;
+  address?: Partial<OrderAddress>;
+  notes?: string;
+  deliveryFeeDzd?: number;
+  discountDzd?: number;
+  giftDiscountPct?: number;
+  /** The automatic search will find no driver for this order: the restaurant must choose one. */
+  needsDriver?: boolean;
+}
+
+/** Why a restaurant receives no new orders now, or null when it does. */
+export function closedForOrders(world: World, restaurant: Restaurant): string | null {
+  if (!restaurant.isOpen) return 'closed';
+  const rules = walletRules(walletOf(world.store, restaurant.id, isoNow(world)).points);
+  return rules.canAcceptOrders ? null : 'blocked';
+}
+
+function nextOrderNumber(world: World): string {
+  world.store.simulation.orderSeq += between(world.rng, 1, 4);
+  return `ZV-${world.store.simulation.orderSeq}`;
+}
+
+/** An address a few streets from the restaurant, for towns without known customers. */
+function addressNear(world: World, restaurant: Restaurant): OrderAddress {
+  const city = world.store.wilayas.find((w) => w.id === restaurant.cityId);
+  return {
+    label: 'Maison',
+    street: pick(world.rng, ['Rue des Frères Bouchama', 'Cité 1er Novembre', 'Boulevard de l’ALN']),
+    building: `N° ${between(world.rng, 1, 80)}`,
+    city: city?.nameFr ?? '',
+    lat: restaurant.lat + (world.rng() - 0.5) * 0.04,
+    lng: restaurant.lng + (world.rng() - 0.5) * 0.04,
+  };
+}
+
+export function placeOrder(world: World, restaurant: Restaurant, spec: OrderSpec = {}): Order {
+  const closed = closedForOrders(world, restaurant);
+  if (closed === 'closed') {
+    fail(
+      409,
+      'The restaurant is closed and receives no orders',
+      'المطعم مغلق ولا يستقبل طلبات الآن',
+      'Le restaurant est fermé et ne reçoit pas de commandes',
+    );
+  }
+  const known = customerNear(world.store.customers, restaurant, world.rng);
+  const customer: OrderCustomer = {
+    id: known?.id ?? `cus_${randomBytes(4).toString('hex')}`,
+    firstName: spec.customer?.firstName ?? known?.firstName ?? 'Nassim',
+    lastName: spec.customer?.lastName ?? known?.lastName ?? 'Hamdani',
+    phone: spec.customer?.phone ?? known?.phone ?? '+213669000111',
+  };
+  const address: OrderAddress = {
+    ...(known?.addresses[0] ?? addressNear(world, restaurant)),
+    ...spec.address,
+  };
+  const items: OrderLine[] = spec.items
+    ? spec.items.map((line) => ({ ...line, name: line.name ?? line.nameFr }))
+    : randomLines(world.rng);
+  const order = createOrder({
+    id: `ord_${randomBytes(6).toString('hex')}`,
+    orderNumber: nextOrderNumber(world),
+    restaurantId: restaurant.id,
+    customer,
+    address,
+    items,
+    paymentMethod: spec.paymentMethod ?? (spec.items ? 'COD' : randomPaymentMethod(world.rng)),
+    paymentStatus: spec.paymentStatus,
+    notes:
+      spec.notes ?? (!spec.items && chance(world.rng, 0.25) ? pick(world.rng, ORDER_NOTES) : ''),
+    deliveryFeeDzd: spec.deliveryFeeDzd ?? deliveryFeeFor(distanceKm(restaurant, address)),
+    discountDzd: spec.discountDzd,
+    giftDiscountPct:
+      spec.giftDiscountPct ?? (!spec.items && chance(world.rng, 0.1) ? 10 : undefined),
+    createdAt: isoNow(world),
+  });
+  if (spec.needsDriver) order.noAutoDriver = true;
+  world.store.orders.push(order);
+  notify(world, restaurant.ownerUserId, orderNotice('NEW_ORDER', order));
+  planNextMove(world, order);
+  return order;
+}
