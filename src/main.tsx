@@ -5,6 +5,7 @@ import { registerDevice } from './app/registerDevice';
 import { Api } from './core/api/Api';
 import { installDeviceAdapters } from './core/platform/install';
 import { PushNotifications } from './push/PushNotifications';
+import './core/theme/fonts';
 
 const PUSH_BOOT_LIMIT_MS = 4000;
 

@@ -1,0 +1,67 @@
+// Renders the app's pictures from the SVG sources beside this file with
+// headless Chromium, then shrinks them with pngquant when it is installed.
+//   node assets-src/render.mjs
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+
+const jobs = [
+  { src: 'app_icon.svg', out: 'public/assets/app_icon.png', size: 512, transparent: false },
+  { src: 'app_icon.svg', out: 'public/icons/app_icon.png', size: 192, transparent: false },
+  { src: 'app_icon.svg', out: 'public/icons/app_icon_512.png', size: 512, transparent: false },
+  {
+    src: 'illust_prep_clock.svg',
+    out: 'public/assets/illustrations/illust_prep_clock.png',
+    size: 512,
+    transparent: true,
+  },
+  {
+    src: 'illust_basket.svg',
+    out: 'public/assets/illustrations/illust_basket.png',
+    size: 512,
+    transparent: true,
+  },
+];
+
+function hasPngquant() {
+  try {
+    execFileSync('pngquant', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+});
+const quantize = hasPngquant();
+try {
+  for (const job of jobs) {
+    const svg = readFileSync(join(here, job.src), 'utf8');
+    const page = await browser.newPage({
+      viewport: { width: job.size, height: job.size },
+      deviceScaleFactor: 1,
+    });
+    await page.setContent(
+      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}` +
+        `svg{display:block;width:${job.size}px;height:${job.size}px}</style></head>` +
+        `<body>${svg}</body></html>`,
+    );
+    const out = join(root, job.out);
+    mkdirSync(dirname(out), { recursive: true });
+    await page.screenshot({ path: out, omitBackground: job.transparent });
+    await page.close();
+    if (quantize) {
+      execFileSync('pngquant', ['--force', '--quality=80-98', '--speed=1', '--output', out, out]);
+    }
+    console.log(`${job.out}  ${job.size}×${job.size}  ${Math.round(statSync(out).size / 1024)} KB`);
+  }
+} finally {
+  await browser.close();
+}
