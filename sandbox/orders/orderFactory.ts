@@ -74,9 +74,10 @@ export function createOrder(input: NewOrderInput): Order {
 /** One to four dishes, sometimes several of one, sometimes with a note. */
 export function randomLines(rng: Random): OrderLine[] {
   const count = between(rng, 1, 4);
-  const chosen = new Set<number>();
-  while (chosen.size < count) chosen.add(between(rng, 0, DISHES.length - 1));
-  return [...chosen].map((index) => {
+  // Distinct dishes: from a random one, every third dish of the catalogue.
+  const first = between(rng, 0, DISHES.length - 1);
+  const indexes = Array.from({ length: count }, (_, i) => (first + i * 3) % DISHES.length);
+  return indexes.map((index) => {
     const dish = DISHES[index]!;
     const line: OrderLine = {
       nameAr: dish.nameAr,

@@ -109,7 +109,8 @@ function unreachable(order: Order, to: OrderStatus): never {
 /**
  * Moves the order one step, or up to `opts.to`. A side status (CANCELLED, DELIVERY_FAILED,
  * RETURNED, DISPOSED, PREPARING, ARRIVED_AT_CUSTOMER) is reached by going along the usual
- * path to the first status it may follow. Answers the steps made. Should a step be refused
+ * path to the first status it may follow. The order ends at `to`, or just past it when a
+ * single step goes beyond. Answers the steps made. Should a step be refused
  * on the way (no driver, wallet blocked), the order stays where it got to.
  */
 export function advanceOrder(world: World, order: Order, opts: AdvanceOptions = {}): string[] {
@@ -133,7 +134,9 @@ export function advanceOrder(world: World, order: Order, opts: AdvanceOptions = 
       steps.push(`moved to ${to}`);
       return steps;
     }
-    if (!side && order.status === to) return steps;
+    // Done at `to`, or just past it when one step went beyond (an acceptance offers the
+    // order to a driver at once, so it passes RESTAURANT_ACCEPTED).
+    if (!side && pathIndex(order.status) >= pathIndex(to)) return steps;
     // Readiness is the restaurant's: it does not wait for a driver.
     if (to === 'READY' && KITCHEN_STATUSES.includes(order.status)) {
       service.readyAsRestaurant(world, order);
