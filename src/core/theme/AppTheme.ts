@@ -90,6 +90,11 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
             backgroundImage: 'none',
             boxShadow: 'none',
             color: C.ink,
+            // A pinned bar stays transparent; what scrolls beneath it is blurred so the title stays legible.
+            '&.MuiAppBar-positionSticky, &.MuiAppBar-positionFixed': {
+              backdropFilter: 'blur(14px)',
+              WebkitBackdropFilter: 'blur(14px)',
+            },
             // A title placed straight in the toolbar is centred, in extra-bold 17.
             '& .MuiToolbar-root > .MuiTypography-root': {
               flexGrow: 1,
