@@ -260,7 +260,11 @@ export const SIDE_STATUSES = Object.keys(SIDE_EVENTS) as OrderStatus[];
 
 export function moveToSideStatus(world: World, order: Order, to: OrderStatus, note = ''): void {
   refuse(moveOrder(order, to, isoNow(world), note));
-  if (to === 'CANCELLED') order.needsDriver = false;
+  if (to === 'CANCELLED') {
+    // A cancelled order needs nobody, and an offer nobody accepted yet is withdrawn.
+    order.needsDriver = false;
+    if (order.assignment && !order.assignment.acceptedAt) order.assignment = undefined;
+  }
   const event = SIDE_EVENTS[to];
   if (event) tell(world, order, event, { reason: note || undefined });
   changed(world, order);

@@ -98,4 +98,16 @@ describe('moving an order on by hand', () => {
     advanceOrder(world, order, { driverId: deliverySeedIds.drivers[2] });
     expect(order.assignment?.driverId).toBe(deliverySeedIds.drivers[2]);
   });
+
+  it('a cancelled order gives its offered driver back to the search', () => {
+    const { world, store, order } = newOrder();
+    advanceOrder(world, order, { to: 'DRIVER_ASSIGNED' });
+    const offered = order.assignment!.driverId;
+    advanceOrder(world, order, { to: 'CANCELLED' });
+    expect(order.assignment).toBeUndefined();
+    const demo = store.restaurants.find((r) => r.id === order.restaurantId)!;
+    const next = placeOrder(world, demo);
+    advanceOrder(world, next);
+    expect(next.assignment?.driverId).toBe(offered);
+  });
 });

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../core/context';
 import { fail, ok } from '../core/errors';
 import type { Restaurant } from '../core/store';
-import { ORDER_STATUSES } from '../orders/orderStatus';
+import { DRIVER_SEARCH_STATUSES, ORDER_STATUSES } from '../orders/orderStatus';
 import { orderView } from '../orders/orderView';
 import * as service from '../orders/orderService';
 import { placeOrder, type OrderSpec } from '../orders/placeOrder';
@@ -176,6 +176,7 @@ export async function registerDeliveryControlRoutes(
           (o) =>
             o.assignment?.driverId === driver.id &&
             !o.assignment.acceptedAt &&
+            DRIVER_SEARCH_STATUSES.includes(o.status) &&
             (request.body.orderId === undefined || o.id === request.body.orderId),
         );
         if (!order) {
