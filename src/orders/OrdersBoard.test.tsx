@@ -1,0 +1,438 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../core/api/ApiError';
+import type { JsonMap } from '../core/api/readers';
+import { useMounted } from '../core/hooks/useMounted';
+import { useLocale } from '../core/l10n/LocaleScope';
+import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { openOrderDetailPage } from './detail/openOrderDetailPage';
+import { OrdersBoard } from './OrdersBoard';
+import { showDriverPickerSheet } from './sheets/DriverPickerSheet';
+import { showRestaurantRejectSheet } from './sheets/RejectOrderSheet';
+import { useOrdersBoard, type OrdersBoardState } from './useOrdersBoard';
+
+vi.mock('./sheets/RejectOrderSheet', () => ({ showRestaurantRejectSheet: vi.fn() }));
+vi.mock('./sheets/DriverPickerSheet', () => ({ showDriverPickerSheet: vi.fn() }));
+vi.mock('./detail/openOrderDetailPage', () => ({ openOrderDetailPage: vi.fn(async () => {}) }));
+vi.mock('./ticket/OrderTicketButton', () => ({
+  OrderTicketButton: (props: { order: JsonMap; party: string; isAr: boolean }) => (
+    <span data-testid="ticket" data-party={props.party} data-ar={String(props.isAr)}>
+      {String(props.order.id)}
+    </span>
+  ),
+}));
+
+function order(id: string | null, status: string, extra: JsonMap = {}): JsonMap {
+  return {
+    ...(id === null ? {} : { id }),
+    orderNumber: id === null ? undefined : `ZV-${id}`,
+    status,
+    customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
+    subtotalDzd: 1200,
+    deliveryFeeDzd: 250,
+    paymentMethod: 'COD',
+    items: [{ nameAr: 'بيتزا', quantity: 1, unitPriceDzd: 1200 }],
+    ...extra,
+  };
+}
+
+/** A service whose answer the test sets; each load gets a fresh decoded copy. */
+function fakeService(initial: JsonMap[] = []) {
+  let answer: unknown[] = initial;
+  return {
+    set(next: unknown[]) {
+      answer = next;
+    },
+    list: vi.fn(async () => JSON.parse(JSON.stringify(answer)) as unknown[]),
+    accept: vi.fn(async (_id: string) => ({ needsDriver: false })),
+    reject: vi.fn(async (_id: string, _note: string) => {}),
+    ready: vi.fn(async (_id: string) => {}),
+    retryAutoAssign: vi.fn(async (_id: string) => ({ needsDriver: false })),
+  };
+}
+
+let board: OrdersBoardState;
+
+function Harness({
+  api,
+  showHeadsUp,
+  isOpen = true,
+  onRender = () => {},
+}: {
+  api: ReturnType<typeof fakeService>;
+  showHeadsUp: (t: string, b: string, d: JsonMap, u: boolean) => Promise<void>;
+  isOpen?: boolean;
+  onRender?: () => void;
+}) {
+  const mounted = useMounted();
+  const { code } = useLocale();
+  board = useOrdersBoard({ mounted, lang: code, deps: { api, showHeadsUp } });
+  return (
+    <Profiler id="board" onRender={onRender}>
+      <OrdersBoard
+        orders={board.orders}
+        orderFilter={board.orderFilter}
+        onFilter={board.setOrderFilter}
+        isOpen={isOpen}
+        actions={board.actions}
+        busyIds={board.busyIds}
+      />
+    </Profiler>
+  );
+}
+
+function setup(orders: JsonMap[], opts: { lang?: 'ar' | 'fr'; isOpen?: boolean } = {}) {
+  const api = fakeService(orders);
+  const alerts: { title: string; body: string; data: JsonMap; urgent: boolean }[] = [];
+  const showHeadsUp = vi.fn(async (title: string, body: string, data: JsonMap, urgent: boolean) => {
+    alerts.push({ title, body, data, urgent });
+  });
+  const renders = { count: 0 };
+  const view = renderWithApp(
+    <Harness
+      api={api}
+      showHeadsUp={showHeadsUp}
+      isOpen={opts.isOpen}
+      onRender={() => (renders.count += 1)}
+    />,
+    { lang: opts.lang ?? 'fr' },
+  );
+  const load = (notify: boolean) => act(() => board.loadOrders(notify));
+  return { api, alerts, showHeadsUp, renders, view, load };
+}
+
+const cards = () => screen.queryAllByTestId('order-card');
+const cardOf = (id: string) => {
+  const card = cards().find((c) => c.getAttribute('data-order-id') === id);
+  if (!card) throw new Error(`no card for ${id}`);
+  return within(card);
+};
+
+beforeEach(() => {
+  installFakePlatform();
+  vi.mocked(showRestaurantRejectSheet).mockReset();
+  vi.mocked(showDriverPickerSheet).mockReset();
+  vi.mocked(openOrderDetailPage).mockClear();
+});
+
+describe('new-order alerts', () => {
+  it('the first alerting load announces every pending order once, in list order', async () => {
+    const { alerts, load } = setup([
+      order('p1', 'PENDING'),
+      order('r1', 'READY'),
+      order(null, 'PENDING'),
+      order('p2', 'PENDING', { orderNumber: 1042 }),
+    ]);
+    await load(true);
+    expect(alerts).toEqual([
+      {
+        title: 'Nouvelle commande client',
+        body: 'Commande #ZV-p1 en attente — ouvrez l’app',
+        data: { orderId: 'p1', type: 'ORDER_STATUS', status: 'PENDING', channel: 'orders' },
+        urgent: true,
+      },
+      {
+        title: 'Nouvelle commande client',
+        body: 'Commande #1042 en attente — ouvrez l’app',
+        data: { orderId: 'p2', type: 'ORDER_STATUS', status: 'PENDING', channel: 'orders' },
+        urgent: true,
+      },
+    ]);
+    await load(true);
+    expect(alerts).toHaveLength(2);
+  });
+
+  it('orders first seen by a full reload are never announced, even while still pending', async () => {
+    const { api, alerts, load } = setup([order('p1', 'PENDING')]);
+    await load(false);
+    api.set([order('p2', 'PENDING'), order('p1', 'PENDING')]);
+    await load(true);
+    expect(alerts.map((a) => a.data.orderId)).toEqual(['p2']);
+  });
+
+  it('an order seen once is not announced again after leaving and re-entering "PENDING"', async () => {
+    const { api, alerts, load } = setup([order('p1', 'PENDING')]);
+    await load(true);
+    api.set([order('p1', 'PREPARING')]);
+    await load(true);
+    api.set([order('p1', 'PENDING')]);
+    await load(true);
+    expect(alerts).toHaveLength(1);
+  });
+
+  it('overlapping loads never announce the same order twice', async () => {
+    const { alerts, showHeadsUp } = setup([order('p1', 'PENDING'), order('p2', 'PENDING')]);
+    let release = () => {};
+    showHeadsUp.mockImplementationOnce(async (title, body, data, urgent) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      alerts.push({ title, body, data, urgent });
+    });
+    await act(async () => {
+      const first = board.loadOrders(true);
+      await board.loadOrders(true);
+      await board.loadOrders(true);
+      release();
+      await first;
+    });
+    expect(alerts.map((a) => a.data.orderId).sort()).toEqual(['p1', 'p2']);
+  });
+
+  it('the alert follows the language of the screen', async () => {
+    const { alerts, load } = setup([order('p1', 'PENDING')], { lang: 'ar' });
+    await load(true);
+    expect(alerts[0].title).toBe('طلب جديد من زبون');
+    expect(alerts[0].body).toBe('طلب #ZV-p1 بانتظار القبول — افتح التطبيق فورًا');
+  });
+
+  it('a failed load keeps the board and announces nothing', async () => {
+    const { api, alerts, load } = setup([order('p1', 'PENDING')]);
+    await load(true);
+    api.list.mockRejectedValueOnce(new ApiError('http', '/orders', { status: 500 }));
+    api.list.mockRejectedValueOnce(new ApiError('badResponse', '/orders', { status: 200 }));
+    await load(true);
+    await load(true);
+    expect(cards()).toHaveLength(1);
+    expect(alerts).toHaveLength(1);
+  });
+});
+
+describe('redrawing', () => {
+  it('a change further down the list is shown at once: a cancelled order stops offering accept', async () => {
+    const { api, load } = setup([order('p1', 'PENDING'), order('p2', 'PENDING')]);
+    await load(true);
+    expect(cards()).toHaveLength(2);
+    api.set([order('p1', 'PENDING'), order('p2', 'CANCELLED')]);
+    await load(true);
+    expect(cards().map((c) => c.getAttribute('data-order-id'))).toEqual(['p1']);
+    expect(screen.getByTestId('filter-new-count')).toHaveTextContent('1');
+    expect(screen.getByTestId('filter-history-count')).toHaveTextContent('1');
+    fireEvent.click(screen.getByTestId('filter-history'));
+    expect(cardOf('p2').getByTestId('order-status')).toHaveTextContent('Annulée');
+    expect(cardOf('p2').queryByRole('button', { name: 'Accepter' })).toBeNull();
+  });
+
+  it('unchanged answers draw nothing, whatever the number of ticks', async () => {
+    const { renders, load } = setup(
+      Array.from({ length: 30 }, (_, i) => order(`o${i}`, i % 2 ? 'PENDING' : 'PREPARING')),
+    );
+    await load(true);
+    const afterFirst = renders.count;
+    for (let i = 0; i < 10; i++) await load(true);
+    await load(false);
+    expect(renders.count).toBe(afterFirst);
+  });
+});
+
+describe('cards', () => {
+  it.each([
+    // status, extra, buttons shown (French labels), driver notice, ticket
+    ['PENDING', {}, ['Refuser', 'Accepter'], false, false],
+    ['PREPARING', {}, ['Proche', 'Choisir', 'Prêt à récupérer'], true, false],
+    ['READY', {}, ['Proche', 'Choisir', 'Suivre la commande'], true, false],
+    [
+      'READY',
+      { assignment: { driver: { user: { firstName: 'Yacine' } } } },
+      ['Suivre la commande'],
+      false,
+      false,
+    ],
+    ['DRIVER_ASSIGNED', { assignment: {} }, ['Prêt à récupérer'], false, false],
+    [
+      'DRIVER_ASSIGNED',
+      { assignment: {}, needsDriver: true },
+      ['Proche', 'Choisir', 'Prêt à récupérer'],
+      true,
+      false,
+    ],
+    ['ON_THE_WAY', {}, ['Suivre la commande'], false, false],
+    ['DELIVERED', {}, ['Suivre la commande'], false, true],
+    ['RATED', {}, ['Suivre la commande'], false, true],
+  ])('%s %j', async (status, extra, buttons, notice, ticket) => {
+    const { load } = setup([order('o1', status, extra)]);
+    await load(true);
+    const filter = { PENDING: 'new', PREPARING: 'preparing', READY: 'ready', RATED: 'history' }[
+      status as string
+    ];
+    fireEvent.click(screen.getByTestId(`filter-${filter ?? 'sent'}`));
+    const card = cardOf('o1');
+    expect(card.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
+    expect(card.queryByText('Pas de livreur — relancez ou choisissez sur Zenvora') !== null).toBe(
+      notice,
+    );
+    expect(card.queryByTestId('ticket') !== null).toBe(ticket);
+  });
+
+  it('the ticket buttons get a copy of the order, for the restaurant, in the screen’s language', async () => {
+    const { load } = setup([order('o1', 'RATED')], { lang: 'ar' });
+    await load(true);
+    fireEvent.click(screen.getByTestId('filter-history'));
+    const ticket = screen.getByTestId('ticket');
+    expect(ticket).toHaveTextContent('o1');
+    expect(ticket.dataset).toMatchObject({ party: 'restaurant', ar: 'true' });
+  });
+
+  it('a pending card is highlighted and labelled as a new order', async () => {
+    const { load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    expect(cards()[0]).toHaveAttribute('data-pending', 'true');
+    expect(cardOf('o1').getByText('Nouvelle commande')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['new', true, 'En attente de commandes clients'],
+    ['new', false, 'Ouvrez le restaurant pour recevoir des commandes'],
+    ['ready', false, 'Aucune commande prête'],
+  ])('empty %s board, open %s', async (filter, isOpen, title) => {
+    const { load } = setup([order('o1', 'RATED')], { isOpen });
+    await load(true);
+    fireEvent.click(screen.getByTestId(`filter-${filter}`));
+    expect(screen.getByTestId('orders-empty')).toHaveTextContent(title);
+  });
+
+  it('shows a record with wrong types without failing', async () => {
+    const { api, load } = setup([]);
+    api.set([
+      { id: 'x', status: 'PENDING', customer: 'nobody', items: 'none', address: 5, assignment: [] },
+      'not an order',
+      42,
+    ]);
+    await load(true);
+    expect(cards()).toHaveLength(1);
+    expect(cardOf('x').getByText('Client')).toBeInTheDocument();
+  });
+});
+
+describe('card actions', () => {
+  it.each([
+    [false, 'Commande acceptée — marquez-la prête après préparation'],
+    [true, 'Acceptée — aucun proche, ouvrez pour choisir un livreur'],
+  ])('accept with needsDriver %s shows its message and reloads', async (needsDriver, message) => {
+    const { api, load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    api.accept.mockResolvedValueOnce({ needsDriver });
+    const loadsBefore = api.list.mock.calls.length;
+    fireEvent.click(cardOf('o1').getByRole('button', { name: 'Accepter' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(api.accept).toHaveBeenCalledWith('o1');
+    await waitFor(() => expect(api.list.mock.calls.length).toBe(loadsBefore + 1));
+  });
+
+  it('a refused accept shows the service’s reason and does not reload', async () => {
+    const { api, load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    api.accept.mockRejectedValueOnce(
+      new ApiError('http', '/orders/o1/accept', {
+        status: 409,
+        body: { messageAr: 'نفدت النقاط', messageFr: 'Points épuisés' },
+      }),
+    );
+    const loadsBefore = api.list.mock.calls.length;
+    fireEvent.click(cardOf('o1').getByRole('button', { name: 'Accepter' }));
+    expect(await screen.findByText('Échec de l’acceptation: Points épuisés')).toBeInTheDocument();
+    expect(api.list.mock.calls.length).toBe(loadsBefore);
+  });
+
+  it('a second tap while an action runs sends nothing', async () => {
+    const { api, load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    let finish = () => {};
+    api.accept.mockImplementationOnce(
+      () => new Promise((resolve) => (finish = () => resolve({ needsDriver: false }))),
+    );
+    const accept = cardOf('o1').getByRole('button', { name: 'Accepter' });
+    fireEvent.click(accept);
+    await waitFor(() => expect(accept).toBeDisabled());
+    fireEvent.click(accept);
+    finish();
+    await waitFor(() => expect(api.accept).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([[undefined], [''], ['   ']])(
+    'a reject sheet closed with %j sends nothing and shows nothing',
+    async (reason) => {
+      const { api, load } = setup([order('o1', 'PENDING')]);
+      await load(true);
+      vi.mocked(showRestaurantRejectSheet).mockResolvedValueOnce(reason);
+      fireEvent.click(cardOf('o1').getByRole('button', { name: 'Refuser' }));
+      await waitFor(() => expect(showRestaurantRejectSheet).toHaveBeenCalled());
+      expect(vi.mocked(showRestaurantRejectSheet).mock.calls[0][1]).toBe('ZV-o1');
+      await act(async () => {});
+      expect(api.reject).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a reason is sent trimmed and the refusal confirmed', async () => {
+    const { api, load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    vi.mocked(showRestaurantRejectSheet).mockResolvedValueOnce('  Rupture de stock ');
+    fireEvent.click(cardOf('o1').getByRole('button', { name: 'Refuser' }));
+    expect(await screen.findByText('Commande refusée')).toBeInTheDocument();
+    expect(api.reject).toHaveBeenCalledWith('o1', 'Rupture de stock');
+  });
+
+  it.each([
+    [false, 'Offre envoyée au plus proche'],
+    [true, 'Aucun proche — choisissez manuellement'],
+  ])('retry with needsDriver %s', async (needsDriver, message) => {
+    const { api, load } = setup([order('o1', 'PREPARING')]);
+    await load(true);
+    fireEvent.click(screen.getByTestId('filter-preparing'));
+    api.retryAutoAssign.mockResolvedValueOnce({ needsDriver });
+    fireEvent.click(cardOf('o1').getByRole('button', { name: 'Proche' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+  });
+
+  it('marking ready confirms; a failure shows its reason', async () => {
+    const { api, load } = setup([order('o1', 'PREPARING')]);
+    await load(true);
+    fireEvent.click(screen.getByTestId('filter-preparing'));
+    fireEvent.click(cardOf('o1').getByRole('button', { name: 'Prêt à récupérer' }));
+    expect(await screen.findByText('Commande prête à récupérer')).toBeInTheDocument();
+    api.ready.mockRejectedValueOnce(new ApiError('network', '/orders/o1/ready'));
+    fireEvent.click(cardOf('o1').getByRole('button', { name: 'Prêt à récupérer' }));
+    expect(
+      await screen.findByText('Préparation impossible: Connexion au serveur impossible'),
+    ).toBeInTheDocument();
+  });
+
+  it('on an order without id, retry and pick do nothing', async () => {
+    const { api, load } = setup([order(null, 'PREPARING')]);
+    await load(true);
+    fireEvent.click(screen.getByTestId('filter-preparing'));
+    const card = within(cards()[0]);
+    fireEvent.click(card.getByRole('button', { name: 'Proche' }));
+    fireEvent.click(card.getByRole('button', { name: 'Choisir' }));
+    await act(async () => {});
+    expect(api.retryAutoAssign).not.toHaveBeenCalled();
+    expect(showDriverPickerSheet).not.toHaveBeenCalled();
+  });
+
+  it('the board reloads after a driver was invited, not after a dismissed picker', async () => {
+    const { api, load } = setup([order('o1', 'PREPARING')]);
+    await load(true);
+    fireEvent.click(screen.getByTestId('filter-preparing'));
+    const before = api.list.mock.calls.length;
+    vi.mocked(showDriverPickerSheet).mockResolvedValueOnce(undefined);
+    fireEvent.click(cardOf('o1').getByRole('button', { name: 'Choisir' }));
+    await act(async () => {});
+    expect(api.list.mock.calls.length).toBe(before);
+    vi.mocked(showDriverPickerSheet).mockResolvedValueOnce(true);
+    fireEvent.click(cardOf('o1').getByRole('button', { name: 'Choisir' }));
+    await waitFor(() => expect(api.list.mock.calls.length).toBe(before + 1));
+  });
+
+  it('tapping a card opens its detail page; closing it reloads the board', async () => {
+    const { api, load } = setup([order('o1', 'ON_THE_WAY')]);
+    await load(true);
+    fireEvent.click(screen.getByTestId('filter-sent'));
+    const before = api.list.mock.calls.length;
+    fireEvent.click(cards()[0]);
+    await waitFor(() => expect(api.list.mock.calls.length).toBe(before + 1));
+    const args = vi.mocked(openOrderDetailPage).mock.calls[0][1];
+    expect(args.orderId).toBe('o1');
+    expect(args.initialOrder).toMatchObject({ id: 'o1', status: 'ON_THE_WAY' });
+    args.onChanged();
+    await waitFor(() => expect(api.list.mock.calls.length).toBe(before + 2));
+  });
+});

@@ -1,0 +1,200 @@
+import ChecklistIcon from '@mui/icons-material/Checklist';
+import DeliveryDiningOutlinedIcon from '@mui/icons-material/DeliveryDiningOutlined';
+import HistoryIcon from '@mui/icons-material/History';
+import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
+import SoupKitchenOutlinedIcon from '@mui/icons-material/SoupKitchenOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { memo, useMemo, type ReactNode } from 'react';
+import type { JsonMap } from '../core/api/readers';
+import { useLocale } from '../core/l10n/LocaleScope';
+import { alpha, ZenvoraColors as C } from '../core/theme/colors';
+import { AppIllustration, AppIllustrations, SoftSurface } from '../core/widgets/brand';
+import { emptyStateFor, orderIdOf, shownOrders } from './boardRules';
+import { OrderCard } from './OrderCard';
+import { countOrders, type OrderFilterKey } from './orderVocabulary';
+import type { OrderActions } from './useOrdersBoard';
+
+interface FilterChipSpec {
+  key: OrderFilterKey;
+  ar: string;
+  fr: string;
+  icon: ReactNode;
+}
+
+const FILTER_CHIPS: readonly FilterChipSpec[] = [
+  { key: 'new', ar: 'جديد', fr: 'Nouveau', icon: <ChecklistIcon fontSize="small" /> },
+  {
+    key: 'preparing',
+    ar: 'قيد التحضير',
+    fr: 'En préparation',
+    icon: <SoupKitchenOutlinedIcon fontSize="small" />,
+  },
+  { key: 'ready', ar: 'جاهز', fr: 'Prêt', icon: <ShoppingBagOutlinedIcon fontSize="small" /> },
+  {
+    key: 'sent',
+    ar: 'تم الإرسال',
+    fr: 'Envoyées',
+    icon: <DeliveryDiningOutlinedIcon fontSize="small" />,
+  },
+  { key: 'history', ar: 'السابقة', fr: 'Historique', icon: <HistoryIcon fontSize="small" /> },
+];
+
+function FilterChip({
+  spec,
+  count,
+  selected,
+  onSelect,
+}: {
+  spec: FilterChipSpec;
+  count: number;
+  selected: boolean;
+  onSelect: (key: OrderFilterKey) => void;
+}) {
+  const { bif } = useLocale();
+  return (
+    <ButtonBase
+      onClick={() => onSelect(spec.key)}
+      aria-pressed={selected}
+      data-testid={`filter-${spec.key}`}
+      sx={{
+        flexShrink: 0,
+        gap: 0.75,
+        px: 1.5,
+        py: 0.9,
+        borderRadius: 999,
+        fontFamily: 'inherit',
+        fontWeight: 700,
+        fontSize: '0.82rem',
+        bgcolor: selected ? C.gold : '#FFFFFF',
+        color: selected ? '#FFFFFF' : C.ink,
+        border: `1px solid ${selected ? C.gold : alpha('#000000', 0.08)}`,
+        '& .chip-icon': { display: 'inline-flex', color: selected ? '#FFFFFF' : C.gold },
+      }}
+    >
+      <span className="chip-icon">{spec.icon}</span>
+      {bif(spec.ar, spec.fr)}
+      <Box
+        component="span"
+        data-testid={`filter-${spec.key}-count`}
+        sx={{
+          minWidth: 22,
+          px: 0.75,
+          borderRadius: 999,
+          fontSize: '0.74rem',
+          fontWeight: 800,
+          bgcolor: selected ? alpha('#FFFFFF', 0.24) : alpha(C.gold, 0.12),
+          color: selected ? '#FFFFFF' : C.gold,
+        }}
+      >
+        {count}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function EmptyBoard({ filter, isOpen }: { filter: OrderFilterKey; isOpen: boolean }) {
+  const locale = useLocale();
+  const empty = emptyStateFor(locale, filter, isOpen);
+  return (
+    <SoftSurface padding={20} data-testid="orders-empty">
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <AppIllustration
+          asset={empty.picture === 'basket' ? AppIllustrations.basket : AppIllustrations.prepClock}
+          size={112}
+        />
+        <Typography sx={{ fontWeight: 800, textAlign: 'center' }}>{empty.title}</Typography>
+        <Typography variant="body2" sx={{ color: C.brown, textAlign: 'center' }}>
+          {locale.bif(
+            'ستظهر الطلبيات هنا حسب حالتها: جديد · تحضير · جاهز · إرسال',
+            'Les commandes apparaîtront ici selon leur statut',
+          )}
+        </Typography>
+      </Box>
+    </SoftSurface>
+  );
+}
+
+/** React keys: the order id, made unique when the service sends an id twice or none. */
+function cardKeys(orders: JsonMap[]) {
+  const used = new Set<string>();
+  return orders.map((order, index) => {
+    const id = orderIdOf(order);
+    const key = id === '' || used.has(id) ? `${id}#${index}` : id;
+    used.add(key);
+    return { order, key, id };
+  });
+}
+
+export interface OrdersBoardProps {
+  orders: readonly unknown[];
+  orderFilter: OrderFilterKey;
+  onFilter: (key: OrderFilterKey) => void;
+  /** Whether the restaurant takes orders now (the profile's `isOpen` is true). */
+  isOpen: boolean;
+  actions: OrderActions;
+  busyIds: ReadonlySet<string>;
+}
+
+/**
+ * The board: heading, the five filter chips with their counts over all orders,
+ * then the cards of the selected filter or its empty state. Memoised: a tick
+ * whose answer did not change gives the same props and draws nothing.
+ */
+export const OrdersBoard = memo(function OrdersBoard({
+  orders,
+  orderFilter,
+  onFilter,
+  isOpen,
+  actions,
+  busyIds,
+}: OrdersBoardProps) {
+  const { bif } = useLocale();
+  const counts = useMemo(() => countOrders(orders), [orders]);
+  const shown = useMemo(() => shownOrders(orders, orderFilter), [orders, orderFilter]);
+  return (
+    <Box
+      component="section"
+      data-testid="orders-board"
+      sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <AppIllustration asset={AppIllustrations.prepClock} size={40} />
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.05rem' }}>
+          {bif('حالة التحضير', 'État de préparation')}
+        </Typography>
+      </Box>
+      <Box
+        role="toolbar"
+        sx={{
+          display: 'flex',
+          gap: 1,
+          overflowX: 'auto',
+          pb: 0.5,
+          mx: -2,
+          px: 2,
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {FILTER_CHIPS.map((spec) => (
+          <FilterChip
+            key={spec.key}
+            spec={spec}
+            count={counts[spec.key]}
+            selected={spec.key === orderFilter}
+            onSelect={onFilter}
+          />
+        ))}
+      </Box>
+      {shown.length === 0 ? (
+        <EmptyBoard filter={orderFilter} isOpen={isOpen} />
+      ) : (
+        cardKeys(shown).map(({ order, key, id }) => (
+          <OrderCard key={key} order={order} actions={actions} busy={busyIds.has(id)} />
+        ))
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,110 @@
+// Rules of the orders board that do not depend on the screen: comparing an
+// answer with what is shown, the new-order alert, the shown list and the empty state.
+import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
+import { matchesOrderFilter } from './orderVocabulary';
+
+/** Deep equality of decoded JSON values (objects compared key by key, lists in order). */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const bm = b as Record<string, unknown>;
+  const am = a as Record<string, unknown>;
+  for (const key of ka) {
+    if (!Object.prototype.hasOwnProperty.call(bm, key)) return false;
+    if (!sameJson(am[key], bm[key])) return false;
+  }
+  return true;
+}
+
+/** The order's id as text; '' when missing. */
+export function orderIdOf(order: unknown): string {
+  return asText(asStringKeyedMap(order)?.id);
+}
+
+/**
+ * The list to keep after a load. When nothing changed (every order's id, status
+ * and other content), the current list itself is returned, so the board is not
+ * redrawn. Otherwise the new list, reusing each unchanged record of the current
+ * one so that only the cards that changed are drawn again.
+ */
+export function reconcileOrders(
+  current: readonly unknown[],
+  next: readonly unknown[],
+): readonly unknown[] {
+  if (current.length === next.length && next.every((order, i) => sameJson(order, current[i]))) {
+    return current;
+  }
+  const byId = new Map<string, unknown>();
+  for (const order of current) {
+    const id = orderIdOf(order);
+    if (id !== '') byId.set(id, order);
+  }
+  return next.map((order) => {
+    const old = byId.get(orderIdOf(order));
+    return old !== undefined && sameJson(old, order) ? old : order;
+  });
+}
+
+/** The heads-up raised the first time a pending order is seen. */
+export function newOrderAlert(
+  locale: LocaleLike,
+  order: JsonMap,
+): { title: string; body: string; data: JsonMap } {
+  const id = orderIdOf(order);
+  const number = asText(order.orderNumber);
+  const suffix = number === '' ? '' : ` #${number}`;
+  return {
+    title: bifFor(locale, 'طلب جديد من زبون', 'Nouvelle commande client'),
+    body: bifFor(
+      locale,
+      `طلب${suffix} بانتظار القبول — افتح التطبيق فورًا`,
+      `Commande${suffix} en attente — ouvrez l’app`,
+    ),
+    data: { orderId: id, type: 'ORDER_STATUS', status: 'PENDING', channel: 'orders' },
+  };
+}
+
+/** The orders listed under the filter, in the service's order; non-objects are left out. */
+export function shownOrders(orders: readonly unknown[], filterKey: string): JsonMap[] {
+  const shown: JsonMap[] = [];
+  for (const order of orders) {
+    const map = asStringKeyedMap(order);
+    if (map && matchesOrderFilter(map.status, filterKey)) shown.push(map);
+  }
+  return shown;
+}
+
+const EMPTY_TITLES: Record<string, readonly [string, string]> = {
+  history: ['لا طلبات سابقة', 'Aucune commande précédente'],
+  preparing: ['لا وجبات قيد التحضير الآن', 'Aucun plat en préparation'],
+  ready: ['لا طلبات جاهزة حالياً', 'Aucune commande prête'],
+  sent: ['لا طلبات مُرسلة بعد', 'Aucune commande envoyée'],
+};
+
+/** Title and picture of the empty board. */
+export function emptyStateFor(
+  locale: LocaleLike,
+  filterKey: string,
+  isOpen: boolean,
+): { title: string; picture: 'basket' | 'prepClock' } {
+  const picture = filterKey === 'new' || filterKey === 'history' ? 'basket' : 'prepClock';
+  const fixed = EMPTY_TITLES[filterKey];
+  if (fixed) return { title: bifFor(locale, fixed[0], fixed[1]), picture };
+  const title = isOpen
+    ? bifFor(locale, 'بانتظار طلبات الزبائن', 'En attente de commandes clients')
+    : bifFor(
+        locale,
+        'افتح المطعم لاستقبال الطلبات',
+        'Ouvrez le restaurant pour recevoir des commandes',
+      );
+  return { title, picture };
+}

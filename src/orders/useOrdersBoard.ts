@@ -1,0 +1,236 @@
+// The orders board's state and operations. The home screen owns it: it calls
+// `loadOrders` on its tick, at start and on return to the foreground; the
+// board calls it after its own actions.
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../app/navigation/Navigator';
+import { requestErrorMessage } from '../core/api/messages';
+import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+import type { LangCode } from '../core/l10n/LocaleController';
+import { snack } from '../core/widgets/snack';
+import { PushNotifications, type AlertData } from '../push/PushNotifications';
+import { newOrderAlert, orderIdOf, reconcileOrders } from './boardRules';
+import { openOrderDetailPage } from './detail/openOrderDetailPage';
+import type { OrderFilterKey } from './orderVocabulary';
+import { ordersApi, type OrdersApi } from './ordersApi';
+import { showDriverPickerSheet } from './sheets/DriverPickerSheet';
+import { showRestaurantRejectSheet } from './sheets/RejectOrderSheet';
+
+export type HeadsUp = (
+  title: string,
+  body: string,
+  data: AlertData,
+  urgent: boolean,
+) => Promise<void>;
+
+export interface OrdersBoardDeps {
+  api: OrdersApi;
+  showHeadsUp: HeadsUp;
+}
+
+const defaultDeps: OrdersBoardDeps = {
+  api: ordersApi,
+  showHeadsUp: (title, body, data, urgent) =>
+    PushNotifications.showHeadsUp(title, body, data, urgent),
+};
+
+/** The card actions; a stable object, so memoised cards are not redrawn by a new one. */
+export interface OrderActions {
+  accept(id: string): Promise<void>;
+  reject(id: string, orderNumber: string | null): Promise<void>;
+  ready(id: string): Promise<void>;
+  retryAutoAssign(id: string): Promise<void>;
+  pickDriver(id: string): Promise<void>;
+  openOrderDetail(order: JsonMap): Promise<void>;
+}
+
+export interface OrdersBoardState {
+  /** The last list received, as sent (never sorted or merged). */
+  orders: readonly unknown[];
+  orderFilter: OrderFilterKey;
+  setOrderFilter(key: OrderFilterKey): void;
+  /** Ids of orders with an action running; their buttons wait. */
+  busyIds: ReadonlySet<string>;
+  loadOrders(notify: boolean): Promise<void>;
+  actions: OrderActions;
+}
+
+export function useOrdersBoard(opts: {
+  mounted: () => boolean;
+  /** The current language; read when a message or alert is built. */
+  lang: LangCode;
+  deps?: Partial<OrdersBoardDeps>;
+}): OrdersBoardState {
+  const nav = useNavigator();
+  const [orders, setOrdersState] = useState<readonly unknown[]>([]);
+  const [orderFilter, setOrderFilter] = useState<OrderFilterKey>('new');
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
+  const ordersRef = useRef<readonly unknown[]>(orders);
+  /** Only grows during the life of the home screen: an order is announced at most once. */
+  const seenOrderIds = useRef(new Set<string>());
+  const env = useRef({ ...opts, deps: { ...defaultDeps, ...opts.deps } });
+  env.current = { ...opts, deps: { ...defaultDeps, ...opts.deps } };
+
+  const loadOrders = useCallback(async (notify: boolean) => {
+    const { api, showHeadsUp } = env.current.deps;
+    let list: unknown[];
+    try {
+      list = await api.list();
+    } catch {
+      return; // the board keeps what it shows; the next tick tries again
+    }
+    if (!env.current.mounted()) return;
+
+    const announce: JsonMap[] = [];
+    for (const order of list) {
+      const map = asStringKeyedMap(order);
+      const id = orderIdOf(map);
+      if (id === '') continue;
+      if (!notify) {
+        seenOrderIds.current.add(id);
+        continue;
+      }
+      if (asText(map?.status) !== 'PENDING' || seenOrderIds.current.has(id)) continue;
+      // marked before the alert, so an overlapping load cannot announce it again
+      seenOrderIds.current.add(id);
+      announce.push(map as JsonMap);
+    }
+
+    // Redraw whenever any order changed; an unchanged answer keeps the same list.
+    const next = reconcileOrders(ordersRef.current, list);
+    if (next !== ordersRef.current) {
+      ordersRef.current = next;
+      setOrdersState(next);
+    }
+
+    for (const order of announce) {
+      const alert = newOrderAlert({ code: env.current.lang }, order);
+      try {
+        await showHeadsUp(alert.title, alert.body, alert.data, true);
+      } catch (error) {
+        console.debug('New-order alert failed: ' + String(error));
+      }
+    }
+  }, []);
+
+  const actions = useMemo<OrderActions>(() => {
+    const bif = (ar: string, fr: string) => (env.current.lang === 'fr' ? fr : ar);
+    const still = () => env.current.mounted();
+    const setBusy = (id: string, busy: boolean) =>
+      setBusyIds((prev) => {
+        const next = new Set(prev);
+        if (busy) next.add(id);
+        else next.delete(id);
+        return next;
+      });
+
+    /** Runs one card action; the card's buttons wait while it runs. */
+    const run = async (id: string, work: () => Promise<void>) => {
+      setBusy(id, true);
+      try {
+        await work();
+      } finally {
+        if (still()) setBusy(id, false);
+      }
+    };
+    const failed = (prefixAr: string, prefixFr: string, error: unknown) => {
+      if (!still()) return;
+      const reason = requestErrorMessage(error, { code: env.current.lang });
+      snack(bif(prefixAr + reason, prefixFr + reason), 'error');
+    };
+
+    return {
+      accept: (id) =>
+        run(id, async () => {
+          let needsDriver: boolean;
+          try {
+            needsDriver = (await env.current.deps.api.accept(id)).needsDriver;
+          } catch (error) {
+            failed('فشل القبول: ', 'Échec de l’acceptation: ', error);
+            return;
+          }
+          if (still()) {
+            snack(
+              needsDriver
+                ? bif(
+                    'تم القبول — لا سائق قريب، افتح الطلب لاختيار سائق',
+                    'Acceptée — aucun proche, ouvrez pour choisir un livreur',
+                  )
+                : bif(
+                    'تم قبول الطلب — يمكنك تعليمها جاهزة بعد التحضير',
+                    'Commande acceptée — marquez-la prête après préparation',
+                  ),
+              'success',
+            );
+          }
+          void loadOrders(true);
+        }),
+
+      reject: async (id, orderNumber) => {
+        const reason = await showRestaurantRejectSheet(nav, orderNumber);
+        const note = (reason ?? '').trim();
+        if (note === '') return;
+        await run(id, async () => {
+          try {
+            await env.current.deps.api.reject(id, note);
+          } catch (error) {
+            failed('فشل الرفض: ', 'Échec du refus: ', error);
+            return;
+          }
+          if (still()) snack(bif('تم رفض الطلب', 'Commande refusée'), 'success');
+          void loadOrders(true);
+        });
+      },
+
+      ready: (id) =>
+        run(id, async () => {
+          try {
+            await env.current.deps.api.ready(id);
+          } catch (error) {
+            failed('تعذر التجهيز: ', 'Préparation impossible: ', error);
+            return;
+          }
+          if (still()) snack(bif('الطلب جاهز للاستلام', 'Commande prête à récupérer'), 'success');
+          void loadOrders(true);
+        }),
+
+      retryAutoAssign: async (id) => {
+        if (id === '') return;
+        await run(id, async () => {
+          let needsDriver: boolean;
+          try {
+            needsDriver = (await env.current.deps.api.retryAutoAssign(id)).needsDriver;
+          } catch (error) {
+            failed('', '', error);
+            return;
+          }
+          if (still()) {
+            snack(
+              needsDriver
+                ? bif('لا سائق قريب — اختر يدوياً', 'Aucun proche — choisissez manuellement')
+                : bif('تم إرسال العرض لأقرب سائق', 'Offre envoyée au plus proche'),
+              needsDriver ? 'warning' : 'success',
+            );
+          }
+          void loadOrders(true);
+        });
+      },
+
+      pickDriver: async (id) => {
+        if (id === '') return;
+        const invited = await showDriverPickerSheet(nav, id);
+        if (invited === true) void loadOrders(true);
+      },
+
+      openOrderDetail: async (order) => {
+        await openOrderDetailPage(nav, {
+          orderId: orderIdOf(order),
+          initialOrder: order,
+          onChanged: () => void loadOrders(true),
+        });
+        void loadOrders(true);
+      },
+    };
+  }, [nav, loadOrders]);
+
+  return { orders, orderFilter, setOrderFilter, busyIds, loadOrders, actions };
+}
