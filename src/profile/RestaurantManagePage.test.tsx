@@ -1,0 +1,86 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useNavigator } from '../app/navigation/Navigator';
+import { Api } from '../core/api/Api';
+import type { JsonMap } from '../core/api/readers';
+import { CityResolve } from '../core/geo/CityResolve';
+import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { openRestaurantManagePage } from './RestaurantManagePage';
+import { fetchMyProfile } from './restaurantProfileApi';
+import { signInForTest, startTestSandbox, type TestSandbox } from './sandboxSession';
+
+const field = (name: string) =>
+  document.querySelector<HTMLInputElement>(`[data-field="${name}"]`) as HTMLInputElement;
+
+function renderOpener(profile: JsonMap, onSaved: () => void) {
+  function Opener() {
+    const nav = useNavigator();
+    return (
+      <button type="button" onClick={() => void openRestaurantManagePage(nav, profile, onSaved)}>
+        open
+      </button>
+    );
+  }
+  renderWithApp(<Opener />, { lang: 'fr' });
+  fireEvent.click(screen.getByText('open'));
+}
+
+/** The form is fetched on demand: the first render waits for its module. */
+const formShown = () => screen.findByTestId('restaurant-profile-form', {}, { timeout: 8000 });
+
+async function toLastStep() {
+  await formShown();
+  for (let i = 0; i < 4; i += 1) fireEvent.click(screen.getByTestId('profile-form-main'));
+  await screen.findByText('Enregistrer');
+}
+
+let sb: TestSandbox;
+
+beforeAll(async () => {
+  installFakePlatform();
+  sb = await startTestSandbox();
+});
+afterAll(async () => {
+  await sb.close();
+});
+beforeEach(async () => {
+  installFakePlatform();
+  await sb.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+  await signInForTest();
+});
+
+describe('profile editor', () => {
+  it('saves the change, reloads the home’s profile and closes', async () => {
+    const resolve = vi.spyOn(CityResolve, 'resolve');
+    const onSaved = vi.fn();
+    const profile = (await fetchMyProfile()) as JsonMap;
+    renderOpener(profile, onSaved);
+    expect(await screen.findByText('Modifier le profil restaurant')).toBeInTheDocument();
+    await formShown();
+    fireEvent.change(field('nameFr'), { target: { value: 'La Salamandre Plage' } });
+    fireEvent.change(field('prepTime'), { target: { value: '35' } });
+    await toLastStep();
+    fireEvent.click(screen.getByText('Enregistrer'));
+    await screen.findByText('Profil restaurant mis à jour');
+    await waitFor(() => expect(screen.queryByTestId('restaurant-manage-page')).toBeNull());
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(resolve).not.toHaveBeenCalled();
+    expect(await fetchMyProfile()).toMatchObject({
+      nameFr: 'La Salamandre Plage',
+      prepTimeMin: 35,
+      cityId: '27',
+    });
+  });
+
+  it('a refused save stays on the form with the service’s reason', async () => {
+    const onSaved = vi.fn();
+    const profile = (await fetchMyProfile()) as JsonMap;
+    renderOpener({ ...profile, prepTimeMin: 500 }, onSaved);
+    await toLastStep();
+    fireEvent.click(screen.getByText('Enregistrer'));
+    await screen.findByText(/^Enregistrement impossible: /);
+    expect(screen.getByTestId('restaurant-manage-page')).toBeInTheDocument();
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(Api.client.headers.Authorization).toMatch(/^Bearer /);
+  });
+});

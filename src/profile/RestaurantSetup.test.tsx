@@ -1,0 +1,106 @@
+import { act, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../core/api/Api';
+import type { JsonMap } from '../core/api/readers';
+import { CityResolve, ResolvedCity } from '../core/geo/CityResolve';
+import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { useRestaurantSetup } from './RestaurantSetup';
+import { fetchMyProfile } from './restaurantProfileApi';
+import { signInForTest, signUpForTest, startTestSandbox, type TestSandbox } from './sandboxSession';
+
+const payload: JsonMap = {
+  nameAr: 'مطعم الريف',
+  nameFr: 'Le Rif',
+  descriptionAr: 'أطباق تقليدية جزائرية طازجة كل يوم',
+  descriptionFr: '',
+  addressText: 'حي النصر، مستغانم',
+  phone: '+213555000111',
+  managerName: 'Karim',
+  managerPhone: '+213555000111',
+  prepTimeMin: 30,
+  confirmWaitMin: 10,
+  lat: 35.93,
+  lng: 0.09,
+};
+
+/** The setup screen's save, as the profile form calls it. */
+function renderSave(lang: 'ar' | 'fr') {
+  const onDone = vi.fn();
+  let save: (p: JsonMap) => Promise<void> = async () => undefined;
+  function Harness() {
+    save = useRestaurantSetup(onDone).save;
+    return null;
+  }
+  renderWithApp(<Harness />, { lang });
+  return { onDone, save: (p: JsonMap) => act(() => save(p)) };
+}
+
+let sb: TestSandbox;
+
+beforeAll(async () => {
+  installFakePlatform();
+  sb = await startTestSandbox();
+});
+afterAll(async () => {
+  await sb.close();
+});
+beforeEach(async () => {
+  installFakePlatform();
+  await Api.clearSession();
+});
+
+describe('setup screen save', () => {
+  it('creates the restaurant with the city from the position and reports done', async () => {
+    await signUpForTest();
+    const resolve = vi.spyOn(CityResolve, 'resolve').mockResolvedValue(
+      new ResolvedCity({
+        nameAr: 'وهران',
+        nameFr: 'Oran',
+        cityId: '31',
+        serviceable: true,
+        lat: 35.69,
+        lng: -0.63,
+        reason: null,
+        messageAr: null,
+        messageFr: null,
+      }),
+    );
+    const { onDone, save } = renderSave('fr');
+    await save(payload);
+    expect(resolve).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(await fetchMyProfile()).toMatchObject({ cityId: '31', lat: 35.69, galleryUrls: [] });
+  });
+
+  it('an account that already has its restaurant counts as done', async () => {
+    await signInForTest();
+    const { onDone, save } = renderSave('fr');
+    await save({ ...payload, cityId: '27' });
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('GPS off without a cityId: the reason is shown and nothing is sent', async () => {
+    await signUpForTest();
+    vi.spyOn(CityResolve, 'resolve').mockResolvedValue(
+      new ResolvedCity({
+        nameAr: '',
+        nameFr: '',
+        cityId: null,
+        serviceable: false,
+        lat: null,
+        lng: null,
+        reason: 'gpsOff',
+        messageAr: 'خدمة الموقع (GPS) مغلقة على الجهاز — افتحها من الإعدادات.',
+        messageFr: 'Le GPS est désactivé — activez-le dans les réglages.',
+      }),
+    );
+    const post = vi.spyOn(Api.client, 'post');
+    const { onDone, save } = renderSave('ar');
+    await save(payload);
+    expect(
+      await screen.findByText('خدمة الموقع (GPS) مغلقة على الجهاز — افتحها من الإعدادات.'),
+    ).toBeInTheDocument();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+  });
+});
