@@ -1,5 +1,6 @@
 import { installPlatform } from './index';
 import { deviceNotifications } from './notifications';
+import { deviceImagePicker } from './imagePickerCapacitor';
 import { deviceLocation } from './locationAdapter';
 
 /**
@@ -7,5 +8,9 @@ import { deviceLocation } from './locationAdapter';
  * that tests, which install fakes, never load the device plugins they do not need.
  */
 export function installDeviceAdapters(): void {
-  installPlatform({ location: deviceLocation(), notifications: deviceNotifications() });
+  installPlatform({
+    location: deviceLocation(),
+    notifications: deviceNotifications(),
+    imagePicker: deviceImagePicker(),
+  });
 }
