@@ -1,0 +1,176 @@
+// @vitest-environment node
+// Builds real tickets with the fonts the app ships and reads them back with
+// poppler's pdftotext and pdfinfo, as a person searching or copying would.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OrderTicket } from './OrderTicket';
+import { longOrder } from './longOrder.fixture';
+import type { TicketFonts } from './ticketPdf';
+
+// Algeria's time (UTC+1, no summer time): the dates below are local times.
+process.env.TZ = 'Africa/Algiers';
+
+const fontDir = new URL('./fonts/', import.meta.url).pathname;
+const fonts: TicketFonts = {
+  naskh: readFileSync(join(fontDir, 'NotoNaskhArabic-Regular.ttf')),
+  naskhBold: readFileSync(join(fontDir, 'NotoNaskhArabic-Bold.ttf')),
+  sans: readFileSync(join(fontDir, 'NotoSans-Latin-Regular.ttf')),
+  sansBold: readFileSync(join(fontDir, 'NotoSans-Latin-Bold.ttf')),
+  symbols: readFileSync(join(fontDir, 'NotoSansSymbols2-Ticket.ttf')),
+};
+
+const dir = mkdtempSync(join(tmpdir(), 'zenvora-ticket-'));
+const files = { ar: join(dir, 'ar.pdf'), fr: join(dir, 'fr.pdf') };
+
+beforeAll(async () => {
+  const now = new Date('2026-01-05T10:00:00Z');
+  for (const isAr of [true, false]) {
+    const bytes = await OrderTicket.buildPdf(isAr, longOrder(40), { fonts, now });
+    writeFileSync(isAr ? files.ar : files.fr, bytes);
+  }
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function pageCount(file: string): number {
+  const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+  return Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]);
+}
+
+/** One page's text as extracted: embedding marks dropped, spaces made plain and single. */
+function pageText(file: string, page: number): string {
+  const text = execFileSync('pdftotext', ['-f', `${page}`, '-l', `${page}`, file, '-'], {
+    encoding: 'utf8',
+  });
+  return text
+    .replace(/[\u202A-\u202E]/g, '')
+    .replace(/[\u00A0\s]+/g, ' ')
+    .trim();
+}
+
+/** Without any space: the extractor may set the gap before a number on either side. */
+const compact = (s: string) => s.replace(/\s+/g, '');
+
+/** Words with their boxes on page 1. */
+function wordBoxes(file: string): { text: string; xMin: number; xMax: number }[] {
+  const html = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', file, '-'], {
+    encoding: 'utf8',
+  });
+  return [...html.matchAll(/xMin="([\d.]+)"[^>]*xMax="([\d.]+)"[^>]*>([^<]*)</g)].map((m) => ({
+    xMin: Number(m[1]),
+    xMax: Number(m[2]),
+    text: m[3],
+  }));
+}
+
+describe.each([
+  ['Arabic', 'ar'],
+  ['French', 'fr'],
+] as const)('%s ticket of a long order', (_name, lang) => {
+  const file = files[lang];
+
+  it('is A5 and flows onto further pages, each with the table header and its footer', () => {
+    const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+    expect(info).toMatch(/Page size:\s+419\.53 x 595\.28 pts/);
+    expect(info).toMatch(/Title:\s+Zenvora Ticket ZV-10482/);
+    const pages = pageCount(file);
+    expect(pages).toBeGreaterThan(1);
+    const header =
+      lang === 'ar' ? ['الصنف', 'الكمية', 'السعر', 'المجموع'] : ['Article', 'Qté', 'Prix'];
+    for (let page = 1; page <= pages; page++) {
+      const text = pageText(file, page);
+      for (const cell of header) expect(text).toContain(cell);
+      expect(text).toContain(`#ZV-10482 · ${page} / ${pages}`);
+    }
+  });
+});
+
+describe('what the Arabic ticket reads back', () => {
+  it('gives the labels, order number, dates and phones in their logical order', () => {
+    const text = pageText(files.ar, 1);
+    for (const expected of [
+      'تذكرة إثبات طلبية رسمية',
+      'وثيقة من منصة زنفورا — دليل اكتمال الطلبية والدفع',
+      'رقم الطلبية',
+      '#ZV-10482',
+      'تاريخ الإنشاء',
+      '2026-01-05 09:07',
+      'تاريخ التسليم',
+      '2026-01-05 10:02',
+      'تم التسليم',
+      'مؤكد ✓',
+      'مطعم الأمل',
+      'أمينة بن يوسف · +213555123456',
+      'Karim Haddad · +213661000111',
+      'بيتزا مارغريتا كبيرة 1',
+      'كسكسي باللحم · Couscous 4',
+    ]) {
+      expect(text).toContain(expected);
+    }
+    expect(compact(text)).toContain(compact('1 250 دج'));
+  });
+
+  it('gives the money, the payment and the seal with the words whole', () => {
+    const last = pageText(files.ar, pageCount(files.ar));
+    for (const expected of [
+      'الإجمالي المدفوع',
+      'الدفع عند الاستلام (نقدا)',
+      'ختم المنصة · Sceau plateforme',
+      'هذه التذكرة صادرة عن منصة زنفورا وتعد دليلا رسميا على اكتمال الطلبية والدفع بين الأطراف (الزبون · السائق · المطعم)',
+      'ID: ord_7f3a9c',
+      'zenvora.dz · 2026-01-05 11:00',
+    ]) {
+      expect(last).toContain(expected);
+    }
+    for (const spaced of ['125 400 دج', '300 دج', '-1 500 دج', '124 200 دج', 'مدفوع / مؤكد']) {
+      expect(compact(last)).toContain(compact(spaced));
+    }
+  });
+
+  it('aligns the dish names on the right', () => {
+    // Boxes list Arabic words in drawing order, letters reversed.
+    const name = wordBoxes(files.ar).find((w) => w.text === [...'بيتزا'].reverse().join(''));
+    expect(name).toBeDefined();
+    expect(name!.xMax).toBeGreaterThan(419.53 - 16 - 5 - 2);
+  });
+});
+
+describe('what the French ticket reads back', () => {
+  it('gives the lines in order, left to right', () => {
+    const first = pageText(files.fr, 1);
+    for (const expected of [
+      'Ticket officiel de preuve de commande',
+      'N° commande',
+      '#ZV-10482',
+      'Livrée le',
+      '2026-01-05 10:02',
+      'Confirmé ✓',
+      'Restaurant El Amel',
+      'Karim Haddad · +213661000111',
+      'Pizza margherita grande 1',
+    ]) {
+      expect(first).toContain(expected);
+    }
+    const last = pageText(files.fr, pageCount(files.fr));
+    for (const expected of [
+      'Total payé',
+      'Paiement à la livraison (cash)',
+      'Payé / confirmé',
+      'Ce ticket est émis par la plateforme Zenvora et constitue une preuve officielle',
+      'Plat <b>du jour</b> & co',
+    ]) {
+      expect(last).toContain(expected);
+    }
+    for (const amount of ['124 200 DA', '-1 500 DA']) {
+      expect(compact(last)).toContain(compact(amount));
+    }
+  });
+
+  it('aligns the dish names on the left', () => {
+    const name = wordBoxes(files.fr).find((w) => w.text === 'Pizza');
+    expect(name).toBeDefined();
+    expect(name!.xMin).toBeLessThan(16 + 5 + 2);
+  });
+});
