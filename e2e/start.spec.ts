@@ -27,3 +27,26 @@ test.describe('first start and language', () => {
     await expect(page).toHaveTitle('زنفورا مطعم');
   });
 });
+
+test('a language control flips the whole screen without leaving it or losing what was typed', async ({
+  openApp,
+}) => {
+  const page = await openApp({ lang: 'fr' });
+  const identifier = page.getByLabel('E-mail ou téléphone');
+  await identifier.fill('0555 12 34 56');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  const arabicField = page.getByLabel('البريد أو رقم الهاتف');
+  await expect(arabicField).toHaveValue('0555 12 34 56');
+  // Mirrored: the field's label now starts on the right edge of the field.
+  const field = await arabicField.boundingBox();
+  const label = await page.getByText('البريد أو رقم الهاتف').first().boundingBox();
+  expect(field && label && label.x + label.width > field.x + field.width / 2).toBe(true);
+
+  await page.getByRole('button', { name: 'Français' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByLabel('E-mail ou téléphone')).toHaveValue('0555 12 34 56');
+});
