@@ -12,7 +12,20 @@ export interface World {
   pace?: number;
 }
 
-export function worldOf(ctx: SandboxContext, rng: Random = Math.random, pace = 1): World {
+/**
+ * The pace of the simulation, from SANDBOX_SIM_PACE (2 = twice as fast; 1 unless set).
+ * Routes and the running simulation plan with the same pace.
+ */
+export function simulationPace(): number {
+  const pace = Number(process.env.SANDBOX_SIM_PACE);
+  return Number.isFinite(pace) && pace > 0 ? pace : 1;
+}
+
+export function worldOf(
+  ctx: SandboxContext,
+  rng: Random = Math.random,
+  pace = simulationPace(),
+): World {
   return { store: ctx.store, now: () => ctx.clock.now(), rng, pace };
 }
 

@@ -109,12 +109,11 @@ export function simulationTick(world: World): number {
 export const TICK_MS = 1000;
 
 /**
- * Runs the simulation while the sandbox runs (demo and dev modes). The pace comes from
- * SANDBOX_SIM_PACE (2 = twice as fast; default 1).
+ * Runs the simulation while the sandbox runs (demo and dev modes), at the pace of
+ * SANDBOX_SIM_PACE (see simulationPace).
  */
 export function startSimulation(app: FastifyInstance, ctx: SandboxContext): void {
-  const pace = Number(process.env.SANDBOX_SIM_PACE) > 0 ? Number(process.env.SANDBOX_SIM_PACE) : 1;
-  const world = worldOf(ctx, Math.random, pace);
+  const world = worldOf(ctx);
   planUnplannedOrders(world);
   ctx.onReset(() => planUnplannedOrders(world));
   const timer = setInterval(() => {
