@@ -6,6 +6,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installPlatform } from '../../core/platform';
+import { fakePrinter } from '../../core/platform/printer';
+import { fakeShare } from '../../core/platform/share';
 import { OrderTicket } from './OrderTicket';
 import { longOrder } from './longOrder.fixture';
 import type { TicketFonts } from './ticketPdf';
@@ -172,5 +175,22 @@ describe('what the French ticket reads back', () => {
     const name = wordBoxes(files.fr).find((w) => w.text === 'Pizza');
     expect(name).toBeDefined();
     expect(name!.xMin).toBeLessThan(16 + 5 + 2);
+  });
+});
+
+describe('printing and sharing the ticket', () => {
+  it('prints under the job name and shares the named PDF file', async () => {
+    const printer = fakePrinter();
+    const share = fakeShare();
+    installPlatform({ printer, share });
+    await OrderTicket.printTicket(false, { id: 'ord_9', items: [] }, { fonts });
+    await OrderTicket.shareTicket(true, { orderNumber: 'ZV-7', items: [] }, { fonts });
+    expect(printer.jobs.map((j) => j.jobName)).toEqual(['Zenvora-ord_9']);
+    expect(share.files.map((f) => [f.fileName, f.mimeType])).toEqual([
+      ['Zenvora-ZV-7.pdf', 'application/pdf'],
+    ]);
+    for (const bytes of [printer.jobs[0].bytes, share.files[0].bytes]) {
+      expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+    }
   });
 });

@@ -36,14 +36,14 @@ export const OrderTicket = {
   },
 
   /** Opens the system print dialog for the ticket. */
-  async printTicket(isAr: boolean, order: JsonMap): Promise<void> {
-    const bytes = await OrderTicket.buildPdf(isAr, order);
+  async printTicket(isAr: boolean, order: JsonMap, opts: BuildOptions = {}): Promise<void> {
+    const bytes = await OrderTicket.buildPdf(isAr, order, opts);
     await platform.printer.printPdf(bytes, ticketJobName(order));
   },
 
   /** Opens the share sheet with the ticket as a PDF file (a download where files cannot be shared). */
-  async shareTicket(isAr: boolean, order: JsonMap): Promise<void> {
-    const bytes = await OrderTicket.buildPdf(isAr, order);
+  async shareTicket(isAr: boolean, order: JsonMap, opts: BuildOptions = {}): Promise<void> {
+    const bytes = await OrderTicket.buildPdf(isAr, order, opts);
     await platform.share.shareFile(bytes, ticketFileName(order), 'application/pdf');
   },
 };
