@@ -23,7 +23,7 @@ import type {
 } from './orderModel';
 import { isoNow, type World } from './world';
 
-export interface OrderSpec {
+export interface OrderChoices {
   items?: Array<Omit<OrderLine, 'name'> & { name?: string }>;
   paymentMethod?: PaymentMethod;
   paymentStatus?: PaymentStatus;
@@ -62,7 +62,11 @@ function addressNear(world: World, restaurant: Restaurant): OrderAddress {
   };
 }
 
-export function placeOrder(world: World, restaurant: Restaurant, spec: OrderSpec = {}): Order {
+export function placeOrder(
+  world: World,
+  restaurant: Restaurant,
+  choices: OrderChoices = {},
+): Order {
   const closed = closedForOrders(world, restaurant);
   if (closed === 'closed') {
     fail(
@@ -75,16 +79,16 @@ export function placeOrder(world: World, restaurant: Restaurant, spec: OrderSpec
   const known = customerNear(world.store.customers, restaurant, world.rng);
   const customer: OrderCustomer = {
     id: known?.id ?? `cus_${randomBytes(4).toString('hex')}`,
-    firstName: spec.customer?.firstName ?? known?.firstName ?? 'Nassim',
-    lastName: spec.customer?.lastName ?? known?.lastName ?? 'Hamdani',
-    phone: spec.customer?.phone ?? known?.phone ?? '+213669000111',
+    firstName: choices.customer?.firstName ?? known?.firstName ?? 'Nassim',
+    lastName: choices.customer?.lastName ?? known?.lastName ?? 'Hamdani',
+    phone: choices.customer?.phone ?? known?.phone ?? '+213669000111',
   };
   const address: OrderAddress = {
     ...(known?.addresses[0] ?? addressNear(world, restaurant)),
-    ...spec.address,
+    ...choices.address,
   };
-  const items: OrderLine[] = spec.items
-    ? spec.items.map((line) => ({ ...line, name: line.name ?? line.nameFr }))
+  const items: OrderLine[] = choices.items
+    ? choices.items.map((line) => ({ ...line, name: line.name ?? line.nameFr }))
     : randomLines(world.rng);
   const order = createOrder({
     id: `ord_${randomBytes(6).toString('hex')}`,
@@ -93,17 +97,19 @@ export function placeOrder(world: World, restaurant: Restaurant, spec: OrderSpec
     customer,
     address,
     items,
-    paymentMethod: spec.paymentMethod ?? (spec.items ? 'COD' : randomPaymentMethod(world.rng)),
-    paymentStatus: spec.paymentStatus,
+    paymentMethod:
+      choices.paymentMethod ?? (choices.items ? 'COD' : randomPaymentMethod(world.rng)),
+    paymentStatus: choices.paymentStatus,
     notes:
-      spec.notes ?? (!spec.items && chance(world.rng, 0.25) ? pick(world.rng, ORDER_NOTES) : ''),
-    deliveryFeeDzd: spec.deliveryFeeDzd ?? deliveryFeeFor(distanceKm(restaurant, address)),
-    discountDzd: spec.discountDzd,
+      choices.notes ??
+      (!choices.items && chance(world.rng, 0.25) ? pick(world.rng, ORDER_NOTES) : ''),
+    deliveryFeeDzd: choices.deliveryFeeDzd ?? deliveryFeeFor(distanceKm(restaurant, address)),
+    discountDzd: choices.discountDzd,
     giftDiscountPct:
-      spec.giftDiscountPct ?? (!spec.items && chance(world.rng, 0.1) ? 10 : undefined),
+      choices.giftDiscountPct ?? (!choices.items && chance(world.rng, 0.1) ? 10 : undefined),
     createdAt: isoNow(world),
   });
-  if (spec.needsDriver) order.noAutoDriver = true;
+  if (choices.needsDriver) order.noAutoDriver = true;
   world.store.orders.push(order);
   notify(world, restaurant.ownerUserId, orderNotice('NEW_ORDER', order));
   planNextMove(world, order);

@@ -8,7 +8,7 @@ import type { Restaurant } from '../core/store';
 import { DRIVER_SEARCH_STATUSES, ORDER_STATUSES } from '../orders/orderStatus';
 import { orderView } from '../orders/orderView';
 import * as service from '../orders/orderService';
-import { placeOrder, type OrderSpec } from '../orders/placeOrder';
+import { placeOrder, type OrderChoices } from '../orders/placeOrder';
 import { isoNow, worldOf } from '../orders/world';
 import { changePoints, movementId, walletAnswer, walletOf } from '../wallet/walletService';
 import { advanceOrder, type AdvanceOptions } from './advance';
@@ -83,7 +83,7 @@ const _orderBody = {
   },
 } as const;
 
-type OrderBody = OrderSpec & AdvanceOptions & { restaurantId?: string };
+type OrderBody = OrderChoices & AdvanceOptions & { restaurantId?: string };
 
 export async function registerDeliveryControlRoutes(
   app: FastifyInstance,
@@ -121,8 +121,8 @@ export async function registerDeliveryControlRoutes(
     '/orders',
     { schema: { body: _orderBody }, preValidation: _optionalBody },
     async (request) => {
-      const { restaurantId, to, driverId, rating, comment, ...spec } = request.body;
-      const order = placeOrder(world, restaurantOf(restaurantId), spec);
+      const { restaurantId, to, driverId, rating, comment, ...choices } = request.body;
+      const order = placeOrder(world, restaurantOf(restaurantId), choices);
       const steps = to ? advanceOrder(world, order, { to, driverId, rating, comment }) : [];
       return { data: orderView(ctx.store, order), steps };
     },
