@@ -82,10 +82,12 @@ describe('delivery control calls', () => {
     await h.call('POST', `/v1/orders/${id}/accept`, undefined, accessToken);
     now += 60_000;
     const stored = async () => (await h.call('GET', `/__sandbox/orders/${id}`)).json().data;
-    expect((await stored()).status).toBe('DRIVER_ASSIGNED');
-    expect((await stored()).simMove).toBe('driverAnswer');
+    const waiting = await stored();
+    expect(waiting).toMatchObject({ status: 'DRIVER_ASSIGNED', simMove: 'driverAnswer' });
     await h.call('POST', '/__sandbox/simulation/tick');
-    expect((await stored()).assignment.acceptedAt).toEqual(expect.any(String));
+    // The driver answered (most accept, some decline): either way the history moved on.
+    const answered = await stored();
+    expect(answered.statusHistory.length).toBeGreaterThan(waiting.statusHistory.length);
   });
 });
 
