@@ -1,13 +1,198 @@
+import InsightsIcon from '@mui/icons-material/Insights';
+import InsightsOutlinedIcon from '@mui/icons-material/InsightsOutlined';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
+import RestaurantMenuOutlinedIcon from '@mui/icons-material/RestaurantMenuOutlined';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import { useLocale } from '../core/l10n/LocaleScope';
+import { ZenvoraColors as C } from '../core/theme/colors';
+import { AppBottomNav, type AppNavItem } from '../core/widgets/AppBottomNav';
+import { countOrders } from '../orders/orderVocabulary';
+import { AccountTab } from './AccountTab';
+import { HomeErrorPage } from './HomeErrorPage';
+import { HomeHeader } from './HomeHeader';
+import { isRestaurantOpen, restaurantName } from './homeRules';
+import { OrdersTab } from './OrdersTab';
+import { ComingSoon } from './PlaceholderPage';
+import { ReviewsTab } from './ReviewsTab';
+import { usePartnerHome, type PartnerHomeOptions } from './usePartnerHome';
+import { useScreenWakeLock } from './useScreenWakeLock';
 
-/** Placeholder home screen, replaced by the partner home shell. */
-export function PartnerHome() {
-  const { bif } = useLocale();
+// The setup screen carries the whole profile form: loaded only for an account without a restaurant.
+const RestaurantSetup = lazy(() =>
+  import('../profile/RestaurantSetup').then((m) => ({ default: m.RestaurantSetup })),
+);
+
+const PAGE_GRADIENT =
+  'linear-gradient(to bottom, #E4D2A8 0%, #E8D9B8 24%, #F7F2E8 64%, #FBF6EC 100%)';
+
+function CenteredSpinner() {
   return (
-    <Box sx={{ p: 4, textAlign: 'center' }} data-testid="partner-home">
-      <Typography variant="h5">{bif('الرئيسية', 'Accueil')}</Typography>
+    <Box
+      data-testid="home-loading"
+      sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress sx={{ color: C.gold }} />
+    </Box>
+  );
+}
+
+function useTabs(): AppNavItem[] {
+  const { bif } = useLocale();
+  return [
+    {
+      label: bif('الطلبات', 'Commandes'),
+      icon: <ReceiptLongOutlinedIcon />,
+      selectedIcon: <ReceiptLongIcon />,
+    },
+    {
+      label: bif('القائمة', 'Menu'),
+      icon: <RestaurantMenuOutlinedIcon />,
+      selectedIcon: <RestaurantMenuIcon />,
+    },
+    { label: bif('التقييمات', 'Avis'), icon: <StarBorderIcon />, selectedIcon: <StarIcon /> },
+    {
+      label: bif('التقارير', 'Rapports'),
+      icon: <InsightsOutlinedIcon />,
+      selectedIcon: <InsightsIcon />,
+    },
+    { label: bif('حسابي', 'Compte'), icon: <PersonOutlinedIcon />, selectedIcon: <PersonIcon /> },
+  ];
+}
+
+/**
+ * The screen a signed-in partner works in: the orders board and the other tabs
+ * behind the bottom navigation, kept fresh by the home's tick and alert poller.
+ */
+export function PartnerHome(props: PartnerHomeOptions = {}) {
+  const locale = useLocale();
+  const { bif, dir } = locale;
+  const home = usePartnerHome(props);
+  const { state, board } = home;
+  const tabs = useTabs();
+  const counts = useMemo(() => countOrders(board.orders), [board.orders]);
+  useScreenWakeLock(!state.needsSetup);
+
+  let body: ReactNode;
+  if (state.needsSetup) {
+    body = (
+      <Suspense fallback={<CenteredSpinner />}>
+        <RestaurantSetup onDone={home.setupDone} />
+      </Suspense>
+    );
+  } else if (state.loading && !state.profile) {
+    body = <CenteredSpinner />;
+  } else if (state.loadFailed && !state.profile) {
+    body = (
+      <HomeErrorPage
+        message={state.errorMessage}
+        onRetry={home.retry}
+        onLogout={() => void home.logout()}
+        onCreateRestaurant={home.createRestaurant}
+      />
+    );
+  } else {
+    const tab = Math.min(Math.max(state.tab, 0), 4);
+    const name = restaurantName(locale, state.profile);
+    const isOpen = isRestaurantOpen(state.profile);
+    let page: ReactNode;
+    if (tab <= 2) {
+      page = (
+        <Box sx={{ minHeight: '100vh', background: PAGE_GRADIENT, backgroundAttachment: 'fixed' }}>
+          <HomeHeader
+            name={name}
+            cityLabel={state.cityLabel}
+            isOpen={isOpen}
+            busy={state.toggling}
+            onToggle={(next) => void home.toggleOpen(next)}
+          />
+          {tab === 0 && (
+            <OrdersTab
+              name={name}
+              profile={state.profile}
+              isOpen={isOpen}
+              ratingAvg={state.ratingAvg}
+              earnings={state.earnings}
+              points={state.points}
+              rules={state.rules}
+              counts={counts}
+              board={board}
+              onRefresh={home.load}
+              onPointsChanged={() => void home.loadPoints()}
+            />
+          )}
+          {tab === 1 && (
+            <Box sx={{ px: 2 }}>
+              <ComingSoon title={bif('القائمة', 'Menu')} />
+            </Box>
+          )}
+          {tab === 2 && (
+            <ReviewsTab
+              reviews={state.reviews}
+              ratingAvg={state.ratingAvg}
+              ratingCount={state.ratingCount}
+              completed={counts.completed}
+              onRefresh={() => void home.loadReviews(false)}
+              onEditProfile={() => void home.editProfile()}
+            />
+          )}
+        </Box>
+      );
+    } else if (tab === 3) {
+      page = (
+        <Box
+          sx={{
+            minHeight: '100vh',
+            bgcolor: C.page,
+            px: 2,
+            pt: 2,
+            display: 'grid',
+            gap: 2,
+            alignContent: 'start',
+          }}
+        >
+          <Typography component="h1" sx={{ fontWeight: 800, fontSize: '1.2rem' }}>
+            {bif('التقارير', 'Rapports')}
+          </Typography>
+          <ComingSoon title={bif('التقارير', 'Rapports')} />
+        </Box>
+      );
+    } else {
+      page = (
+        <AccountTab
+          name={name}
+          cityLabel={state.cityLabel}
+          points={state.points}
+          ordersRemaining={state.ordersRemaining}
+          referralCode={state.referralCode}
+          onRefresh={home.refreshAccount}
+          onEditProfile={() => void home.editProfile()}
+          onLogout={() => void home.logout()}
+          onPointsChanged={() => void home.loadPoints()}
+        />
+      );
+    }
+    body = (
+      <>
+        <Box sx={{ pb: 'calc(84px + env(safe-area-inset-bottom))' }}>{page}</Box>
+        <Box sx={{ position: 'fixed', insetInline: 0, bottom: 0, zIndex: 10 }}>
+          <AppBottomNav currentIndex={tab} onSelect={home.selectTab} items={tabs} />
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <Box dir={dir} data-testid="partner-home" sx={{ overflowX: 'clip' }}>
+      {body}
     </Box>
   );
 }

@@ -1,0 +1,354 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { goSignIn } from '../app/rootScreens';
+import { Api } from '../core/api/Api';
+import { ApiError } from '../core/api/ApiError';
+import type { JsonMap } from '../core/api/readers';
+import { fakeLifecycle } from '../core/platform/lifecycle';
+import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { ordersApi } from '../orders/ordersApi';
+import { homeApi } from './homeApi';
+import { PartnerHome } from './PartnerHome';
+
+vi.mock('../app/rootScreens', () => ({ goSignIn: vi.fn(), goHome: vi.fn() }));
+vi.mock('../profile/RestaurantSetup', () => ({
+  RestaurantSetup: ({ onDone }: { onDone: () => void }) => (
+    <button data-testid="setup-done" onClick={onDone}>
+      setup
+    </button>
+  ),
+}));
+
+const PROFILE = {
+  nameAr: 'مطعم السلامندر',
+  isOpen: true,
+  ratingAvg: 4.5,
+  ratingCount: 12,
+  city: { id: 'c27', nameAr: 'مستغانم', nameFr: 'Mostaganem' },
+};
+
+const wallet = (points: number, rules: JsonMap = {}) => ({ data: { loyalty: { points }, rules } });
+const unauthorized = () => new ApiError('http', '/restaurants/me/profile', { status: 401 });
+
+let lifecycle: ReturnType<typeof fakeLifecycle>;
+
+function mockService(profile: JsonMap | null = PROFILE) {
+  return {
+    profile: vi.spyOn(homeApi, 'profile').mockResolvedValue(profile),
+    reviews: vi.spyOn(homeApi, 'reviews').mockResolvedValue({
+      data: { reviews: [], ratingAvg: 4.5, ratingCount: 12 },
+    }),
+    wallet: vi.spyOn(homeApi, 'wallet').mockResolvedValue(wallet(112)),
+    earnings: vi.spyOn(homeApi, 'earnings').mockResolvedValue({ data: { daily: 11450 } }),
+    me: vi.spyOn(homeApi, 'me').mockResolvedValue({ data: { referralCode: 'zen42' } }),
+    setOpen: vi.spyOn(homeApi, 'setOpen').mockResolvedValue(undefined),
+    unregister: vi.spyOn(homeApi, 'unregisterDevice').mockResolvedValue(undefined),
+    notifications: vi.spyOn(homeApi, 'notifications').mockResolvedValue([]),
+    orders: vi.spyOn(ordersApi, 'list').mockResolvedValue([]),
+  };
+}
+
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const home = (lang: 'ar' | 'fr' = 'fr') => renderWithApp(<PartnerHome />, { lang });
+const shownHome = () => screen.findByTestId('home-hero');
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  lifecycle = fakeLifecycle();
+  installFakePlatform({ lifecycle });
+  Api.resetForTests('http://127.0.0.1:9/v1');
+  vi.mocked(goSignIn).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('start and tick', () => {
+  it('loads the profile, then the figures, and shows them', async () => {
+    const api = mockService();
+    home();
+    await shownHome();
+    expect(screen.getByTestId('home-restaurant-name')).toHaveTextContent('مطعم السلامندر');
+    expect(screen.getByTestId('home-open-state')).toHaveTextContent(
+      'Mostaganem · Ouvert aux commandes',
+    );
+    await waitFor(() => expect(screen.getByTestId('figure-points')).toHaveTextContent('112'));
+    expect(screen.getByTestId('home-income')).toHaveTextContent('11450 DA');
+    expect(api.orders).toHaveBeenCalledTimes(1);
+    expect(api.me).toHaveBeenCalledTimes(1);
+  });
+
+  it('ticks every 10 seconds: orders, points and income; reviews only on the reviews tab', async () => {
+    const api = mockService();
+    home();
+    await shownHome();
+    await tick(0);
+    const [orders, points, income, reviews] = [
+      api.orders,
+      api.wallet,
+      api.earnings,
+      api.reviews,
+    ].map((m) => m.mock.calls.length);
+    await tick(10_000);
+    expect(api.orders.mock.calls.length).toBe(orders + 1);
+    expect(api.wallet.mock.calls.length).toBe(points + 1);
+    expect(api.earnings.mock.calls.length).toBe(income + 1);
+    expect(api.reviews.mock.calls.length).toBe(reviews);
+    fireEvent.click(screen.getByText('Avis'));
+    await tick(0);
+    const onTab = api.reviews.mock.calls.length;
+    expect(onTab).toBe(reviews + 1);
+    await tick(10_000);
+    expect(api.reviews.mock.calls.length).toBe(onTab + 1);
+  });
+
+  it('does not tick while the first profile load is still running', async () => {
+    const api = mockService();
+    api.profile.mockImplementation(() => new Promise(() => {}));
+    home();
+    expect(await screen.findByTestId('home-loading')).toBeInTheDocument();
+    await tick(35_000);
+    expect(api.orders).not.toHaveBeenCalled();
+    expect(api.wallet).not.toHaveBeenCalled();
+  });
+
+  it('an account without a restaurant gets the setup screen, and no loads until it is done', async () => {
+    const api = mockService(null);
+    home();
+    expect(await screen.findByTestId('setup-done')).toBeInTheDocument();
+    await tick(35_000);
+    act(() => lifecycle.setActive(false));
+    act(() => lifecycle.setActive(true));
+    await tick(0);
+    expect(api.orders).not.toHaveBeenCalled();
+    expect(api.wallet).not.toHaveBeenCalled();
+
+    api.profile.mockResolvedValue(PROFILE);
+    fireEvent.click(screen.getByTestId('setup-done'));
+    await shownHome();
+    await waitFor(() => expect(api.orders).toHaveBeenCalledTimes(1));
+  });
+
+  it('the return to the foreground polls the notifications and reloads the orders', async () => {
+    const api = mockService();
+    home();
+    await shownHome();
+    await tick(0);
+    const [orders, notifications] = [
+      api.orders.mock.calls.length,
+      api.notifications.mock.calls.length,
+    ];
+    act(() => lifecycle.setActive(false));
+    act(() => lifecycle.setActive(true));
+    await tick(0);
+    expect(api.orders.mock.calls.length).toBe(orders + 1);
+    expect(api.notifications.mock.calls.length).toBe(notifications + 1);
+  });
+
+  it('keeps the figures shown when later loads fail', async () => {
+    const api = mockService();
+    home();
+    await shownHome();
+    await waitFor(() => expect(screen.getByTestId('figure-points')).toHaveTextContent('112'));
+    api.wallet.mockRejectedValue(new ApiError('http', '/wallets/me', { status: 500 }));
+    api.earnings.mockResolvedValue('not an envelope');
+    api.orders.mockRejectedValue(new ApiError('timeout', '/orders'));
+    await tick(10_000);
+    await tick(10_000);
+    expect(screen.getByTestId('figure-points')).toHaveTextContent('112');
+    expect(screen.getByTestId('home-income')).toHaveTextContent('11450 DA');
+  });
+});
+
+describe('the session on the profile load', () => {
+  it('a 401 refreshes the session and repeats the request', async () => {
+    const api = mockService();
+    api.profile.mockRejectedValueOnce(unauthorized());
+    const refresh = vi.spyOn(Api, 'tryRefreshToken').mockResolvedValue(true);
+    home();
+    await shownHome();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(api.profile).toHaveBeenCalledTimes(2);
+    expect(goSignIn).not.toHaveBeenCalled();
+  });
+
+  it('a refresh that fails signs out', async () => {
+    const api = mockService();
+    api.profile.mockRejectedValue(unauthorized());
+    vi.spyOn(Api, 'tryRefreshToken').mockResolvedValue(false);
+    const clear = vi.spyOn(Api, 'clearSession');
+    home();
+    await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
+    expect(clear).toHaveBeenCalled();
+    expect(api.profile).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second 401 after a refresh signs out', async () => {
+    const api = mockService();
+    api.profile.mockRejectedValue(unauthorized());
+    vi.spyOn(Api, 'tryRefreshToken').mockResolvedValue(true);
+    home();
+    await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
+    expect(api.profile).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'with a refresh already in flight, its outcome (%s) decides; signed out: %s',
+    async (outcome, signedOut) => {
+      const api = mockService();
+      api.profile.mockRejectedValueOnce(unauthorized());
+      // another request (a tick) is renewing the session right now
+      let finish: (ok: boolean) => void = () => {};
+      Api.refreshing = true;
+      Api.refreshInFlight = new Promise<boolean>((resolve) => (finish = resolve));
+      const secondRefresh = vi.spyOn(Api, 'tryRefreshToken');
+      home();
+      await tick(50);
+      expect(goSignIn).not.toHaveBeenCalled();
+      Api.refreshing = false;
+      Api.refreshInFlight = null;
+      finish(outcome);
+      if (signedOut) {
+        await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
+      } else {
+        await shownHome();
+        expect(goSignIn).not.toHaveBeenCalled();
+        expect(api.profile).toHaveBeenCalledTimes(2);
+      }
+      expect(secondRefresh).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('the first profile load failing', () => {
+  it('shows the error page with the reason; retrying shows the spinner and loads again', async () => {
+    const api = mockService();
+    let release: (p: JsonMap) => void = () => {};
+    api.profile
+      .mockRejectedValueOnce(new ApiError('network', '/restaurants/me/profile'))
+      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    home();
+    const page = await screen.findByTestId('home-error');
+    expect(page).toHaveTextContent('Impossible d’ouvrir le tableau de bord');
+    expect(page).toHaveTextContent('Connexion au serveur impossible');
+    fireEvent.click(within(page).getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByTestId('home-loading')).toBeInTheDocument();
+    release(PROFILE);
+    await shownHome();
+  });
+
+  it('offers to create a restaurant', async () => {
+    const api = mockService();
+    api.profile.mockRejectedValue(new ApiError('http', '/x', { status: 500 }));
+    home();
+    const page = await screen.findByTestId('home-error');
+    fireEvent.click(within(page).getByRole('button', { name: 'Créer un nouveau restaurant' }));
+    expect(await screen.findByTestId('setup-done')).toBeInTheDocument();
+  });
+});
+
+describe('header and open switch', () => {
+  it('a closed restaurant: brown state, switch off, the board invites to open', async () => {
+    mockService({ ...PROFILE, isOpen: false });
+    home('ar');
+    await shownHome();
+    expect(screen.getByTestId('home-open-state')).toHaveTextContent('مستغانم · مغلق حاليًا');
+    expect(screen.getByRole('switch')).not.toBeChecked();
+    expect(screen.getByText('إغلاق')).toBeInTheDocument();
+    expect(screen.getByTestId('orders-empty')).toHaveTextContent('افتح المطعم لاستقبال الطلبات');
+  });
+
+  it('opening succeeds; a refused change shows why and the switch stays', async () => {
+    const api = mockService({ ...PROFILE, isOpen: false });
+    home();
+    await shownHome();
+    fireEvent.click(screen.getByRole('switch'));
+    await waitFor(() => expect(screen.getByRole('switch')).toBeChecked());
+    expect(api.setOpen).toHaveBeenCalledWith(true);
+    api.setOpen.mockRejectedValueOnce(
+      new ApiError('http', '/restaurants/me/open', {
+        status: 409,
+        body: { messageFr: 'Hors horaires' },
+      }),
+    );
+    fireEvent.click(screen.getByRole('switch'));
+    expect(
+      await screen.findByText('Changement de statut impossible: Hors horaires'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('switch')).toBeChecked();
+  });
+});
+
+describe('reviews tab', () => {
+  const review = (comment: string) => ({
+    rating: 5,
+    comment,
+    user: { firstName: 'Lina', lastName: 'H.' },
+    order: { orderNumber: 'ZV-1' },
+  });
+
+  it('4.5 fills all five stars', async () => {
+    mockService();
+    home();
+    await shownHome();
+    fireEvent.click(screen.getByText('Avis'));
+    expect(await screen.findByTestId('rating-average')).toHaveTextContent('4.5');
+    expect(screen.getByTestId('rating-stars')).toHaveAttribute('data-filled', '5');
+    expect(screen.getByTestId('rating-card')).toHaveTextContent('12 avis');
+  });
+
+  it('no rating yet: a dash, no stars', async () => {
+    const api = mockService({ ...PROFILE, ratingAvg: 0, ratingCount: 0 });
+    api.reviews.mockResolvedValue({ data: { reviews: [], ratingAvg: 0, ratingCount: 0 } });
+    home();
+    await shownHome();
+    fireEvent.click(screen.getByText('Avis'));
+    expect(await screen.findByTestId('rating-average')).toHaveTextContent('—');
+    expect(screen.queryByTestId('rating-stars')).toBeNull();
+    expect(screen.getByTestId('rating-card')).toHaveTextContent('Aucun avis pour le moment');
+  });
+
+  it('a review changed at equal count is shown on the next tick', async () => {
+    const api = mockService();
+    api.reviews.mockResolvedValue({
+      data: { reviews: [review('Très bon')], ratingAvg: 4.5, ratingCount: 12 },
+    });
+    home();
+    await shownHome();
+    fireEvent.click(screen.getByText('Avis'));
+    expect(await screen.findByText('Très bon')).toBeInTheDocument();
+    api.reviews.mockResolvedValue({
+      data: { reviews: [review('Excellent, merci')], ratingAvg: 4.5, ratingCount: 12 },
+    });
+    await tick(10_000);
+    expect(await screen.findByText('Excellent, merci')).toBeInTheDocument();
+  });
+});
+
+describe('sign-out', () => {
+  it('unregisters the device (an empty body without push), clears the session and leaves', async () => {
+    const api = mockService();
+    const clear = vi.spyOn(Api, 'clearSession');
+    home();
+    await shownHome();
+    fireEvent.click(screen.getByText('Compte'));
+    fireEvent.click(await screen.findByTestId('logout'));
+    await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
+    expect(api.unregister).toHaveBeenCalledWith(null);
+    expect(clear).toHaveBeenCalled();
+  });
+
+  it('an unreachable service does not block signing out', async () => {
+    const api = mockService();
+    api.unregister.mockRejectedValue(new ApiError('network', '/notifications/devices/unregister'));
+    home();
+    await shownHome();
+    fireEvent.click(screen.getByText('Compte'));
+    fireEvent.click(await screen.findByTestId('logout'));
+    await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
+  });
+});
