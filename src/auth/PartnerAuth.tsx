@@ -318,7 +318,8 @@ function SignInFields({ auth }: { auth: PartnerAuthState }) {
         auth={auth}
         field="email"
         label={bif('البريد أو رقم الهاتف', 'E-mail ou téléphone')}
-        placeholder={bif('email@… أو 05xxxxxxxx', 'email@… ou 05xxxxxxxx')}
+        // the digits are isolated, or the left-to-right field pulls them into the Arabic word
+        placeholder={bif('email@… أو \u206605xxxxxxxx\u2069', 'email@… ou 05xxxxxxxx')}
         autoComplete="username"
         icon={<PersonOutline />}
         slotProps={{ htmlInput: { dir: 'ltr', autoCapitalize: 'none', spellCheck: false } }}

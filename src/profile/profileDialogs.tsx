@@ -63,8 +63,8 @@ function LocationHelpDialog({
             'Ouvrez les réglages de l’appareil et activez la localisation (GPS) : sur téléphone depuis les réglages rapides, sur ordinateur dans Confidentialité → Localisation.',
           ),
           bif(
-            'ارجع إلى هذه الصفحة واضغط «تثبيت موقع المطعم بالـ GPS» من جديد.',
-            'Revenez sur cette page et appuyez à nouveau sur « Fixer la position GPS ».',
+            'ارجع إلى هذه الصفحة واضغط زر تثبيت الموقع من جديد.',
+            'Revenez sur cette page et appuyez à nouveau sur le bouton de position GPS.',
           ),
         ]
       : [
@@ -77,8 +77,8 @@ function LocationHelpDialog({
             'Choisissez « Autorisations » ou « Paramètres du site », puis mettez « Position » sur « Autoriser ».',
           ),
           bif(
-            'أعد تحميل الصفحة ثم اضغط «تثبيت موقع المطعم بالـ GPS» من جديد.',
-            'Rechargez la page puis appuyez à nouveau sur « Fixer la position GPS ».',
+            'أعد تحميل الصفحة ثم اضغط زر تثبيت الموقع من جديد.',
+            'Rechargez la page puis appuyez à nouveau sur le bouton de position GPS.',
           ),
         ];
   return (
