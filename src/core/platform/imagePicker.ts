@@ -117,8 +117,11 @@ export async function reencodeAsJpeg(blob: Blob, options: PickImageOptions): Pro
   }
 }
 
-/** Without a `cancel` event (older browsers), a chooser closed with no file is noticed on focus. */
-const _CANCEL_BY_FOCUS_MS = 2000;
+/**
+ * Browsers without the `cancel` event only give the focus back when the chooser closes
+ * without a file; the wait leaves a slow phone time to deliver a picked file first.
+ */
+const _CANCEL_BY_FOCUS_MS = 4000;
 
 /** Opens the browser's file chooser for one picture; null when it is closed without a file. */
 function _chooseFile(): Promise<File | null> {
