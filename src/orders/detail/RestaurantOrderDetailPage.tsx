@@ -1,7 +1,57 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
+import HomeIcon from '@mui/icons-material/Home';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import PersonSearchIcon from '@mui/icons-material/PersonSearch';
+import PhoneIcon from '@mui/icons-material/Phone';
+import RadarIcon from '@mui/icons-material/Radar';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import RestaurantIcon from '@mui/icons-material/Restaurant';
+import RouteIcon from '@mui/icons-material/Route';
+import StickyNote2Icon from '@mui/icons-material/StickyNote2';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { asText, type JsonMap } from '../../core/api/readers';
-import { useLocale } from '../../core/l10n/LocaleScope';
+import type { ReactNode } from 'react';
+import { asList, asText, type JsonMap } from '../../core/api/readers';
+import { useLocale, type LocaleTools } from '../../core/l10n/LocaleScope';
+import { alpha, ZenvoraColors } from '../../core/theme/colors';
+import { detailPaymentMethodAr, detailStatusAr } from '../orderVocabulary';
+import { OrderTicketButton } from '../ticket/OrderTicketButton';
+import { trackingSteps, type TrackingStep, type TrackingStepIcon } from '../trackingSteps';
+import {
+  actionBarKind,
+  addressLine,
+  contentLines,
+  customerInitial,
+  customerName,
+  customerOf,
+  dinars,
+  driverCardKind,
+  moneyRows,
+  present,
+  recentEvents,
+  summaryBreakdown,
+  type MoneyRow,
+} from './detailRules';
+import { PagePullToRefresh } from './PagePullToRefresh';
+import { useRestaurantOrderDetail, type OrderDetailState } from './useRestaurantOrderDetail';
+
+const GOLD = ZenvoraColors.gold;
+const GREEN = ZenvoraColors.green;
+const RED = ZenvoraColors.error;
+const DARK = '#1A1A1A';
 
 export interface RestaurantOrderDetailPageProps {
   orderId: string;
@@ -10,13 +60,514 @@ export interface RestaurantOrderDetailPageProps {
   close: () => void;
 }
 
-export function RestaurantOrderDetailPage({ initialOrder }: RestaurantOrderDetailPageProps) {
-  const { bif } = useLocale();
+/** A white rounded card; the border takes the accent at 35 %, else a faint grey. */
+function _card(content: ReactNode, opts: { accent?: string; label?: string } = {}) {
   return (
-    <Box sx={{ p: 2 }}>
-      <Typography variant="h6">
-        {bif('الطلب', 'Commande')} <bdi>{asText(initialOrder.orderNumber)}</bdi>
+    <Box
+      component="section"
+      aria-label={opts.label}
+      sx={{
+        bgcolor: '#fff',
+        borderRadius: 4,
+        p: 2,
+        border: `1px solid ${opts.accent ? alpha(opts.accent, 0.35) : alpha('#000000', 0.08)}`,
+      }}
+    >
+      {content}
+    </Box>
+  );
+}
+
+function _cardTitle(text: string) {
+  return (
+    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 1.25 }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** One label/value line of the money summary; emphasized values are larger and gold. */
+function _moneyRow(row: MoneyRow) {
+  return (
+    <Box
+      key={row.label}
+      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', py: 0.5 }}
+    >
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {row.label}
       </Typography>
+      <Typography
+        sx={{
+          fontWeight: row.emphasize ? 700 : 500,
+          fontSize: row.emphasize ? 17 : 14,
+          color: row.emphasize ? GOLD : DARK,
+        }}
+      >
+        {row.value}
+      </Typography>
+    </Box>
+  );
+}
+
+const STEP_ICONS: Record<TrackingStepIcon, typeof ReceiptLongIcon> = {
+  receipt: ReceiptLongIcon,
+  restaurant: RestaurantIcon,
+  scooter: DeliveryDiningIcon,
+  parcel: Inventory2Icon,
+  route: RouteIcon,
+  house: HomeIcon,
+  money: PaymentsIcon,
+  storefront: StorefrontIcon,
+};
+
+/** One tracking step: a tinted circle with the icon (a check when done), title and explanation. */
+function _stepRow(step: TrackingStep, index: number) {
+  // Green when done, gold when active, else black at 26 %.
+  const [hex, strength] = step.done ? [GREEN, 1] : step.active ? [GOLD, 1] : ['#000000', 0.26];
+  const Icon = step.done ? CheckIcon : STEP_ICONS[step.icon];
+  const lit = step.done || step.active;
+  return (
+    <Box
+      key={index}
+      data-step={step.done ? 'done' : step.active ? 'active' : 'waiting'}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          flexShrink: 0,
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(hex, strength * 0.12),
+        }}
+      >
+        <Icon sx={{ color: alpha(hex, strength), fontSize: 20 }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, color: lit ? DARK : 'text.secondary' }}>
+          {step.title}
+        </Typography>
+        <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
+          {step.subtitle}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The eight steps of the order's life, from the order and the tracking record. */
+function _trackingSteps(order: JsonMap, tracking: JsonMap | null, locale: LocaleTools) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      {trackingSteps(order, tracking, locale).map(_stepRow)}
+    </Box>
+  );
+}
+
+function Spinner() {
+  return <CircularProgress size={20} sx={{ color: '#fff' }} />;
+}
+
+/** The bottom bar of actions by status; while busy every button is off and the main one spins. */
+function _actionBar(order: JsonMap, state: OrderDetailState, locale: LocaleTools) {
+  const { bif, isAr } = locale;
+  const busy = state.busy !== null;
+  const kind = actionBarKind(order);
+  if (kind === null) return null;
+  const gold = { bgcolor: GOLD, '&:hover': { bgcolor: ZenvoraColors.darkGold } };
+  let content: ReactNode;
+  switch (kind) {
+    case 'decide':
+      content = (
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Button
+            variant="outlined"
+            disabled={busy}
+            onClick={() => void state.reject()}
+            sx={{ flex: 1, color: RED, borderColor: RED }}
+          >
+            {bif('رفض', 'Refuser')}
+          </Button>
+          <Button
+            variant="contained"
+            disabled={busy}
+            onClick={() => void state.accept()}
+            sx={{ flex: 2, ...gold }}
+            aria-busy={busy || undefined}
+          >
+            {busy ? <Spinner /> : bif('قبول الطلب', 'Accepter la commande')}
+          </Button>
+        </Box>
+      );
+      break;
+    case 'ready':
+      content = (
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={busy}
+          onClick={() => void state.ready()}
+          sx={gold}
+          aria-busy={busy || undefined}
+        >
+          {busy ? <Spinner /> : bif('الطلب جاهز للاستلام', 'Commande prête pour le retrait')}
+        </Button>
+      );
+      break;
+    case 'confirmCash':
+      content = (
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={busy}
+          startIcon={busy ? undefined : <PaymentsIcon />}
+          onClick={() => void state.confirmCash()}
+          sx={{ bgcolor: GREEN, '&:hover': { bgcolor: '#246140' } }}
+          aria-busy={busy || undefined}
+        >
+          {busy ? (
+            <Spinner />
+          ) : (
+            bif('أكّدت استلام النقود من السائق', 'J’ai confirmé la réception des espèces')
+          )}
+        </Button>
+      );
+      break;
+    case 'ticket':
+      content = <OrderTicketButton order={{ ...order }} party="restaurant" isAr={isAr} />;
+      break;
+  }
+  return (
+    <Box
+      component="footer"
+      sx={{
+        position: 'sticky',
+        bottom: 0,
+        zIndex: 2,
+        bgcolor: '#fff',
+        borderTop: `1px solid ${alpha('#000000', 0.08)}`,
+        px: 2,
+        pt: 1.5,
+        pb: 'calc(12px + env(safe-area-inset-bottom))',
+      }}
+    >
+      <Box sx={{ maxWidth: 720, mx: 'auto' }}>{content}</Box>
+    </Box>
+  );
+}
+
+function SummaryCard({ order, locale }: { order: JsonMap; locale: LocaleTools }) {
+  const { bif } = locale;
+  const paid = asText(order.paymentStatus) === 'PAID';
+  return _card(
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <Typography sx={{ color: GOLD, fontWeight: 800, fontSize: 20 }}>
+          {detailStatusAr(locale, order.status, {
+            customerConfirmed: present(order.customerConfirmedAt),
+          })}
+        </Typography>
+        {paid && (
+          <Box
+            component="span"
+            sx={{
+              px: 1.25,
+              py: 0.25,
+              borderRadius: 10,
+              fontSize: 12,
+              fontWeight: 700,
+              color: GREEN,
+              bgcolor: alpha(GREEN, 0.12),
+            }}
+          >
+            {bif('💰 تم الدفع', '💰 Payé')}
+          </Box>
+        )}
+      </Box>
+      <Typography sx={{ fontWeight: 700, mt: 1 }}>
+        <bdi>{dinars(order.totalDzd, locale)}</bdi>
+        {' · '}
+        {detailPaymentMethodAr(locale, order.paymentMethod)}
+      </Typography>
+      <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
+        {summaryBreakdown(order, locale)}
+      </Typography>
+    </>,
+    { accent: GOLD, label: bif('ملخص الطلب', 'Résumé de la commande') },
+  );
+}
+
+function DriverCard({
+  order,
+  state,
+  locale,
+}: {
+  order: JsonMap;
+  state: OrderDetailState;
+  locale: LocaleTools;
+}) {
+  const { bif } = locale;
+  const kind = driverCardKind(order);
+  if (kind === null) return null;
+  const busy = state.busy !== null;
+  const [title, text] =
+    kind === 'noDriver'
+      ? [
+          bif('لم يُعثر على سائق قريب تلقائياً', 'Aucun livreur proche trouvé automatiquement'),
+          bif(
+            'أعد البحث عن أقرب سائق، أو اختر سائقاً سبق وتعاملت معه من زنفورا.',
+            'Relancez la recherche du plus proche, ou choisissez un livreur Zenvora.',
+          ),
+        ]
+      : [
+          bif('بانتظار قبول السائق للعرض', 'En attente d’acceptation du livreur'),
+          bif(
+            'تم إرسال إشعار للسائق. يمكنك اختيار سائق آخر إن لزم.',
+            'Notification envoyée. Vous pouvez choisir un autre livreur si besoin.',
+          ),
+        ];
+  const accent = kind === 'noDriver' ? RED : GOLD;
+  return _card(
+    <Box data-driver-card={kind}>
+      <Typography sx={{ fontWeight: 700, color: accent }}>{title}</Typography>
+      <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
+        {text}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
+        <Button
+          variant="outlined"
+          disabled={busy}
+          startIcon={<RadarIcon />}
+          onClick={() => void state.retryAutoAssign()}
+          sx={{ flex: 1, color: ZenvoraColors.darkGold, borderColor: GOLD }}
+        >
+          {bif('أقرب سائق', 'Plus proche')}
+        </Button>
+        <Button
+          variant="contained"
+          disabled={busy}
+          startIcon={<PersonSearchIcon />}
+          onClick={() => void state.openDriverPicker()}
+          sx={{ flex: 2, bgcolor: GOLD, '&:hover': { bgcolor: ZenvoraColors.darkGold } }}
+        >
+          {bif('اختيار سائق', 'Choisir livreur')}
+        </Button>
+      </Box>
+    </Box>,
+    { accent, label: title },
+  );
+}
+
+function CustomerCard({
+  order,
+  state,
+  locale,
+}: {
+  order: JsonMap;
+  state: OrderDetailState;
+  locale: LocaleTools;
+}) {
+  const { bif } = locale;
+  const phone = asText(customerOf(order).phone).trim();
+  const address = addressLine(order);
+  return _card(
+    <>
+      {_cardTitle(bif('الزبون', 'Client'))}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Avatar sx={{ bgcolor: alpha(GOLD, 0.15), color: ZenvoraColors.darkGold, fontWeight: 700 }}>
+          {customerInitial(order, locale)}
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{customerName(order, locale)}</Typography>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+            <bdi>{phone === '' ? '—' : phone}</bdi>
+          </Typography>
+        </Box>
+        <IconButton
+          aria-label={bif('اتصال بالزبون', 'Appeler le client')}
+          onClick={() => void state.call(phone)}
+          sx={{ color: GREEN, bgcolor: alpha(GREEN, 0.1) }}
+        >
+          <PhoneIcon />
+        </IconButton>
+      </Box>
+      {address !== null && (
+        <>
+          <Divider sx={{ my: 1.5 }} />
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+            <LocationOnIcon sx={{ color: GOLD, fontSize: 20 }} />
+            <Typography variant="body2">{address}</Typography>
+          </Box>
+        </>
+      )}
+    </>,
+  );
+}
+
+function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }) {
+  const { bif } = locale;
+  const notes = asText(order.notes).trim();
+  return _card(
+    <>
+      {_cardTitle(bif('محتوى الطلب', 'Contenu de la commande'))}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        {contentLines(order, locale).map((line, i) => (
+          <Box key={i} data-testid="order-line">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+              <Box
+                sx={{
+                  minWidth: 28,
+                  height: 28,
+                  px: 0.5,
+                  borderRadius: 1.5,
+                  bgcolor: alpha(GOLD, 0.15),
+                  color: ZenvoraColors.darkGold,
+                  fontWeight: 700,
+                  display: 'grid',
+                  placeItems: 'center',
+                  fontSize: 13,
+                }}
+              >
+                {line.quantity}
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{line.name}</Typography>
+                <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+                  <bdi>{line.unitLine}</bdi>
+                </Typography>
+              </Box>
+              <Typography sx={{ color: GOLD, fontWeight: 700, fontSize: 14 }}>
+                <bdi>{line.total}</bdi>
+              </Typography>
+            </Box>
+            {line.note !== null && (
+              <Box
+                sx={{
+                  mt: 0.75,
+                  p: 1,
+                  borderRadius: 1.5,
+                  bgcolor: '#FFF8E7',
+                  border: `1px solid ${alpha('#FFB300', 0.6)}`,
+                  display: 'flex',
+                  gap: 0.75,
+                }}
+              >
+                <StickyNote2Icon sx={{ fontSize: 18, color: '#B7791F' }} />
+                <Typography variant="body2">{line.note}</Typography>
+              </Box>
+            )}
+          </Box>
+        ))}
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      {moneyRows(order, locale).map(_moneyRow)}
+      {notes !== '' && (
+        <>
+          <Divider sx={{ my: 1.5 }} />
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+            <StickyNote2Icon sx={{ color: GOLD, fontSize: 20 }} />
+            <Typography variant="body2">
+              {bif('ملاحظة عامة: ', 'Note générale : ')}
+              {notes}
+            </Typography>
+          </Box>
+        </>
+      )}
+    </>,
+  );
+}
+
+function EventsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }) {
+  if (asList(order.statusHistory).length === 0) return null;
+  return _card(
+    <>
+      {_cardTitle(locale.bif('سجل الأحداث', 'Historique des événements'))}
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {recentEvents(order, locale).map((line, i) => (
+          <Typography
+            key={i}
+            component="li"
+            variant="body2"
+            data-testid="order-event"
+            sx={{ color: 'text.secondary', py: 0.25 }}
+          >
+            {line}
+          </Typography>
+        ))}
+      </Box>
+    </>,
+  );
+}
+
+/** The full page of one order: its cards, kept fresh, and the actions its status allows. */
+export function RestaurantOrderDetailPage(props: RestaurantOrderDetailPageProps) {
+  const locale = useLocale();
+  const { bif, isAr } = locale;
+  const state = useRestaurantOrderDetail(props);
+  const { order, tracking, loading } = state;
+  const number = asText(order?.orderNumber).trim();
+
+  let body: ReactNode;
+  if (order === null && loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
+        <CircularProgress sx={{ color: GOLD }} />
+      </Box>
+    );
+  } else if (order === null) {
+    body = (
+      <Typography sx={{ textAlign: 'center', py: 10, color: 'text.secondary' }}>
+        {bif('تعذر تحميل الطلب', 'Impossible de charger la commande')}
+      </Typography>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <SummaryCard order={order} locale={locale} />
+        <DriverCard order={order} state={state} locale={locale} />
+        <CustomerCard order={order} state={state} locale={locale} />
+        <ContentsCard order={order} locale={locale} />
+        {_card(
+          <>
+            {_cardTitle(bif('تتبع الطلبية', 'Suivi de la commande'))}
+            {_trackingSteps(order, tracking, locale)}
+          </>,
+        )}
+        <EventsCard order={order} locale={locale} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        bgcolor: ZenvoraColors.page,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: ZenvoraColors.page, color: DARK }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={props.close}>
+            <ArrowBackIcon sx={{ transform: isAr ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }} noWrap>
+            {number === '' ? bif('تفاصيل الطلب', 'Détail de la commande') : <bdi>{number}</bdi>}
+          </Typography>
+          <IconButton aria-label={bif('تحديث', 'Actualiser')} onClick={() => void state.load()}>
+            <RefreshIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <PagePullToRefresh onRefresh={() => state.load()}>
+        <Box sx={{ flex: 1, px: 2, pb: 3, pt: 1, maxWidth: 720, width: '100%', mx: 'auto' }}>
+          {body}
+        </Box>
+      </PagePullToRefresh>
+      {order !== null && _actionBar(order, state, locale)}
     </Box>
   );
 }

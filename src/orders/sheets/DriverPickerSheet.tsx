@@ -1,18 +1,224 @@
+import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
 import type { NavigatorApi } from '../../app/navigation/Navigator';
+import { requestErrorMessage } from '../../core/api/messages';
+import { asText, type JsonMap } from '../../core/api/readers';
+import { useMounted } from '../../core/hooks/useMounted';
 import { useLocale } from '../../core/l10n/LocaleScope';
+import { alpha, ZenvoraColors } from '../../core/theme/colors';
+import { snack } from '../../core/widgets/snack';
+import { driverLine, driverName, firstGrapheme } from './driverPickerRules';
+import { driversApi } from './driversApi';
+import { SheetHandle } from './SheetHandle';
 
-function DriverPickerSheet({ orderId }: { orderId: string; close: (v?: true) => void }) {
-  const { bif } = useLocale();
+const GOLD = ZenvoraColors.gold;
+
+function DriverRow({
+  driver,
+  disabled,
+  onInvite,
+}: {
+  driver: JsonMap;
+  disabled: boolean;
+  onInvite: (driver: JsonMap) => void;
+}) {
+  const locale = useLocale();
+  const name = driverName(driver, locale);
+  const line = driverLine(driver, locale);
+  const invitable = asText(driver.id).trim() !== '';
   return (
-    <Box sx={{ p: 2 }} data-order={orderId}>
-      <Typography variant="h6">{bif('اختر سائقاً', 'Choisir un livreur')}</Typography>
+    <ButtonBase
+      component="div"
+      disabled={disabled || !invitable}
+      onClick={() => onInvite(driver)}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.25,
+        borderRadius: 2.5,
+        bgcolor: '#fff',
+        border: `1px solid ${alpha(GOLD, 0.18)}`,
+        textAlign: 'start',
+        width: '100%',
+      }}
+    >
+      <Avatar sx={{ bgcolor: alpha(GOLD, 0.15), color: ZenvoraColors.darkGold, fontWeight: 700 }}>
+        {firstGrapheme(name)}
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }} noWrap>
+          {name}
+        </Typography>
+        {line !== '' && (
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+            {line}
+          </Typography>
+        )}
+      </Box>
+      <Button
+        size="small"
+        variant="contained"
+        disabled={disabled || !invitable}
+        onClick={(e) => {
+          e.stopPropagation();
+          onInvite(driver);
+        }}
+        sx={{ bgcolor: GOLD, minWidth: 0, px: 1.5, '&:hover': { bgcolor: ZenvoraColors.darkGold } }}
+      >
+        {locale.bif('إرسال', 'Envoyer')}
+      </Button>
+    </ButtonBase>
+  );
+}
+
+function DriverPickerSheet({ orderId, close }: { orderId: string; close: (v?: true) => void }) {
+  const locale = useLocale();
+  const { bif } = locale;
+  const mounted = useMounted();
+  const [past, setPast] = useState<JsonMap[]>([]);
+  const [nearbyOnline, setNearbyOnline] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [inviting, setInviting] = useState(false);
+  const [tab, setTab] = useState(0);
+  // Two taps in the same instant both see `inviting` false: the ref lets only the first through.
+  const invitingRef = useRef(false);
+  const localeRef = useRef(locale);
+  localeRef.current = locale;
+
+  useEffect(() => {
+    let live = true;
+    driversApi.forOrder(orderId).then(
+      (lists) => {
+        if (!live) return;
+        setPast(lists.past);
+        setNearbyOnline(lists.nearbyOnline);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        setLoadError(requestErrorMessage(error, localeRef.current));
+        setLoading(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [orderId]);
+
+  const invite = async (driver: JsonMap) => {
+    const driverId = asText(driver.id).trim();
+    if (driverId === '' || invitingRef.current) return;
+    invitingRef.current = true;
+    setInviting(true);
+    try {
+      await driversApi.invite(orderId, driverId);
+      if (!mounted()) return;
+      snack(
+        bif(
+          'تم إرسال إشعار للسائق — بانتظار قبوله',
+          'Notification envoyée — en attente d’acceptation',
+        ),
+        'success',
+      );
+      close(true);
+    } catch (error) {
+      invitingRef.current = false;
+      if (!mounted()) return;
+      setInviting(false);
+      snack(requestErrorMessage(error, locale), 'error');
+    }
+  };
+
+  const list = (drivers: JsonMap[], emptyAr: string, emptyFr: string) =>
+    drivers.length === 0 ? (
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 6 }}>
+        {bif(emptyAr, emptyFr)}
+      </Typography>
+    ) : (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1.5 }}>
+        {drivers.map((driver, i) => (
+          <DriverRow
+            key={`${asText(driver.id)}-${i}`}
+            driver={driver}
+            disabled={inviting}
+            onInvite={(d) => void invite(d)}
+          />
+        ))}
+      </Box>
+    );
+
+  return (
+    <Box
+      sx={{
+        height: '72vh',
+        display: 'flex',
+        flexDirection: 'column',
+        px: 2,
+        maxWidth: 640,
+        width: '100%',
+        mx: 'auto',
+      }}
+    >
+      <SheetHandle />
+      <Typography variant="h6" sx={{ fontWeight: 700 }}>
+        {bif('اختيار سائق من زنفورا', 'Choisir un livreur Zenvora')}
+      </Typography>
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {bif(
+          'سائقون سبق وتعاملتم معهم، أو متصلون الآن قرب مطعمك',
+          'Anciens partenaires ou livreurs en ligne près de vous',
+        )}
+      </Typography>
+      <Tabs
+        value={tab}
+        onChange={(_, next: number) => setTab(next)}
+        variant="fullWidth"
+        sx={{
+          mt: 1,
+          '& .MuiTabs-indicator': { bgcolor: GOLD },
+          '& .Mui-selected': { color: `${ZenvoraColors.darkGold} !important` },
+        }}
+      >
+        <Tab label={bif(`سابقون (${past.length})`, `Passés (${past.length})`)} />
+        <Tab label={bif(`متصلون (${nearbyOnline.length})`, `En ligne (${nearbyOnline.length})`)} />
+      </Tabs>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress sx={{ color: GOLD }} />
+          </Box>
+        ) : loadError !== null ? (
+          <Typography role="alert" sx={{ textAlign: 'center', color: 'text.secondary', py: 6 }}>
+            {loadError}
+          </Typography>
+        ) : tab === 0 ? (
+          list(past, 'لا يوجد سائقون سابقون بعد', 'Pas encore de livreurs passés')
+        ) : (
+          list(nearbyOnline, 'لا يوجد سائق متصل قريب الآن', 'Aucun livreur en ligne proche')
+        )}
+      </Box>
+      <Box sx={{ height: 4, mb: 1 }}>
+        {inviting && (
+          <LinearProgress
+            sx={{ bgcolor: alpha(GOLD, 0.2), '& .MuiLinearProgress-bar': { bgcolor: GOLD } }}
+          />
+        )}
+      </Box>
     </Box>
   );
 }
 
-/** Lets the restaurant invite a driver; resolves with true once an invitation was sent. */
+/** Lets the restaurant invite a driver itself; resolves with true once one was invited. */
 export function showDriverPickerSheet(
   nav: NavigatorApi,
   orderId: string,

@@ -1,0 +1,34 @@
+// The detail page's own calls to the platform service (accept, reject, ready
+// and the driver search go through the board's ordersApi).
+import { Api } from '../../core/api/Api';
+import { ApiError } from '../../core/api/ApiError';
+import { asStringKeyedMap, dataOf, type JsonMap } from '../../core/api/readers';
+
+function orderPath(id: string, rest = ''): string {
+  return `/orders/${encodeURIComponent(id)}${rest}`;
+}
+
+export const orderDetailApi = {
+  async order(id: string): Promise<JsonMap> {
+    await Api.auth();
+    const path = orderPath(id);
+    const body = await Api.client.get(path);
+    const order = asStringKeyedMap(dataOf(body));
+    // An answer that carries no order is a failed load: the page keeps what it shows.
+    if (!order) throw new ApiError('badResponse', path, { body });
+    return order;
+  },
+
+  /** The tracking record, or null when the answer has none. */
+  async tracking(id: string): Promise<JsonMap | null> {
+    await Api.auth();
+    const body = await Api.client.get(`/tracking/orders/${encodeURIComponent(id)}`);
+    return asStringKeyedMap(dataOf(body));
+  },
+
+  /** The restaurant confirms that the driver handed over the cash; resolves with the answer. */
+  async confirmCash(id: string): Promise<unknown> {
+    await Api.auth();
+    return Api.client.post(orderPath(id, '/confirm-cash-from-driver'));
+  },
+};

@@ -1,0 +1,199 @@
+// State and actions of the order detail page: the order shown at once from the
+// board's copy, loaded fresh with its tracking record, kept fresh every
+// 8 seconds while the page is open and the app in front, and the actions its
+// status allows, one at a time.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../app/navigation/Navigator';
+import { apiMessage, requestErrorMessage } from '../../core/api/messages';
+import { asStringKeyedMap, type JsonMap } from '../../core/api/readers';
+import { useMounted } from '../../core/hooks/useMounted';
+import { usePolling } from '../../core/hooks/usePolling';
+import { useLocale } from '../../core/l10n/LocaleScope';
+import { platform } from '../../core/platform';
+import { snack } from '../../core/widgets/snack';
+import { ordersApi } from '../ordersApi';
+import { showDriverPickerSheet } from '../sheets/DriverPickerSheet';
+import { showRestaurantRejectSheet } from '../sheets/RejectOrderSheet';
+import { orderNumberOf, telUri } from './detailRules';
+import { orderDetailApi } from './orderDetailApi';
+
+export const DETAIL_POLL_MS = 8000;
+
+export type DetailAction = 'accept' | 'reject' | 'ready' | 'confirmCash' | 'retryAutoAssign';
+
+export interface OrderDetailParams {
+  orderId: string;
+  initialOrder: JsonMap;
+  onChanged: () => void;
+  /** Closes the page (back to the board). */
+  close: () => void;
+}
+
+export function useRestaurantOrderDetail({
+  orderId,
+  initialOrder,
+  onChanged,
+  close,
+}: OrderDetailParams) {
+  const nav = useNavigator();
+  const locale = useLocale();
+  const mounted = useMounted();
+  // A copy without any key (an alert that only knew the id) is no order to show yet.
+  const [order, setOrder] = useState<JsonMap | null>(
+    Object.keys(initialOrder).length > 0 ? initialOrder : null,
+  );
+  const [tracking, setTracking] = useState<JsonMap | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusyState] = useState<DetailAction | null>(null);
+  // Two taps in the same instant both see the old state: the ref lets only the first through.
+  const busyRef = useRef<DetailAction | null>(null);
+  const setBusy = (action: DetailAction | null) => {
+    busyRef.current = action;
+    setBusyState(action);
+  };
+
+  // Callbacks read the latest values without being rebuilt on every change.
+  const latest = useRef({ locale, onChanged, close, order });
+  latest.current = { locale, onChanged, close, order };
+  const bif = (ar: string, fr: string) => latest.current.locale.bif(ar, fr);
+
+  const load = useCallback(
+    async (silent = false) => {
+      if (!silent) setLoading(true);
+      let fresh: JsonMap;
+      try {
+        fresh = await orderDetailApi.order(orderId);
+      } catch (error) {
+        if (!mounted()) return;
+        setLoading(false);
+        if (!silent) {
+          const l = latest.current.locale;
+          snack(
+            l.bif('تعذر تحميل الطلب: ', 'Impossible de charger la commande: ') +
+              requestErrorMessage(error, l),
+            'error',
+          );
+        }
+        return;
+      }
+      // A failed tracking load only hides the live driver details until the next load.
+      const record = await orderDetailApi.tracking(orderId).catch(() => null);
+      if (!mounted()) return;
+      setOrder(fresh);
+      setTracking(record);
+      setLoading(false);
+    },
+    [orderId, mounted],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  usePolling(() => load(true), DETAIL_POLL_MS, { pauseInBackground: true });
+
+  /** The shared frame of an action: busy, the call, then reload and the message. */
+  const act = async (action: DetailAction, call: () => Promise<string>) => {
+    if (busyRef.current) return;
+    setBusy(action);
+    try {
+      const message = await call();
+      latest.current.onChanged();
+      await load(true);
+      if (mounted()) snack(message, 'success');
+    } catch (error) {
+      if (mounted()) snack(requestErrorMessage(error, latest.current.locale), 'error');
+    } finally {
+      if (mounted()) setBusy(null);
+    }
+  };
+
+  const accept = () =>
+    act('accept', async () => {
+      const { needsDriver } = await ordersApi.accept(orderId);
+      return needsDriver
+        ? bif(
+            'تم القبول — لم يُعثر على سائق قريب، يمكنك اختيار سائق',
+            'Acceptée — aucun livreur proche, vous pouvez en choisir un',
+          )
+        : bif('تم قبول الطلب — ابدأ التحضير', 'Commande acceptée — démarrez la préparation');
+    });
+
+  const ready = () =>
+    act('ready', async () => {
+      await ordersApi.ready(orderId);
+      return bif('الطلب جاهز — بانتظار السائق', 'Commande prête — en attente du livreur');
+    });
+
+  const confirmCash = () =>
+    act('confirmCash', async () => {
+      const body = await orderDetailApi.confirmCash(orderId);
+      return asStringKeyedMap(body)
+        ? apiMessage(latest.current.locale, body, 'تم التأكيد', 'Confirmé')
+        : bif('تم التأكيد', 'Confirmé');
+    });
+
+  const retryAutoAssign = () =>
+    act('retryAutoAssign', async () => {
+      const { needsDriver } = await ordersApi.retryAutoAssign(orderId);
+      return needsDriver
+        ? bif(
+            'لا يوجد سائق قريب — اختر سائقاً يدوياً',
+            'Aucun livreur proche — choisissez manuellement',
+          )
+        : bif('تم إرسال العرض لأقرب سائق', 'Offre envoyée au livreur le plus proche');
+    });
+
+  const reject = async () => {
+    if (busyRef.current) return;
+    const reason = await showRestaurantRejectSheet(
+      nav,
+      orderNumberOf(latest.current.order, initialOrder),
+    );
+    const note = (reason ?? '').trim();
+    if (note === '' || !mounted() || busyRef.current) return;
+    setBusy('reject');
+    try {
+      await ordersApi.reject(orderId, note);
+      latest.current.onChanged();
+      if (!mounted()) return;
+      snack(bif('تم رفض الطلب', 'Commande refusée'), 'success');
+      latest.current.close();
+    } catch (error) {
+      if (mounted()) snack(requestErrorMessage(error, latest.current.locale), 'error');
+    } finally {
+      if (mounted()) setBusy(null);
+    }
+  };
+
+  const openDriverPicker = async () => {
+    const invited = await showDriverPickerSheet(nav, orderId);
+    if (invited !== true) return;
+    latest.current.onChanged();
+    await load(true);
+  };
+
+  /** Opens the dialler for a plausible phone number; anything else is not launched. */
+  const call = async (phone: unknown) => {
+    const uri = telUri(phone);
+    if (uri === null) return;
+    if (await platform.urlLauncher.canOpen(uri)) await platform.urlLauncher.open(uri);
+  };
+
+  return {
+    order,
+    tracking,
+    loading,
+    busy,
+    load,
+    accept,
+    reject,
+    ready,
+    confirmCash,
+    retryAutoAssign,
+    openDriverPicker,
+    call,
+  };
+}
+
+export type OrderDetailState = ReturnType<typeof useRestaurantOrderDetail>;

@@ -1,0 +1,99 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useNavigator } from '../../app/navigation/Navigator';
+import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
+import { showRestaurantRejectSheet } from './RejectOrderSheet';
+
+/** Opens the sheet at once and records what it resolved with. */
+function Opener({
+  orderNumber,
+  onResult,
+}: {
+  orderNumber: string | null;
+  onResult: (v: unknown) => void;
+}) {
+  const nav = useNavigator();
+  useEffect(() => {
+    void showRestaurantRejectSheet(nav, orderNumber).then(onResult);
+  }, [nav, orderNumber, onResult]);
+  return null;
+}
+
+function open(orderNumber: string | null, lang: 'ar' | 'fr') {
+  const results: unknown[] = [];
+  const onResult = (v: unknown) => results.push(v);
+  renderWithApp(<Opener orderNumber={orderNumber} onResult={onResult} />, { lang });
+  return results;
+}
+
+const textIs = (expected: string) => (_: string, el: Element | null) =>
+  el?.tagName === 'P' && el.textContent === expected;
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+describe('reject sheet', () => {
+  it.each<['ar' | 'fr', string | null, string]>([
+    ['ar', 'ZV-12', 'اختر سبب الرفض لطلب ZV-12 — سيظهر للزبون'],
+    ['fr', 'ZV-12', 'Choisissez un motif pour ZV-12 — visible par le client'],
+    ['ar', null, 'اختر سبب الرفض — سيظهر للزبون فورًا'],
+    ['fr', ' ', 'Choisissez un motif — visible immédiatement par le client'],
+  ])('in %s with number %j says %s', async (lang, number, subtitle) => {
+    open(number, lang);
+    expect(await screen.findByText(textIs(subtitle))).toBeInTheDocument();
+  });
+
+  it('asks for a reason first, and resolves with the label and the details', async () => {
+    const results = open('ZV-1', 'fr');
+    fireEvent.click(await screen.findByRole('button', { name: 'Confirmer le refus' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Choisissez un motif de refus');
+    expect(results).toEqual([]);
+
+    fireEvent.click(screen.getByRole('radio', { name: 'Cuisine très chargée actuellement' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(
+      screen.getByRole('radio', { name: 'Cuisine très chargée actuellement' }),
+    ).toHaveAttribute('aria-checked', 'true');
+    fireEvent.change(screen.getByLabelText('Détails supplémentaires (optionnel)'), {
+      target: { value: '  four en panne ' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmer le refus' }));
+    await waitFor(() =>
+      expect(results).toEqual(['Cuisine très chargée actuellement — four en panne']),
+    );
+  });
+
+  it('needs the text for "other"; typing removes the error at once', async () => {
+    const results = open(null, 'ar');
+    fireEvent.click(await screen.findByRole('radio', { name: 'سبب آخر (أكتبه أدناه)' }));
+    const field = screen.getByLabelText('اكتب سبب الرفض *');
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'تأكيد الرفض' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('اكتب سبب الرفض في الخانة أدناه');
+    fireEvent.change(field, { target: { value: 'الفرن معطل' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'تأكيد الرفض' }));
+    await waitFor(() => expect(results).toEqual(['الفرن معطل']));
+  });
+
+  it('choosing another reason removes the error', async () => {
+    open(null, 'fr');
+    fireEvent.click(await screen.findByRole('radio', { name: 'Autre motif (à préciser)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmer le refus' }));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('radio', { name: 'Restaurant bientôt fermé' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Annuler' }))],
+    ['the back button', () => window.history.back()],
+  ])('resolves with nothing on %s', async (_name, dismiss) => {
+    const results = open('ZV-1', 'fr');
+    await screen.findByRole('button', { name: 'Annuler' });
+    dismiss();
+    await waitFor(() => expect(results).toEqual([undefined]));
+  });
+});

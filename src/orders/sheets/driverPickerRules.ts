@@ -1,0 +1,44 @@
+// How a driver is shown in the picker: name, masked phone and the grey line.
+import { asDouble, asText, type JsonMap } from '../../core/api/readers';
+import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
+
+export function driverName(driver: JsonMap, locale: LocaleLike): string {
+  const name = `${asText(driver.firstName)} ${asText(driver.lastName)}`.trim();
+  return name === '' ? bifFor(locale, 'سائق', 'Livreur') : name;
+}
+
+/** The first user-perceived character, for the avatar. */
+export function firstGrapheme(text: string): string {
+  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text);
+  for (const { segment } of segments) return segment;
+  return '';
+}
+
+/** Only the last four characters of a phone are shown: "••4567". */
+export function maskedPhone(phone: unknown): string {
+  const text = asText(phone);
+  return text.length > 4 ? `••${text.slice(-4)}` : text;
+}
+
+/** Keeps a left-to-right fragment whole inside Arabic. */
+function isolate(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
+/** The grey line under the name: online, distance, trips, rating, phone (present ones only). */
+export function driverLine(driver: JsonMap, locale: LocaleLike): string {
+  const bif = (ar: string, fr: string) => bifFor(locale, ar, fr);
+  const parts: string[] = [];
+  if (driver.isOnline === true) parts.push(bif('متصل', 'En ligne'));
+  const distance = asText(driver.distanceKm).trim();
+  if (distance !== '') parts.push(bif(`≈ ${isolate(distance)} كم`, `≈ ${distance} km`));
+  if ((asDouble(driver.tripsWithRestaurant) ?? 0) > 0) {
+    const trips = asText(driver.tripsWithRestaurant);
+    parts.push(bif(`${trips} توصيلات`, `${trips} courses`));
+  }
+  const rating = asDouble(driver.ratingAvg) ?? 0;
+  if (rating > 0) parts.push(`★ ${rating.toFixed(1)}`);
+  const phone = maskedPhone(driver.phone);
+  if (phone !== '') parts.push(isolate(phone));
+  return parts.join(' · ');
+}
