@@ -5,6 +5,7 @@ import { useNavigator } from '../../app/navigation/Navigator';
 import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
 import type { JsonMap } from '../../core/api/readers';
+import { fakeLifecycle } from '../../core/platform/lifecycle';
 import { fakeUrlLauncher } from '../../core/platform/urlLauncher';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
 import { openOrderDetailPage } from './openOrderDetailPage';
