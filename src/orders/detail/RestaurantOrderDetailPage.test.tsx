@@ -65,13 +65,14 @@ async function loaded() {
 
 const ordersGot = () => service.gets.filter((p) => p === '/orders/o1').length;
 
-let platform: ReturnType<typeof installFakePlatform> & {
+let platform: {
   urlLauncher: ReturnType<typeof fakeUrlLauncher>;
+  lifecycle: ReturnType<typeof fakeLifecycle>;
 };
 
 beforeEach(() => {
-  const urlLauncher = fakeUrlLauncher();
-  platform = { ...installFakePlatform({ urlLauncher }), urlLauncher };
+  platform = { urlLauncher: fakeUrlLauncher(), lifecycle: fakeLifecycle() };
+  installFakePlatform(platform);
 });
 afterEach(() => {
   vi.useRealTimers();
