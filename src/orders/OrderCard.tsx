@@ -137,6 +137,16 @@ const DriverNotice = styled('div')({
   fontWeight: 700,
 });
 
+const RejectButton = styled(Button)({ borderColor: C.error, color: C.error });
+
+const ReadyButton = styled(Button)({
+  background: C.primaryContainer,
+  color: C.darkGold,
+  '&:hover': { background: '#EBD9B0' },
+});
+
+const TrackButton = styled(Button)({ alignSelf: 'flex-start' });
+
 const CHIP_ICONS: Record<CardChipKind, ReactNode> = {
   payment: <PaymentsIcon />,
   paid: <CheckCircleIcon />,
@@ -167,14 +177,9 @@ export const OrderCard = memo(function OrderCard({ order, actions, busy }: Order
   const card = orderCardContent(locale, order);
   const open = () => void actions.openOrderDetail(order);
   const track = (
-    <Button
-      variant="text"
-      startIcon={<VisibilityOutlinedIcon />}
-      onClick={inside(open)}
-      sx={{ alignSelf: 'flex-start' }}
-    >
+    <TrackButton variant="text" startIcon={<VisibilityOutlinedIcon />} onClick={inside(open)}>
       {bif('تتبع الطلب', 'Suivre la commande')}
-    </Button>
+    </TrackButton>
   );
 
   let actionBlock: ReactNode;
@@ -182,15 +187,14 @@ export const OrderCard = memo(function OrderCard({ order, actions, busy }: Order
   if (a.kind === 'decide') {
     actionBlock = (
       <ButtonRow>
-        <Button
+        <RejectButton
           variant="outlined"
           color="error"
           disabled={busy}
           onClick={inside(() => void actions.reject(card.id, card.orderNumber || null))}
-          sx={{ borderColor: C.error, color: C.error }}
         >
           {bif('رفض', 'Refuser')}
-        </Button>
+        </RejectButton>
         <Button
           variant="contained"
           disableElevation
@@ -233,19 +237,14 @@ export const OrderCard = memo(function OrderCard({ order, actions, busy }: Order
         )}
         {a.track && track}
         {a.ready && (
-          <Button
+          <ReadyButton
             variant="contained"
             disableElevation
             disabled={busy}
             onClick={inside(() => void actions.ready(card.id))}
-            sx={{
-              bgcolor: C.primaryContainer,
-              color: C.darkGold,
-              '&:hover': { bgcolor: '#EBD9B0' },
-            }}
           >
             {bif('جاهز للاستلام', 'Prêt à récupérer')}
-          </Button>
+          </ReadyButton>
         )}
       </>
     );

@@ -224,6 +224,38 @@ describe('redrawing', () => {
   });
 });
 
+describe('a long list', () => {
+  it('draws a first page of cards, then more as the end comes into view', async () => {
+    let reveal = () => {};
+    class FakeObserver {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        reveal = () => act(() => callback([{ isIntersecting: true }]));
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    try {
+      const { load } = setup(Array.from({ length: 25 }, (_, i) => order(`o${i}`, 'PENDING')));
+      await load(true);
+      expect(cards()).toHaveLength(10);
+      // the newest orders, first in the list, are the ones drawn
+      expect(cards()[0]).toHaveAttribute('data-order-id', 'o0');
+      expect(screen.getByTestId('filter-new-count')).toHaveTextContent('25');
+      reveal();
+      expect(cards()).toHaveLength(20);
+      reveal();
+      expect(cards()).toHaveLength(25);
+      expect(screen.queryByTestId('orders-more')).toBeNull();
+      fireEvent.click(screen.getByTestId('filter-history'));
+      fireEvent.click(screen.getByTestId('filter-new'));
+      expect(cards()).toHaveLength(10);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('cards', () => {
   it.each([
     // status, extra, buttons shown (French labels), driver notice, ticket

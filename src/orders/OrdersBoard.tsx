@@ -6,7 +6,7 @@ import SoupKitchenOutlinedIcon from '@mui/icons-material/SoupKitchenOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
@@ -127,6 +127,42 @@ function cardKeys(orders: JsonMap[]) {
   });
 }
 
+/** Cards drawn at first, and added each time the end of the list comes near. */
+const PAGE_SIZE = 10;
+
+/**
+ * How many cards of the list to draw: a first page, then more as the end comes
+ * into view, so that a long list costs a cheap phone one page at a time. Without
+ * IntersectionObserver every card is drawn at once.
+ */
+function useProgressiveCount(total: number, resetKey: string) {
+  const [limit, setLimit] = useState(PAGE_SIZE);
+  const [lastKey, setLastKey] = useState(resetKey);
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  const observing = typeof IntersectionObserver !== 'undefined';
+  if (lastKey !== resetKey) {
+    setLastKey(resetKey);
+    setLimit(PAGE_SIZE);
+  }
+  const shown = observing ? Math.min(limit, total) : total;
+  const more = shown < total;
+
+  useEffect(() => {
+    const node = sentinel.current;
+    if (!node || !more || !observing) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setLimit((n) => n + PAGE_SIZE);
+      },
+      { rootMargin: '800px 0px' },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [more, observing, shown]);
+
+  return { shown, sentinel: more ? sentinel : null };
+}
+
 export interface OrdersBoardProps {
   orders: readonly unknown[];
   orderFilter: OrderFilterKey;
@@ -153,6 +189,7 @@ export const OrdersBoard = memo(function OrdersBoard({
   const { bif } = useLocale();
   const counts = useMemo(() => countOrders(orders), [orders]);
   const shown = useMemo(() => shownOrders(orders, orderFilter), [orders, orderFilter]);
+  const progressive = useProgressiveCount(shown.length, orderFilter);
   return (
     <Box
       component="section"
@@ -191,9 +228,16 @@ export const OrdersBoard = memo(function OrdersBoard({
       {shown.length === 0 ? (
         <EmptyBoard filter={orderFilter} isOpen={isOpen} />
       ) : (
-        cardKeys(shown).map(({ order, key, id }) => (
-          <OrderCard key={key} order={order} actions={actions} busy={busyIds.has(id)} />
-        ))
+        <>
+          {cardKeys(shown)
+            .slice(0, progressive.shown)
+            .map(({ order, key, id }) => (
+              <OrderCard key={key} order={order} actions={actions} busy={busyIds.has(id)} />
+            ))}
+          {progressive.sentinel && (
+            <Box ref={progressive.sentinel} data-testid="orders-more" sx={{ height: 1 }} />
+          )}
+        </>
       )}
     </Box>
   );

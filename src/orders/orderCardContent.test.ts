@@ -183,8 +183,16 @@ describe('helpers', () => {
     expect(roundHalfAwayFromZero(n)).toBe(expected);
   });
 
-  it('first grapheme keeps a letter with its combining mark', () => {
-    expect(firstGrapheme('é'.normalize('NFD') + 'lodie')).toBe('é'.normalize('NFD'));
-    expect(firstGrapheme('')).toBe('');
+  it.each([
+    ['Amine', 'A'],
+    ['إيمان', 'إ'],
+    ['é'.normalize('NFD') + 'lodie', 'é'.normalize('NFD')],
+    ['👩🏽‍🍳 Nour', '👩🏽‍🍳'],
+    ['🇩🇿 Club', '🇩🇿'],
+    ['❤️ Café', '❤️'],
+    ['𝒜lpha', '𝒜'],
+    ['', ''],
+  ])('the first grapheme of %j is %j', (text, first) => {
+    expect(firstGrapheme(text)).toBe(first);
   });
 });

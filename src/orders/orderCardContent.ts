@@ -23,12 +23,25 @@ function wholeOrDash(value: unknown): string {
   return n === null ? '—' : String(roundHalfAwayFromZero(n));
 }
 
+// The segmenter's first use is costly on a phone (tens of milliseconds): a name
+// whose first letter stands alone, the usual case, does without it.
+const SIMPLE_START =
+  /^(?!\p{M}|\p{Regional_Indicator})(.)(?!\p{M}|\u200D|\uFE0E|\uFE0F|\p{Emoji_Modifier})/u;
+let graphemes: Intl.Segmenter | null | undefined;
+
 /** The first user-perceived character (a letter with its marks, an emoji). */
 export function firstGrapheme(text: string): string {
   if (text === '') return '';
-  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
-    const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text);
-    for (const { segment } of segments) return segment;
+  const simple = SIMPLE_START.exec(text);
+  if (simple) return simple[1];
+  if (graphemes === undefined) {
+    graphemes =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
+  }
+  if (graphemes) {
+    for (const { segment } of graphemes.segment(text)) return segment;
   }
   return Array.from(text)[0] ?? '';
 }
