@@ -542,6 +542,8 @@ export function RestaurantOrderDetailPage(props: RestaurantOrderDetailPageProps)
 
   return (
     <Box
+      component="main"
+      data-page="order-detail"
       sx={{
         minHeight: '100%',
         bgcolor: ZenvoraColors.page,

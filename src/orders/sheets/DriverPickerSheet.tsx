@@ -72,7 +72,15 @@ function DriverRow({
           e.stopPropagation();
           onInvite(driver);
         }}
-        sx={{ bgcolor: GOLD, minWidth: 0, px: 1.5, '&:hover': { bgcolor: ZenvoraColors.darkGold } }}
+        sx={{
+          bgcolor: GOLD,
+          minWidth: 0,
+          px: 1.5,
+          py: 0.5,
+          fontSize: 13,
+          flexShrink: 0,
+          '&:hover': { bgcolor: ZenvoraColors.darkGold },
+        }}
       >
         {locale.bif('إرسال', 'Envoyer')}
       </Button>
