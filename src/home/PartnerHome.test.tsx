@@ -4,7 +4,9 @@ import { goSignIn } from '../app/rootScreens';
 import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
+import { installPlatform } from '../core/platform';
 import { fakeLifecycle } from '../core/platform/lifecycle';
+import { fakeNotifications } from '../core/platform/notifications';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { ordersApi } from '../orders/ordersApi';
 import { homeApi } from './homeApi';
@@ -351,4 +353,53 @@ describe('sign-out', () => {
     fireEvent.click(await screen.findByTestId('logout'));
     await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
   });
+});
+
+describe('notification permission on the web', () => {
+  it('offers a button while alerts are not allowed; a granted tap removes it', async () => {
+    mockService();
+    const notifications = fakeNotifications({ permission: 'prompt' });
+    notifications.asksOnTap = true;
+    installPlatform({ notifications });
+    home();
+    const card = await screen.findByTestId('notification-permission');
+    expect(card).toHaveTextContent('Activez les alertes pour ne manquer aucune commande');
+    fireEvent.click(within(card).getByRole('button', { name: 'Activer' }));
+    expect(await screen.findByText('Alertes de commandes activées')).toBeInTheDocument();
+    expect(notifications.permissionRequests).toBe(1);
+    expect(screen.queryByTestId('notification-permission')).toBeNull();
+  });
+
+  it('a blocked permission says so and points to the browser settings', async () => {
+    mockService();
+    const notifications = fakeNotifications({ permission: 'denied' });
+    notifications.asksOnTap = true;
+    installPlatform({ notifications });
+    home();
+    const card = await screen.findByTestId('notification-permission');
+    expect(card).toHaveTextContent('Alertes bloquées dans ce navigateur');
+    fireEvent.click(within(card).getByRole('button', { name: 'Activer' }));
+    expect(
+      await screen.findByText(
+        'Alertes bloquées — autorisez-les dans les réglages du navigateur pour ce site',
+      ),
+    ).toBeInTheDocument();
+  });
+
+  it.each([
+    ['granted', true],
+    ['prompt', false],
+  ] as const)(
+    'no button when the permission is %s and asks-on-tap is %s',
+    async (permission, asksOnTap) => {
+      mockService();
+      const notifications = fakeNotifications({ permission });
+      notifications.asksOnTap = asksOnTap;
+      installPlatform({ notifications });
+      home();
+      await shownHome();
+      await tick(0);
+      expect(screen.queryByTestId('notification-permission')).toBeNull();
+    },
+  );
 });

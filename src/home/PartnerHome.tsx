@@ -11,7 +11,7 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
 import { AppBottomNav, type AppNavItem } from '../core/widgets/AppBottomNav';
@@ -80,6 +80,11 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
   const tabs = useTabs();
   const counts = useMemo(() => countOrders(board.orders), [board.orders]);
   useScreenWakeLock(!state.needsSetup);
+  // each tab opens at its top, not where the previous one was scrolled to
+  useEffect(() => {
+    const page = document.scrollingElement ?? document.documentElement;
+    page.scrollTop = 0;
+  }, [state.tab]);
 
   let body: ReactNode;
   if (state.needsSetup) {

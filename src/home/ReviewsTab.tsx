@@ -25,7 +25,7 @@ function ReviewCard({ review }: { review: unknown }) {
     <SoftSurface padding={14} radius={20} data-testid="review-card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 800, flex: 1, minWidth: 0 }} noWrap>
-          {tile.name}
+          <bdi>{tile.name}</bdi>
         </Typography>
         {tile.rating !== '' && (
           <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25 }}>
@@ -41,7 +41,7 @@ function ReviewCard({ review }: { review: unknown }) {
       )}
       {tile.comment !== '' && (
         <Typography variant="body2" sx={{ mt: 0.5 }}>
-          {tile.comment}
+          <bdi>{tile.comment}</bdi>
         </Typography>
       )}
     </SoftSurface>
