@@ -58,9 +58,11 @@ export function RestaurantApp({ locale }: { locale?: LocaleController }) {
     <LocaleScope ctrl={ctrl}>
       <ThemeRoot direction={dir}>
         <div dir={dir} lang={code} style={{ minHeight: '100vh' }}>
+          {/* At the top: at the bottom they would cover the action bars and form buttons. */}
           <SnackbarProvider
             maxSnack={3}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            autoHideDuration={5000}
+            anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
           >
             <NavigatorProvider key={ctrl.hasChosen ? 'app' : 'first-start'}>
               {ctrl.hasChosen ? <Gate /> : <LanguageSelectPage onPicked={redraw} />}
