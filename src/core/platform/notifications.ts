@@ -172,6 +172,8 @@ function androidNotifications(): NotificationsAdapter {
 
 const SW_URL = '/sw.js';
 const SHOW_TIMEOUT_MS = 3000;
+/** The board and the poller may alert the same new order seconds apart: one ring is enough. */
+const SAME_ALERT_QUIET_MS = 15_000;
 
 function alertSoundUrl(): string {
   const base = import.meta.env?.BASE_URL ?? '/';
@@ -187,6 +189,7 @@ function webPermission(): NotificationPermission {
 
 function webNotifications(): NotificationsAdapter {
   let sound: HTMLAudioElement | null = null;
+  const rungAt = new Map<number, number>();
   let registration: Promise<ServiceWorkerRegistration | null> | null = null;
   const hasWorkers = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
@@ -263,7 +266,14 @@ function webNotifications(): NotificationsAdapter {
     async show(alert) {
       // The sound plays while the page is open, even before the permission is given:
       // a restaurant at the counter must hear a new order.
-      if (alert.channel.id === 'orders' && sound) {
+      const now = Date.now();
+      const lastRing = rungAt.get(alert.id);
+      if (
+        alert.channel.id === 'orders' &&
+        sound &&
+        (!lastRing || now - lastRing > SAME_ALERT_QUIET_MS)
+      ) {
+        rungAt.set(alert.id, now);
         sound.currentTime = 0;
         void sound.play().catch(() => {});
       }
