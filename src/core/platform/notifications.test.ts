@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceNotifications, type HeadsUpSpec } from './notifications';
+import { deviceNotifications, type ChannelSpec, type HeadsUpSpec } from './notifications';
 
 // The web adapter (this test runs outside a native shell).
 
-const ORDERS = { id: 'orders', name: 'طلبات زنفورا', description: '', importance: 'max' as const };
+const ORDERS: ChannelSpec = {
+  id: 'orders',
+  name: 'طلبات زنفورا',
+  description: '',
+  importance: 'max',
+};
 const WALLET = {
   id: 'wallet',
   name: 'المحفظة والنقاط',
