@@ -42,12 +42,12 @@ const FILTER_CHIPS: readonly FilterChipSpec[] = [
 ];
 
 function FilterChip({
-  spec,
+  chip,
   count,
   selected,
   onSelect,
 }: {
-  spec: FilterChipSpec;
+  chip: FilterChipSpec;
   count: number;
   selected: boolean;
   onSelect: (key: OrderFilterKey) => void;
@@ -55,9 +55,9 @@ function FilterChip({
   const { bif } = useLocale();
   return (
     <ButtonBase
-      onClick={() => onSelect(spec.key)}
+      onClick={() => onSelect(chip.key)}
       aria-pressed={selected}
-      data-testid={`filter-${spec.key}`}
+      data-testid={`filter-${chip.key}`}
       sx={{
         flexShrink: 0,
         gap: 0.75,
@@ -73,11 +73,11 @@ function FilterChip({
         '& .chip-icon': { display: 'inline-flex', color: selected ? '#FFFFFF' : C.gold },
       }}
     >
-      <span className="chip-icon">{spec.icon}</span>
-      {bif(spec.ar, spec.fr)}
+      <span className="chip-icon">{chip.icon}</span>
+      {bif(chip.ar, chip.fr)}
       <Box
         component="span"
-        data-testid={`filter-${spec.key}-count`}
+        data-testid={`filter-${chip.key}-count`}
         sx={{
           minWidth: 22,
           px: 0.75,
@@ -215,12 +215,12 @@ export const OrdersBoard = memo(function OrdersBoard({
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        {FILTER_CHIPS.map((spec) => (
+        {FILTER_CHIPS.map((chip) => (
           <FilterChip
-            key={spec.key}
-            spec={spec}
-            count={counts[spec.key]}
-            selected={spec.key === orderFilter}
+            key={chip.key}
+            chip={chip}
+            count={counts[chip.key]}
+            selected={chip.key === orderFilter}
             onSelect={onFilter}
           />
         ))}
