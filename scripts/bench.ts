@@ -3,13 +3,15 @@
 // - all JS (gzip) of the build
 // - navigation → first interactive screen, Chromium with 4× CPU slowdown and
 //   a slow-4G profile, median of 5 cold loads
-// Further figures come from the bench pages of the screens (see benchBoard).
+// - the orders board: first draw of 300 orders, and board re-renders caused by
+//   10 ticks whose answers are unchanged (src/orders/boardBench.html)
 import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build as viteBuild } from 'vite';
 import { buildSandbox } from '../sandbox/server';
 import { ensureTestTools } from './tools.mjs';
 
@@ -58,10 +60,51 @@ async function firstScreen(browser: Browser, url: string) {
   return { ms, loaded };
 }
 
+interface BoardBenchResult {
+  orders: number;
+  cards: number;
+  firstLoadMs: number;
+  changedTickMs: number;
+  ticks: number;
+  rerendersOnUnchangedTicks: number;
+}
+
+/** Builds the board bench page apart from the app, so that it never ships. */
+async function buildBoardBench(outDir: string): Promise<void> {
+  await viteBuild({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'src/orders/boardBench.html' } },
+  });
+}
+
+async function boardRun(browser: Browser, url: string, cpuRate: number): Promise<BoardBenchResult> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.goto(url);
+  await page
+    .locator('#board-bench[data-done="true"]')
+    .waitFor({ state: 'attached', timeout: 120_000 });
+  const result = await page.evaluate(
+    () => (window as unknown as { __boardBench: BoardBenchResult }).__boardBench,
+  );
+  await context.close();
+  return result;
+}
+
 async function main() {
   const executablePath = ensureTestTools();
   const build = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
+
+  const benchDir = mkdtempSync(join(tmpdir(), 'zenvora-board-bench-'));
+  await buildBoardBench(benchDir);
+  const benchServer = await buildSandbox({ mode: 'test', staticDir: benchDir });
+  await benchServer.app.listen({ port: 0, host: '127.0.0.1' });
+  const benchAddress = benchServer.app.server.address();
+  const benchPort = typeof benchAddress === 'object' && benchAddress ? benchAddress.port : 0;
+  const benchUrl = `http://127.0.0.1:${benchPort}/src/orders/boardBench.html?orders=300&ticks=10&lang=ar`;
 
   const dataDir = mkdtempSync(join(tmpdir(), 'zenvora-bench-'));
   const sandbox = await buildSandbox({ mode: 'test', staticDir: 'dist', dataDir });
@@ -96,10 +139,27 @@ async function main() {
         .map((t) => Math.round(t))
         .join(', ')})`,
     );
+
+    for (const rate of [1, 4]) {
+      const runs: BoardBenchResult[] = [];
+      for (let i = 0; i < 5; i++) runs.push(await boardRun(browser, benchUrl, rate));
+      const label = rate === 1 ? 'normal CPU' : '4x CPU';
+      console.log(
+        `board with 300 orders, first draw (${runs[0].cards} cards shown), ${label}, median of 5: ${Math.round(
+          median(runs.map((r) => r.firstLoadMs)),
+        )} ms; a tick where every order changed: ${Math.round(median(runs.map((r) => r.changedTickMs)))} ms`,
+      );
+      if (rate === 1) {
+        const worst = Math.max(...runs.map((r) => r.rerendersOnUnchangedTicks));
+        console.log(`board re-renders over 10 unchanged ticks (worst of 5 runs): ${worst}`);
+      }
+    }
   } finally {
     await browser.close();
     await sandbox.close();
+    await benchServer.close();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(benchDir, { recursive: true, force: true });
   }
 }
 
