@@ -20,7 +20,7 @@ import type { OrdersBoardState } from '../orders/useOrdersBoard';
 import { openPartnerWalletPage } from '../wallet/openPartnerWalletPage';
 import { PartnerPointsBanner } from '../wallet/PartnerPointsBanner';
 import { dailyIncome, heroRating } from './homeRules';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../core/widgets/PullToRefresh';
 import { useNotificationPermission } from './useNotificationPermission';
 
 function Figure({ value, label, light }: { value: ReactNode; label: string; light?: boolean }) {

@@ -45,7 +45,7 @@ import {
   summaryBreakdown,
   type MoneyRow,
 } from './detailRules';
-import { PagePullToRefresh } from './PagePullToRefresh';
+import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { useRestaurantOrderDetail, type OrderDetailState } from './useRestaurantOrderDetail';
 
 const GOLD = ZenvoraColors.gold;
@@ -564,11 +564,11 @@ export function RestaurantOrderDetailPage(props: RestaurantOrderDetailPageProps)
           </IconButton>
         </Toolbar>
       </AppBar>
-      <PagePullToRefresh onRefresh={() => state.load()}>
+      <PullToRefresh onRefresh={() => state.load()}>
         <Box sx={{ flex: 1, px: 2, pb: 3, pt: 1, maxWidth: 720, width: '100%', mx: 'auto' }}>
           {body}
         </Box>
-      </PagePullToRefresh>
+      </PullToRefresh>
       {order !== null && _actionBar(order, state, locale)}
     </Box>
   );

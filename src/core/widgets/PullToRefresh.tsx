@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { ZenvoraColors } from '../../core/theme/colors';
+import { ZenvoraColors as C } from '../theme/colors';
 
 const TRIGGER_PX = 70;
 const MAX_PULL_PX = 90;
 
-/** The element that scrolls this page: pages scroll inside their own layer, not the window. */
+/** The element that scrolls this content: pushed pages scroll inside their own layer, the root page with the window. */
 function scrollerOf(node: HTMLElement | null): HTMLElement | null {
   for (let el = node; el; el = el.parentElement) {
     const overflow = getComputedStyle(el).overflowY;
@@ -15,8 +15,11 @@ function scrollerOf(node: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
-/** Pull down from the top of the page to run `onRefresh`, with a spinner until it ends. */
-export function PagePullToRefresh({
+/**
+ * Pull-to-refresh: a pull down from the top past the threshold runs `onRefresh`,
+ * with a spinner until it ends.
+ */
+export function PullToRefresh({
   onRefresh,
   children,
 }: {
@@ -46,6 +49,7 @@ export function PagePullToRefresh({
     void onRefresh().finally(() => setRefreshing(false));
   };
 
+  const shown = refreshing ? 48 : pull;
   return (
     <Box
       onTouchStart={onTouchStart}
@@ -53,16 +57,26 @@ export function PagePullToRefresh({
       onTouchEnd={onTouchEnd}
       sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
     >
-      {(pull > 0 || refreshing) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', height: refreshing ? 40 : pull / 2 }}>
+      <Box
+        aria-hidden={!refreshing}
+        sx={{
+          height: shown,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: pull > 0 ? 'none' : 'height 180ms ease-out',
+        }}
+      >
+        {(refreshing || pull > 0) && (
           <CircularProgress
-            size={24}
+            size={26}
+            sx={{ color: C.gold }}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / TRIGGER_PX) * 100)}
-            sx={{ color: ZenvoraColors.gold, mt: 1 }}
           />
-        </Box>
-      )}
+        )}
+      </Box>
       {children}
     </Box>
   );
