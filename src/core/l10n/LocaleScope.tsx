@@ -25,7 +25,13 @@ export interface LocaleTools {
   bif(ar: string, fr: string): string;
 }
 
-/** The screen's language tools; without a scope above, Arabic. */
+/** Without a controller: the direction already in force on the page, else left to right. */
+function ambientDirection(): 'rtl' | 'ltr' {
+  if (typeof document === 'undefined') return 'ltr';
+  return document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+}
+
+/** The screen's language tools; without a scope above, Arabic texts in the ambient direction. */
 export function useLocale(): LocaleTools {
   const value = useContext(LocaleContext);
   const code: LangCode = value?.code ?? 'ar';
@@ -35,7 +41,7 @@ export function useLocale(): LocaleTools {
     code,
     isAr: code === 'ar',
     isFr: code === 'fr',
-    dir: code === 'ar' ? 'rtl' : 'ltr',
+    dir: value ? (code === 'ar' ? 'rtl' : 'ltr') : ambientDirection(),
     bif: (ar, fr) => bifFor(locale, ar, fr),
   };
 }
