@@ -124,6 +124,17 @@ describe('NotificationAlertPoller', () => {
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
+  it('a poller stopped while it reads its saved list never fetches nor ticks', async () => {
+    vi.useFakeTimers();
+    const fetch = vi.fn(async () => [] as JsonMap[]);
+    const p = new NotificationAlertPoller(fetch, async () => {});
+    const starting = p.start();
+    p.stop();
+    await starting;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it('never drops an id that the service still lists, so long lists are not alerted again', async () => {
     // 190 ids seen long ago that the service still lists unread, then 20 newer ones
     const listed = Array.from({ length: 190 }, (_, i) => unread(`old${i}`));

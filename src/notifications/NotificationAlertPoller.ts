@@ -71,6 +71,8 @@ export class NotificationAlertPoller {
   readonly interval = INTERVAL_MS;
   private timer: ReturnType<typeof setInterval> | null = null;
   private busy = false;
+  /** Set by stop(): a start still reading the saved list must not start the timer after it. */
+  private stopped = false;
   /** Insertion-ordered: a Set keeps the order in which ids were added. */
   private seen = new Set<string>();
 
@@ -87,8 +89,9 @@ export class NotificationAlertPoller {
     } catch {
       saved = null;
     }
+    if (this.stopped) return;
     this.seen = new Set(saved ?? []);
-    this.stop();
+    if (this.timer !== null) clearInterval(this.timer);
     this.timer = setInterval(() => void this.tick(), this.interval);
     await this.tick();
   }
@@ -124,6 +127,7 @@ export class NotificationAlertPoller {
   }
 
   stop(): void {
+    this.stopped = true;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
