@@ -352,6 +352,28 @@ describe('order detail page: loading', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('ZV-78');
   });
 
+  it('keeps the accepted order when a poll sent before the accept answers late', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const order = { ...base, status: 'PENDING' };
+    serve(order, { post: { '/orders/o1/accept': () => ({ data: {} }) } });
+    renderPage(order);
+    await loaded();
+    // The next poll reaches the service before the accept and its answer is held.
+    let answerPoll: (v: unknown) => void = () => {};
+    service.orderAnswer = () => new Promise((r) => (answerPoll = r));
+    await act(() => vi.advanceTimersByTimeAsync(8000));
+    expect(ordersGot()).toBe(2);
+    service.orderAnswer = undefined;
+    service.order = { ...order, status: 'RESTAURANT_ACCEPTED' };
+    fireEvent.click(screen.getByRole('button', { name: 'Accepter la commande' }));
+    expect(
+      await screen.findByText('Commande acceptée — démarrez la préparation'),
+    ).toBeInTheDocument();
+    await act(async () => answerPoll({ data: order }));
+    expect(screen.getByText('Acceptée')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Accepter la commande' })).toBeNull();
+  });
+
   it('polls every 8 seconds, not in the background, and stops when the page closes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const order = { ...base, status: 'PREPARING' };

@@ -57,15 +57,22 @@ export function useRestaurantOrderDetail({
   latest.current = { locale, onChanged, close, order };
   const bif = (ar: string, fr: string) => latest.current.locale.bif(ar, fr);
 
+  // Polls, actions and the refresh button can load at the same time. Only the
+  // latest load started may set the order: an older answer arriving late would
+  // bring back a status the order has already left (and its buttons).
+  const loadSeq = useRef(0);
+
   const load = useCallback(
     async (silent = false) => {
+      const seq = ++loadSeq.current;
+      const latestLoad = () => seq === loadSeq.current;
       if (!silent) setLoading(true);
       let fresh: JsonMap;
       try {
         fresh = await orderDetailApi.order(orderId);
       } catch (error) {
         if (!mounted()) return;
-        setLoading(false);
+        if (latestLoad()) setLoading(false);
         if (!silent) {
           const l = latest.current.locale;
           snack(
@@ -78,7 +85,7 @@ export function useRestaurantOrderDetail({
       }
       // A failed tracking load only hides the live driver details until the next load.
       const record = await orderDetailApi.tracking(orderId).catch(() => null);
-      if (!mounted()) return;
+      if (!mounted() || !latestLoad()) return;
       setOrder(fresh);
       setTracking(record);
       setLoading(false);
