@@ -179,6 +179,27 @@ describe('sign-in', () => {
     expect(sentTo('/auth/login')).toEqual([{ phone: '021234567', password: 'x' }]);
   });
 
+  it.each([
+    ['no token', JSON.stringify({ success: true, data: { refreshToken: 'r1' } })],
+    ['a null token', JSON.stringify({ success: true, data: { accessToken: null } })],
+    ['no session at all', JSON.stringify({ success: true, data: null })],
+  ])('a sign-in answer with %s is a failure, not the way to the profile form', async (_, body) => {
+    await sb.sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/faults',
+      payload: { method: 'POST', path: '/auth/login', status: 200, body },
+    });
+    renderAuth();
+    type('email', 'demo@zenvora.dz');
+    type('password', 'demo1234');
+    press();
+    await screen.findByText('Échec: Réponse illisible du serveur — réessayez');
+    expect(screen.queryByTestId('restaurant-profile-form')).not.toBeInTheDocument();
+    expect(goHome).not.toHaveBeenCalled();
+    expect(field('email')).toHaveValue('demo@zenvora.dz');
+    expect(main()).toBeEnabled();
+  });
+
   it('nothing is sent without identifier or password', async () => {
     renderAuth('ar');
     type('email', '   ');

@@ -1,14 +1,15 @@
 import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
-import { asStringKeyedMap, dataOf, type JsonMap } from '../core/api/readers';
+import { asStringKeyedMap, asText, dataOf, type JsonMap } from '../core/api/readers';
 import type { SignInBody, VerificationBody } from './authRules';
 
 // Sign-in and sign-up calls. Both answer the session object under `data`.
 
 function _session(body: unknown, path: string): JsonMap {
   const data = asStringKeyedMap(dataOf(body));
-  // a success without a session is an answer the app cannot read
-  if (!data) throw new ApiError('badResponse', path);
+  // a success without an access token is an answer the app cannot read: going on would
+  // lead to the profile form with no session to save it
+  if (!data || asText(data.accessToken).trim() === '') throw new ApiError('badResponse', path);
   return data;
 }
 
