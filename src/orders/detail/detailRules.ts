@@ -226,11 +226,12 @@ export function recentEvents(order: JsonMap, locale: LocaleLike): string[] {
 
 /**
  * The dialler link for a phone from the service, or null when the text is not
- * a plausible phone number: digits with one leading "+", blanks and dashes
- * removed. Nothing else is ever handed to the system.
+ * a plausible phone number: digits with one leading "+", once the separators
+ * people write (blanks, dashes, dots, brackets) are removed. Nothing else is
+ * ever handed to the system.
  */
 export function telUri(phone: unknown): string | null {
-  const compact = asText(phone).replace(/[\s-]/g, '');
+  const compact = asText(phone).replace(/[\s\-.()]/g, '');
   if (!/^\+?\d{3,15}$/.test(compact)) return null;
   return `tel:${compact}`;
 }
