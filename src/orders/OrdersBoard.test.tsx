@@ -212,6 +212,22 @@ describe('redrawing', () => {
     expect(cardOf('p2').queryByRole('button', { name: 'Accepter' })).toBeNull();
   });
 
+  it('an answer that arrives after a newer one is dropped: an accepted order does not come back as new', async () => {
+    const { api, load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    let answerOld: (list: unknown[]) => void = () => {};
+    api.list.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    const slowTick = board.loadOrders(true);
+    api.set([order('o1', 'PREPARING')]);
+    await load(true);
+    await act(async () => {
+      answerOld([order('o1', 'PENDING')]);
+      await slowTick;
+    });
+    expect(screen.getByTestId('filter-new-count')).toHaveTextContent('0');
+    expect(screen.getByTestId('filter-preparing-count')).toHaveTextContent('1');
+  });
+
   it('unchanged answers draw nothing, whatever the number of ticks', async () => {
     const { renders, load } = setup(
       Array.from({ length: 30 }, (_, i) => order(`o${i}`, i % 2 ? 'PENDING' : 'PREPARING')),
@@ -378,6 +394,24 @@ describe('card actions', () => {
     fireEvent.click(accept);
     finish();
     await waitFor(() => expect(api.accept).toHaveBeenCalledTimes(1));
+  });
+
+  it('after an accept the buttons wait for the reload, so the order is not accepted twice', async () => {
+    const { api, load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    let answer: (list: unknown[]) => void = () => {};
+    api.list.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const accept = cardOf('o1').getByRole('button', { name: 'Accepter' });
+    fireEvent.click(accept);
+    await waitFor(() => expect(api.list).toHaveBeenCalledTimes(2));
+    expect(accept).toBeDisabled();
+    fireEvent.click(accept);
+    api.set([order('o1', 'PREPARING')]);
+    await act(async () => answer([order('o1', 'PREPARING')]));
+    await waitFor(() =>
+      expect(screen.getByTestId('filter-preparing-count')).toHaveTextContent('1'),
+    );
+    expect(api.accept).toHaveBeenCalledTimes(1);
   });
 
   it.each([[undefined], [''], ['   ']])(

@@ -69,9 +69,13 @@ export function useOrdersBoard(opts: {
   const seenOrderIds = useRef(new Set<string>());
   const env = useRef({ ...opts, deps: { ...defaultDeps, ...opts.deps } });
   env.current = { ...opts, deps: { ...defaultDeps, ...opts.deps } };
+  /** Loads started, and the newest of them whose answer was taken. */
+  const loadsStarted = useRef(0);
+  const newestTaken = useRef(0);
 
   const loadOrders = useCallback(async (notify: boolean) => {
     const { api, showHeadsUp } = env.current.deps;
+    const ticket = ++loadsStarted.current;
     let list: unknown[];
     try {
       list = await api.list();
@@ -79,6 +83,10 @@ export function useOrdersBoard(opts: {
       return; // the board keeps what it shows; the next tick tries again
     }
     if (!env.current.mounted()) return;
+    // An answer that arrives after a newer one describes the orders as they were
+    // before it (a tick sent before an accept would bring the order back to "new").
+    if (ticket < newestTaken.current) return;
+    newestTaken.current = ticket;
 
     const announce: JsonMap[] = [];
     for (const order of list) {
@@ -123,7 +131,10 @@ export function useOrdersBoard(opts: {
         return next;
       });
 
-    /** Runs one card action; the card's buttons wait while it runs. */
+    /**
+     * Runs one card action; the card's buttons wait while it runs and until the
+     * reload after it shows the new status, so a second tap cannot send it again.
+     */
     const run = async (id: string, work: () => Promise<void>) => {
       setBusy(id, true);
       try {
@@ -162,7 +173,7 @@ export function useOrdersBoard(opts: {
               'success',
             );
           }
-          void loadOrders(true);
+          await loadOrders(true);
         }),
 
       reject: async (id, orderNumber) => {
@@ -177,7 +188,7 @@ export function useOrdersBoard(opts: {
             return;
           }
           if (still()) snack(bif('تم رفض الطلب', 'Commande refusée'), 'success');
-          void loadOrders(true);
+          await loadOrders(true);
         });
       },
 
@@ -190,7 +201,7 @@ export function useOrdersBoard(opts: {
             return;
           }
           if (still()) snack(bif('الطلب جاهز للاستلام', 'Commande prête à récupérer'), 'success');
-          void loadOrders(true);
+          await loadOrders(true);
         }),
 
       retryAutoAssign: async (id) => {
@@ -211,7 +222,7 @@ export function useOrdersBoard(opts: {
               needsDriver ? 'warning' : 'success',
             );
           }
-          void loadOrders(true);
+          await loadOrders(true);
         });
       },
 
