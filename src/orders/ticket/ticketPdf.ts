@@ -212,6 +212,8 @@ class TicketWriter {
         let rest = word;
         while (this.lineWidth(rest, style, dir) > width) {
           const chars = [...rest];
+          // a single glyph wider than the column is drawn as it is rather than cut forever
+          if (chars.length <= 1) break;
           let cut = chars.length - 1;
           while (cut > 1 && this.lineWidth(chars.slice(0, cut).join(''), style, dir) > width) cut--;
           lines.push(chars.slice(0, cut).join(''));
