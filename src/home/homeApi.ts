@@ -1,17 +1,29 @@
 // The home screen's calls to the platform service, each after Api.auth().
 // They resolve to the answer body; the readers of homeRules.ts take it apart.
 import { Api } from '../core/api/Api';
+import { ApiError } from '../core/api/ApiError';
 import { asList, asStringKeyedMap, dataOf, type JsonMap } from '../core/api/readers';
 
 const PROFILE_TIMEOUT_MS = 12_000;
 const FIGURES_TIMEOUT_MS = 10_000;
 
 export const homeApi = {
-  /** The restaurant profile (`data`), or null when the account has no restaurant yet. */
+  /**
+   * The restaurant profile (`data`), or null when the account has no restaurant yet.
+   * An answer of another shape is a failure: taking it for "no restaurant" would
+   * offer to create a second one.
+   */
   async profile(): Promise<JsonMap | null> {
     await Api.auth();
-    const body = await Api.client.get('/restaurants/me/profile', { timeout: PROFILE_TIMEOUT_MS });
-    return asStringKeyedMap(dataOf(body));
+    const path = '/restaurants/me/profile';
+    const body = await Api.client.get(path, { timeout: PROFILE_TIMEOUT_MS });
+    const envelope = asStringKeyedMap(body);
+    const data = envelope?.data ?? null;
+    const profile = asStringKeyedMap(data);
+    if (!envelope || (data !== null && !profile)) {
+      throw new ApiError('badResponse', path, { status: 200, body });
+    }
+    return profile;
   },
 
   async reviews(): Promise<unknown> {
