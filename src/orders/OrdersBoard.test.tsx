@@ -462,6 +462,17 @@ describe('card actions', () => {
     ).toBeInTheDocument();
   });
 
+  it('on a new order without id, accept and reject send nothing', async () => {
+    const { api, load } = setup([order(null, 'PENDING')]);
+    await load(true);
+    const card = within(cards()[0]);
+    fireEvent.click(card.getByRole('button', { name: 'Accepter' }));
+    fireEvent.click(card.getByRole('button', { name: 'Refuser' }));
+    await act(async () => {});
+    expect(api.accept).not.toHaveBeenCalled();
+    expect(showRestaurantRejectSheet).not.toHaveBeenCalled();
+  });
+
   it('on an order without id, retry and pick do nothing', async () => {
     const { api, load } = setup([order(null, 'PREPARING')]);
     await load(true);

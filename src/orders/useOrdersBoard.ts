@@ -136,6 +136,7 @@ export function useOrdersBoard(opts: {
      * reload after it shows the new status, so a second tap cannot send it again.
      */
     const run = async (id: string, work: () => Promise<void>) => {
+      if (id === '') return; // an order without id has no path to act on
       setBusy(id, true);
       try {
         await work();
@@ -177,6 +178,7 @@ export function useOrdersBoard(opts: {
         }),
 
       reject: async (id, orderNumber) => {
+        if (id === '') return;
         const reason = await showRestaurantRejectSheet(nav, orderNumber);
         const note = (reason ?? '').trim();
         if (note === '') return;
