@@ -336,6 +336,28 @@ describe('registration', () => {
     expect(field('firstName')).toHaveValue(' Karim ');
   });
 
+  it('a tab tapped while the code request runs leaves the code step usable', async () => {
+    await sb.sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/faults',
+      payload: { method: 'POST', path: '/auth/otp/request', delayMs: 600 },
+    });
+    const phone = freshPhone();
+    renderAuth();
+    openRegistration();
+    fillRegistration(phone.typed);
+    fireEvent.click(screen.getByRole('checkbox'));
+    press();
+    await waitFor(() => expect(main()).toBeDisabled());
+    fireEvent.click(screen.getByRole('tab', { name: 'Connexion' }));
+    openRegistration();
+    await screen.findByText('En essai: code 123456');
+    // the code step with the fields the code was asked for, not blank locked fields
+    expect(field('phone')).toHaveValue(phone.normalized);
+    expect(field('email')).toHaveValue('New.Owner@Mail.DZ');
+    expect(main()).toHaveTextContent('Créer le compte');
+  });
+
   describe('without a trial code', () => {
     let saved: string;
     beforeEach(() => {

@@ -75,13 +75,16 @@ export function usePartnerAuth(trialCode: string = config.trialOtpCode) {
     setFields((f) => ({ ...f, [field]: value }));
   }, []);
 
+  // While a request runs the mode stays: its answer belongs to the fields it was sent from.
   const selectSignIn = () => {
+    if (busyRef.current) return;
     setRegisterMode(false);
     setOtpSent(false);
     setFields((f) => ({ ...f, email: '', password: '' }));
   };
 
   const selectRegister = () => {
+    if (busyRef.current) return;
     setRegisterMode(true);
     setOtpSent(false);
     setFields((f) => ({ ...f, phone: '', email: '', password: '', confirm: '' }));
