@@ -182,7 +182,7 @@ describe('new-order alerts', () => {
     const { alerts, load } = setup([order('p1', 'PENDING')], { lang: 'ar' });
     await load(true);
     expect(alerts[0].title).toBe('طلب جديد من زبون');
-    expect(alerts[0].body).toBe('طلب #ZV-p1 بانتظار القبول — افتح التطبيق فورًا');
+    expect(alerts[0].body).toBe('طلب \u2068#ZV-p1\u2069 بانتظار القبول — افتح التطبيق فورًا');
   });
 
   it('a failed load keeps the board and announces nothing', async () => {

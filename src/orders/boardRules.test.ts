@@ -58,12 +58,12 @@ describe('newOrderAlert', () => {
   it.each([
     [
       { id: 7, orderNumber: 'ZV-1042' },
-      'طلب #ZV-1042 بانتظار القبول — افتح التطبيق فورًا',
+      'طلب \u2068#ZV-1042\u2069 بانتظار القبول — افتح التطبيق فورًا',
       'Commande #ZV-1042 en attente — ouvrez l’app',
     ],
     [
       { id: 7, orderNumber: 1042 },
-      'طلب #1042 بانتظار القبول — افتح التطبيق فورًا',
+      'طلب \u2068#1042\u2069 بانتظار القبول — افتح التطبيق فورًا',
       'Commande #1042 en attente — ouvrez l’app',
     ],
     [{ id: 7 }, 'طلب بانتظار القبول — افتح التطبيق فورًا', 'Commande en attente — ouvrez l’app'],

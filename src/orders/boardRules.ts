@@ -62,11 +62,13 @@ export function newOrderAlert(
   const id = orderIdOf(order);
   const number = asText(order.orderNumber);
   const suffix = number === '' ? '' : ` #${number}`;
+  // Isolated in the Arabic text, or the tray shows "ZV-1042#" for "#ZV-1042".
+  const suffixAr = number === '' ? '' : ` \u2068#${number}\u2069`;
   return {
     title: bifFor(locale, 'طلب جديد من زبون', 'Nouvelle commande client'),
     body: bifFor(
       locale,
-      `طلب${suffix} بانتظار القبول — افتح التطبيق فورًا`,
+      `طلب${suffixAr} بانتظار القبول — افتح التطبيق فورًا`,
       `Commande${suffix} en attente — ouvrez l’app`,
     ),
     data: { orderId: id, type: 'ORDER_STATUS', status: 'PENDING', channel: 'orders' },
