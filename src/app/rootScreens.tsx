@@ -1,17 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense } from 'react';
 import { ZenvoraColors } from '../core/theme/colors';
+import { lazyScreen } from '../core/widgets/lazyScreen';
 import type { NavigatorApi } from './navigation/Navigator';
-
-// The sign-in and home screens are loaded on demand, so that the first screen
-// (language page or splash) only carries the spine.
-const LazyPartnerAuth = lazy(() =>
-  import('../auth/PartnerAuth').then((m) => ({ default: m.PartnerAuth })),
-);
-const LazyPartnerHome = lazy(() =>
-  import('../home/PartnerHome').then((m) => ({ default: m.PartnerHome })),
-);
 
 function Loading() {
   return (
@@ -23,21 +14,17 @@ function Loading() {
   );
 }
 
-export function SignInScreen() {
-  return (
-    <Suspense fallback={<Loading />}>
-      <LazyPartnerAuth />
-    </Suspense>
-  );
-}
+// The sign-in and home screens are loaded on demand, so that the first screen
+// (language page or splash) only carries the spine.
+export const SignInScreen = lazyScreen(
+  () => import('../auth/PartnerAuth').then((m) => m.PartnerAuth),
+  { fallback: <Loading /> },
+);
 
-export function HomeScreen() {
-  return (
-    <Suspense fallback={<Loading />}>
-      <LazyPartnerHome />
-    </Suspense>
-  );
-}
+export const HomeScreen = lazyScreen(
+  () => import('../home/PartnerHome').then((m) => m.PartnerHome),
+  { fallback: <Loading /> },
+);
 
 /** After sign-in or registration: the home screen takes the root's place. */
 export function goHome(nav: NavigatorApi): void {

@@ -1,13 +1,8 @@
-import { lazy, Suspense } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import type { NavigatorApi } from '../../app/navigation/Navigator';
 import type { JsonMap } from '../../core/api/readers';
-
-// The page and its cards load on the first open, keeping them out of the first screen.
-const RestaurantOrderDetailPage = lazy(() =>
-  import('./RestaurantOrderDetailPage').then((m) => ({ default: m.RestaurantOrderDetailPage })),
-);
+import { lazyScreen } from '../../core/widgets/lazyScreen';
 
 export interface OrderDetailArgs {
   orderId: string;
@@ -25,16 +20,20 @@ function PageLoading() {
   );
 }
 
+// The page and its cards load on the first open, keeping them out of the first screen.
+const RestaurantOrderDetailPage = lazyScreen(
+  () => import('./RestaurantOrderDetailPage').then((m) => m.RestaurantOrderDetailPage),
+  { fallback: <PageLoading /> },
+);
+
 /** Opens the order's detail page; resolves when the page is closed. */
 export async function openOrderDetailPage(nav: NavigatorApi, args: OrderDetailArgs): Promise<void> {
   await nav.push<void>((close) => (
-    <Suspense fallback={<PageLoading />}>
-      <RestaurantOrderDetailPage
-        orderId={args.orderId}
-        initialOrder={args.initialOrder}
-        onChanged={args.onChanged}
-        close={() => close()}
-      />
-    </Suspense>
+    <RestaurantOrderDetailPage
+      orderId={args.orderId}
+      initialOrder={args.initialOrder}
+      onChanged={args.onChanged}
+      close={() => close()}
+    />
   ));
 }
