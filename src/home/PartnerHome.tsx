@@ -11,7 +11,8 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { lazyScreen } from '../core/widgets/lazyScreen';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
 import { AppBottomNav, type AppNavItem } from '../core/widgets/AppBottomNav';
@@ -27,8 +28,9 @@ import { usePartnerHome, type PartnerHomeOptions } from './usePartnerHome';
 import { useScreenWakeLock } from './useScreenWakeLock';
 
 // The setup screen carries the whole profile form: loaded only for an account without a restaurant.
-const RestaurantSetup = lazy(() =>
-  import('../profile/RestaurantSetup').then((m) => ({ default: m.RestaurantSetup })),
+const RestaurantSetup = lazyScreen(
+  () => import('../profile/RestaurantSetup').then((m) => m.RestaurantSetup),
+  { fallback: <CenteredSpinner /> },
 );
 
 const PAGE_GRADIENT =
@@ -88,11 +90,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
 
   let body: ReactNode;
   if (state.needsSetup) {
-    body = (
-      <Suspense fallback={<CenteredSpinner />}>
-        <RestaurantSetup onDone={home.setupDone} />
-      </Suspense>
-    );
+    body = <RestaurantSetup onDone={home.setupDone} />;
   } else if (state.loading && !state.profile) {
     body = <CenteredSpinner />;
   } else if (state.loadFailed && !state.profile) {
