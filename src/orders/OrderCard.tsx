@@ -310,7 +310,8 @@ export const OrderCard = memo(function OrderCard({ order, actions, busy }: Order
           </MetaChip>
         ))}
       </Chips>
-      <Actions>{actionBlock}</Actions>
+      {/* A disabled button lets its tap through: the action area never opens the detail page. */}
+      <Actions onClick={(event) => event.stopPropagation()}>{actionBlock}</Actions>
     </Shell>
   );
 });

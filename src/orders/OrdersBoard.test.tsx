@@ -499,6 +499,16 @@ describe('card actions', () => {
     await waitFor(() => expect(api.list.mock.calls.length).toBe(before + 1));
   });
 
+  it('a tap that lands in the buttons area (a disabled button lets it through) does not open the page', async () => {
+    const { load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    const accept = cardOf('o1').getByRole('button', { name: 'Accepter' });
+    // where a disabled button sits, the tap reaches its container instead
+    fireEvent.click(accept.parentElement!.parentElement!);
+    await act(async () => {});
+    expect(openOrderDetailPage).not.toHaveBeenCalled();
+  });
+
   it('tapping a card opens its detail page; closing it reloads the board', async () => {
     const { api, load } = setup([order('o1', 'ON_THE_WAY')]);
     await load(true);
