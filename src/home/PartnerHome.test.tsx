@@ -81,6 +81,16 @@ describe('start and tick', () => {
     expect(api.me).toHaveBeenCalledTimes(1);
   });
 
+  it('a language change shows the city in the new language at once', async () => {
+    mockService();
+    const view = home('ar');
+    await shownHome();
+    expect(screen.getByTestId('home-open-state')).toHaveTextContent('مستغانم');
+    await act(() => view.locale.setLocale('fr'));
+    view.rerenderApp();
+    expect(screen.getByTestId('home-open-state')).toHaveTextContent('Mostaganem');
+  });
+
   it('ticks every 10 seconds: orders, points and income; reviews only on the reviews tab', async () => {
     const api = mockService();
     home();

@@ -20,7 +20,7 @@ import { countOrders } from '../orders/orderVocabulary';
 import { AccountTab } from './AccountTab';
 import { HomeErrorPage } from './HomeErrorPage';
 import { HomeHeader } from './HomeHeader';
-import { isRestaurantOpen, restaurantName } from './homeRules';
+import { isRestaurantOpen, profileCityName, restaurantName } from './homeRules';
 import { OrdersTab } from './OrdersTab';
 import { ComingSoon } from './PlaceholderPage';
 import { ReviewsTab } from './ReviewsTab';
@@ -79,6 +79,8 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
   const { bif, dir } = locale;
   const home = usePartnerHome(props);
   const { state, board } = home;
+  // The profile's city follows a language change at once; the phone's city is the fallback.
+  const cityLabel = profileCityName(locale, state.profile) || state.cityLabel;
   const tabs = useTabs();
   const counts = useMemo(() => countOrders(board.orders), [board.orders]);
   useScreenWakeLock(!state.needsSetup);
@@ -112,7 +114,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
         <Box sx={{ minHeight: '100vh', background: PAGE_GRADIENT, backgroundAttachment: 'fixed' }}>
           <HomeHeader
             name={name}
-            cityLabel={state.cityLabel}
+            cityLabel={cityLabel}
             isOpen={isOpen}
             busy={state.toggling}
             onToggle={(next) => void home.toggleOpen(next)}
@@ -172,7 +174,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
       page = (
         <AccountTab
           name={name}
-          cityLabel={state.cityLabel}
+          cityLabel={cityLabel}
           points={state.points}
           ordersRemaining={state.ordersRemaining}
           referralCode={state.referralCode}
