@@ -253,6 +253,18 @@ describe('the first profile load failing', () => {
     await shownHome();
   });
 
+  it('the reason on the error page follows a language change', async () => {
+    const api = mockService();
+    api.profile.mockRejectedValue(new ApiError('network', '/restaurants/me/profile'));
+    const view = home('fr');
+    expect(await screen.findByTestId('home-error')).toHaveTextContent(
+      'Connexion au serveur impossible',
+    );
+    await act(() => view.locale.setLocale('ar'));
+    view.rerenderApp();
+    expect(screen.getByTestId('home-error')).toHaveTextContent('تعذر الاتصال بالخادم');
+  });
+
   it('offers to create a restaurant', async () => {
     const api = mockService();
     api.profile.mockRejectedValue(new ApiError('http', '/x', { status: 500 }));

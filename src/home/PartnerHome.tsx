@@ -13,6 +13,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { lazyScreen } from '../core/widgets/lazyScreen';
+import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
 import { AppBottomNav, type AppNavItem } from '../core/widgets/AppBottomNav';
@@ -98,7 +99,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
   } else if (state.loadFailed && !state.profile) {
     body = (
       <HomeErrorPage
-        message={state.errorMessage}
+        message={state.loadError === null ? null : requestErrorMessage(state.loadError, locale)}
         onRetry={home.retry}
         onLogout={() => void home.logout()}
         onCreateRestaurant={home.createRestaurant}

@@ -46,7 +46,8 @@ export interface HomeState {
   needsSetup: boolean;
   /** The first profile load failed. */
   loadFailed: boolean;
-  errorMessage: string | null;
+  /** Why the first profile load failed; its message is written in the language shown. */
+  loadError: unknown;
   /** The open switch is being changed. */
   toggling: boolean;
 }
@@ -67,7 +68,7 @@ const INITIAL: HomeState = {
   loading: true,
   needsSetup: false,
   loadFailed: false,
-  errorMessage: null,
+  loadError: null,
   toggling: false,
 };
 
@@ -195,7 +196,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
         const changes: Partial<HomeState> = {
           needsSetup: answered && answerData === null && !hadProfile,
           loadFailed: data === null && !hadProfile,
-          errorMessage: error === null ? null : requestErrorMessage(error, loc()),
+          loadError: error,
           loading: false,
         };
         if (data) {
@@ -212,7 +213,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
           patch({
             loading: false,
             loadFailed: ref.current.profile === null,
-            errorMessage: requestErrorMessage(other, loc()),
+            loadError: other,
           });
         }
       } finally {
