@@ -10,12 +10,36 @@ import { Fragment, memo, type MouseEvent, type ReactNode } from 'react';
 import type { JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
-import { ITEM_SEPARATOR, orderCardContent, type CardChipKind } from './orderCardContent';
+import {
+  ITEM_SEPARATOR,
+  orderCardContent,
+  type CardActions,
+  type CardChipKind,
+} from './orderCardContent';
 import { OrderTicketButton } from './ticket/OrderTicketButton';
 import type { OrderActions } from './useOrdersBoard';
 
-// Static styled pieces: their styles are built once, which keeps a long board
-// cheap to draw on a modest phone.
+// The whole card is one styled element: its parts are plain elements with
+// classes styled from here, so a card costs one style computation instead of
+// one per part, which keeps a long board cheap to draw on a modest phone.
+const pill = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  borderRadius: 999,
+  padding: '2px 10px',
+  fontSize: '0.72rem',
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+} as const;
+
+const line = {
+  fontSize: '0.8rem',
+  color: C.brown,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
 const Shell = styled('article')({
   background: C.cream,
   border: `1px solid ${alpha('#000000', 0.045)}`,
@@ -34,107 +58,71 @@ const Shell = styled('article')({
     boxShadow: `0 0 0 4px ${alpha(C.gold, 0.1)}, 0 10px 26px ${alpha(C.gold, 0.22)}`,
   },
   '&:focus-visible': { outline: `2px solid ${C.gold}`, outlineOffset: 2 },
-});
-
-const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 });
-
-const OrderNumber = styled('span')({ fontWeight: 800, fontSize: '1rem', color: C.ink });
-
-const Pill = styled('span')({
-  display: 'inline-flex',
-  alignItems: 'center',
-  borderRadius: 999,
-  padding: '2px 10px',
-  fontSize: '0.72rem',
-  fontWeight: 700,
-  whiteSpace: 'nowrap',
-});
-
-const NewPill = styled(Pill)({ background: '#FFE8B0', color: '#8A5A00' });
-
-const StatusPill = styled(Pill)({
-  background: alpha(C.lightGold, 0.18),
-  color: C.gold,
-  marginInlineStart: 'auto',
-});
-
-const Avatar = styled('span')({
-  width: 40,
-  height: 40,
-  flexShrink: 0,
-  borderRadius: '50%',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: alpha(C.gold, 0.14),
-  color: C.darkGold,
-  fontWeight: 800,
-  fontSize: '1.05rem',
-});
-
-const Who = styled('div')({ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 });
-
-const Name = styled('span')({
-  fontWeight: 700,
-  fontSize: '0.92rem',
-  color: C.ink,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-});
-
-const Small = styled('span')({ fontSize: '0.78rem', color: C.brown });
-
-const Amount = styled('span')({
-  fontWeight: 800,
-  fontSize: '1rem',
-  color: C.darkGold,
-  whiteSpace: 'nowrap',
-});
-
-const Line = styled('div')({
-  fontSize: '0.8rem',
-  color: C.brown,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-});
-
-/** Keeps the double spaces around the separators of the items line. */
-const ItemsLine = styled(Line)({ whiteSpace: 'pre' });
-
-const Chips = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: 6 });
-
-const MetaChip = styled('span')({
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 4,
-  borderRadius: 999,
-  padding: '3px 10px',
-  background: '#FFFFFF',
-  border: `1px solid ${alpha('#000000', 0.06)}`,
-  fontSize: '0.74rem',
-  fontWeight: 700,
-  color: C.ink,
-  '& svg': { fontSize: 15, color: C.gold },
-});
-
-const Actions = styled('div')({ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 2 });
-
-const ButtonRow = styled('div')({
-  display: 'flex',
-  gap: 8,
-  '& > :first-of-type': { flex: 1 },
-  '& > :last-of-type': { flex: 2 },
-});
-
-const DriverNotice = styled('div')({
-  background: '#FFF3E0',
-  color: '#8A4B00',
-  borderRadius: 14,
-  padding: '8px 12px',
-  fontSize: '0.8rem',
-  fontWeight: 700,
+  '& .oc-row': { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 },
+  '& .oc-number': { fontWeight: 800, fontSize: '1rem', color: C.ink },
+  '& .oc-new': { ...pill, background: '#FFE8B0', color: '#8A5A00' },
+  '& .oc-status': {
+    ...pill,
+    background: alpha(C.lightGold, 0.18),
+    color: C.gold,
+    marginInlineStart: 'auto',
+  },
+  '& .oc-avatar': {
+    width: 40,
+    height: 40,
+    flexShrink: 0,
+    borderRadius: '50%',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: alpha(C.gold, 0.14),
+    color: C.darkGold,
+    fontWeight: 800,
+    fontSize: '1.05rem',
+  },
+  '& .oc-who': { display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 },
+  '& .oc-name': {
+    fontWeight: 700,
+    fontSize: '0.92rem',
+    color: C.ink,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '& .oc-small': { fontSize: '0.78rem', color: C.brown },
+  '& .oc-amount': { fontWeight: 800, fontSize: '1rem', color: C.darkGold, whiteSpace: 'nowrap' },
+  '& .oc-line': line,
+  // keeps the double spaces around the separators of the items line
+  '& .oc-items': { ...line, whiteSpace: 'pre' },
+  '& .oc-chips': { display: 'flex', flexWrap: 'wrap', gap: 6 },
+  '& .oc-chip': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    padding: '3px 10px',
+    background: '#FFFFFF',
+    border: `1px solid ${alpha('#000000', 0.06)}`,
+    fontSize: '0.74rem',
+    fontWeight: 700,
+    color: C.ink,
+    '& svg': { fontSize: 15, color: C.gold },
+  },
+  '& .oc-actions': { display: 'flex', flexDirection: 'column', gap: 8, marginTop: 2 },
+  '& .oc-buttons': {
+    display: 'flex',
+    gap: 8,
+    '& > :first-of-type': { flex: 1 },
+    '& > :last-of-type': { flex: 2 },
+  },
+  '& .oc-driver': {
+    background: '#FFF3E0',
+    color: '#8A4B00',
+    borderRadius: 14,
+    padding: '8px 12px',
+    fontSize: '0.8rem',
+    fontWeight: 700,
+  },
 });
 
 const RejectButton = styled(Button)({ borderColor: C.error, color: C.error });
@@ -163,6 +151,125 @@ function inside(action: () => void) {
   };
 }
 
+interface CardButtonsProps {
+  id: string;
+  orderNumber: string;
+  kind: CardActions['kind'];
+  driverBlock: boolean;
+  ready: boolean;
+  track: boolean;
+  ticket: boolean;
+  /** The record, only where a button opens or prints it; null otherwise. */
+  order: JsonMap | null;
+  actions: OrderActions;
+  busy: boolean;
+}
+
+/**
+ * The buttons of a card. Given only what they show, they are not drawn again when
+ * another field of the order changes: the board's buttons are its costliest part.
+ */
+const CardButtons = memo(function CardButtons({
+  id,
+  orderNumber,
+  kind,
+  driverBlock,
+  ready,
+  track: withTrack,
+  ticket,
+  order,
+  actions,
+  busy,
+}: CardButtonsProps) {
+  const locale = useLocale();
+  const { bif } = locale;
+  const open = () => {
+    if (order) void actions.openOrderDetail(order);
+  };
+  const track = (
+    <TrackButton variant="text" startIcon={<VisibilityOutlinedIcon />} onClick={inside(open)}>
+      {bif('تتبع الطلب', 'Suivre la commande')}
+    </TrackButton>
+  );
+
+  if (kind === 'decide') {
+    return (
+      <div className="oc-buttons">
+        <RejectButton
+          variant="outlined"
+          color="error"
+          disabled={busy}
+          onClick={inside(() => void actions.reject(id, orderNumber || null))}
+        >
+          {bif('رفض', 'Refuser')}
+        </RejectButton>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={busy}
+          onClick={inside(() => void actions.accept(id))}
+        >
+          {bif('قبول', 'Accepter')}
+        </Button>
+      </div>
+    );
+  }
+  if (kind === 'work') {
+    return (
+      <>
+        {driverBlock && (
+          <>
+            <div className="oc-driver" role="status">
+              {bif(
+                'لا سائق معيّن — أعد البحث أو اختر سائقاً من زنفورا',
+                'Pas de livreur — relancez ou choisissez sur Zenvora',
+              )}
+            </div>
+            <div className="oc-buttons">
+              <Button
+                variant="outlined"
+                disabled={busy}
+                onClick={inside(() => void actions.retryAutoAssign(id))}
+              >
+                {bif('أقرب', 'Proche')}
+              </Button>
+              <Button
+                variant="contained"
+                disableElevation
+                disabled={busy}
+                onClick={inside(() => void actions.pickDriver(id))}
+              >
+                {bif('اختيار سائق', 'Choisir')}
+              </Button>
+            </div>
+          </>
+        )}
+        {withTrack && track}
+        {ready && (
+          <ReadyButton
+            variant="contained"
+            disableElevation
+            disabled={busy}
+            onClick={inside(() => void actions.ready(id))}
+          >
+            {bif('جاهز للاستلام', 'Prêt à récupérer')}
+          </ReadyButton>
+        )}
+      </>
+    );
+  }
+  return (
+    <>
+      {track}
+      {ticket && order && (
+        <div onClick={(event) => event.stopPropagation()}>
+          <OrderTicketButton order={{ ...order }} party="restaurant" isAr={locale.isAr} />
+        </div>
+      )}
+    </>
+  );
+});
+
 export interface OrderCardProps {
   order: JsonMap;
   actions: OrderActions;
@@ -176,90 +283,8 @@ export const OrderCard = memo(function OrderCard({ order, actions, busy }: Order
   const { bif } = locale;
   const card = orderCardContent(locale, order);
   const open = () => void actions.openOrderDetail(order);
-  const track = (
-    <TrackButton variant="text" startIcon={<VisibilityOutlinedIcon />} onClick={inside(open)}>
-      {bif('تتبع الطلب', 'Suivre la commande')}
-    </TrackButton>
-  );
-
-  let actionBlock: ReactNode;
   const a = card.actions;
-  if (a.kind === 'decide') {
-    actionBlock = (
-      <ButtonRow>
-        <RejectButton
-          variant="outlined"
-          color="error"
-          disabled={busy}
-          onClick={inside(() => void actions.reject(card.id, card.orderNumber || null))}
-        >
-          {bif('رفض', 'Refuser')}
-        </RejectButton>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={inside(() => void actions.accept(card.id))}
-        >
-          {bif('قبول', 'Accepter')}
-        </Button>
-      </ButtonRow>
-    );
-  } else if (a.kind === 'work') {
-    actionBlock = (
-      <>
-        {a.driverBlock && (
-          <>
-            <DriverNotice role="status">
-              {bif(
-                'لا سائق معيّن — أعد البحث أو اختر سائقاً من زنفورا',
-                'Pas de livreur — relancez ou choisissez sur Zenvora',
-              )}
-            </DriverNotice>
-            <ButtonRow>
-              <Button
-                variant="outlined"
-                disabled={busy}
-                onClick={inside(() => void actions.retryAutoAssign(card.id))}
-              >
-                {bif('أقرب', 'Proche')}
-              </Button>
-              <Button
-                variant="contained"
-                disableElevation
-                disabled={busy}
-                onClick={inside(() => void actions.pickDriver(card.id))}
-              >
-                {bif('اختيار سائق', 'Choisir')}
-              </Button>
-            </ButtonRow>
-          </>
-        )}
-        {a.track && track}
-        {a.ready && (
-          <ReadyButton
-            variant="contained"
-            disableElevation
-            disabled={busy}
-            onClick={inside(() => void actions.ready(card.id))}
-          >
-            {bif('جاهز للاستلام', 'Prêt à récupérer')}
-          </ReadyButton>
-        )}
-      </>
-    );
-  } else {
-    actionBlock = (
-      <>
-        {track}
-        {a.ticket && (
-          <div onClick={(event) => event.stopPropagation()}>
-            <OrderTicketButton order={{ ...order }} party="restaurant" isAr={locale.isAr} />
-          </div>
-        )}
-      </>
-    );
-  }
+  const opensOrder = (a.kind === 'work' && a.track) || a.kind === 'follow';
 
   return (
     <Shell
@@ -273,45 +298,62 @@ export const OrderCard = memo(function OrderCard({ order, actions, busy }: Order
         if (event.key === 'Enter' && event.target === event.currentTarget) open();
       }}
     >
-      <Row>
-        <OrderNumber>
+      <div className="oc-row">
+        <span className="oc-number">
           <bdi>{card.orderNumber}</bdi>
-        </OrderNumber>
-        {card.pending && <NewPill>{bif('طلب جديد', 'Nouvelle commande')}</NewPill>}
-        <StatusPill data-testid="order-status">{card.statusLabel}</StatusPill>
-      </Row>
-      <Row>
-        <Avatar aria-hidden>{card.avatarLetter}</Avatar>
-        <Who>
-          <Name>{card.customerName}</Name>
-          <Small>
+        </span>
+        {card.pending && <span className="oc-new">{bif('طلب جديد', 'Nouvelle commande')}</span>}
+        <span className="oc-status" data-testid="order-status">
+          {card.statusLabel}
+        </span>
+      </div>
+      <div className="oc-row">
+        <span className="oc-avatar" aria-hidden>
+          {card.avatarLetter}
+        </span>
+        <div className="oc-who">
+          <span className="oc-name">{card.customerName}</span>
+          <span className="oc-small">
             <bdi>{card.phone}</bdi>
-          </Small>
-        </Who>
-        <Amount>{card.foodAmount}</Amount>
-      </Row>
-      <Line>{card.moneyLine}</Line>
+          </span>
+        </div>
+        <span className="oc-amount">{card.foodAmount}</span>
+      </div>
+      <div className="oc-line">{card.moneyLine}</div>
       {card.items.length > 0 && (
-        <ItemsLine>
+        <div className="oc-items">
           {card.items.map((item, i) => (
             <Fragment key={i}>
               {i > 0 && ITEM_SEPARATOR}
               <bdi>{item}</bdi>
             </Fragment>
           ))}
-        </ItemsLine>
+        </div>
       )}
-      {card.addressLine !== null && <Line>{card.addressLine}</Line>}
-      <Chips>
+      {card.addressLine !== null && <div className="oc-line">{card.addressLine}</div>}
+      <div className="oc-chips">
         {card.chips.map((chip) => (
-          <MetaChip key={chip.kind}>
+          <span className="oc-chip" key={chip.kind}>
             {CHIP_ICONS[chip.kind]}
             {chip.kind === 'payment' ? <bdi>{chip.text}</bdi> : chip.text}
-          </MetaChip>
+          </span>
         ))}
-      </Chips>
+      </div>
       {/* A disabled button lets its tap through: the action area never opens the detail page. */}
-      <Actions onClick={(event) => event.stopPropagation()}>{actionBlock}</Actions>
+      <div className="oc-actions" onClick={(event) => event.stopPropagation()}>
+        <CardButtons
+          id={card.id}
+          orderNumber={card.orderNumber}
+          kind={a.kind}
+          driverBlock={a.kind === 'work' && a.driverBlock}
+          ready={a.kind === 'work' && a.ready}
+          track={a.kind === 'work' && a.track}
+          ticket={a.kind === 'follow' && a.ticket}
+          order={opensOrder ? order : null}
+          actions={actions}
+          busy={busy}
+        />
+      </div>
     </Shell>
   );
 });

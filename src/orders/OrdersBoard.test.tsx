@@ -228,6 +228,26 @@ describe('redrawing', () => {
     expect(screen.getByTestId('filter-preparing-count')).toHaveTextContent('1');
   });
 
+  it('the buttons of a card act on the order as last received, whatever field changed', async () => {
+    const { api, load } = setup([order('p1', 'PENDING'), order('r1', 'READY')]);
+    await load(true);
+    api.set([
+      order('p1', 'PENDING', { orderNumber: 'ZV-9001' }),
+      order('r1', 'READY', { subtotalDzd: 1500 }),
+    ]);
+    await load(true);
+    vi.mocked(showRestaurantRejectSheet).mockResolvedValue(undefined);
+    fireEvent.click(cardOf('p1').getByRole('button', { name: 'Refuser' }));
+    await act(async () => {});
+    expect(vi.mocked(showRestaurantRejectSheet).mock.calls[0][1]).toBe('ZV-9001');
+    fireEvent.click(screen.getByTestId('filter-ready'));
+    expect(cardOf('r1').getByText('1500 دج')).toBeInTheDocument();
+    fireEvent.click(cardOf('r1').getByRole('button', { name: 'Suivre la commande' }));
+    await act(async () => {});
+    const args = vi.mocked(openOrderDetailPage).mock.calls[0][1];
+    expect(args.initialOrder).toMatchObject({ id: 'r1', subtotalDzd: 1500 });
+  });
+
   it('unchanged answers draw nothing, whatever the number of ticks', async () => {
     const { renders, load } = setup(
       Array.from({ length: 30 }, (_, i) => order(`o${i}`, i % 2 ? 'PENDING' : 'PREPARING')),

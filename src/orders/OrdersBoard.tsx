@@ -5,6 +5,7 @@ import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import SoupKitchenOutlinedIcon from '@mui/icons-material/SoupKitchenOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../core/api/readers';
@@ -41,6 +42,57 @@ const FILTER_CHIPS: readonly FilterChipSpec[] = [
   { key: 'history', ar: 'السابقة', fr: 'Historique', icon: <HistoryIcon fontSize="small" /> },
 ];
 
+// Static styles, built once: the chips and the board are drawn again on every
+// change of the list, and per-draw style objects would be worked out anew each time.
+const ChipButton = styled(ButtonBase)({
+  flexShrink: 0,
+  gap: 6,
+  padding: '7.2px 12px',
+  borderRadius: 999,
+  fontFamily: 'inherit',
+  fontWeight: 700,
+  fontSize: '0.82rem',
+  backgroundColor: '#FFFFFF',
+  color: C.ink,
+  border: `1px solid ${alpha('#000000', 0.08)}`,
+  '& .chip-icon': { display: 'inline-flex', color: C.gold },
+  '& .chip-count': {
+    minWidth: 22,
+    paddingInline: 6,
+    borderRadius: 999,
+    fontSize: '0.74rem',
+    fontWeight: 800,
+    backgroundColor: alpha(C.gold, 0.12),
+    color: C.gold,
+  },
+  '&[aria-pressed="true"]': {
+    backgroundColor: C.gold,
+    color: '#FFFFFF',
+    border: `1px solid ${C.gold}`,
+    '& .chip-icon': { color: '#FFFFFF' },
+    '& .chip-count': { backgroundColor: alpha('#FFFFFF', 0.24), color: '#FFFFFF' },
+  },
+});
+
+const BoardSection = styled('section')({
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gap: 12,
+});
+
+const BoardHeading = styled('div')({ display: 'flex', alignItems: 'center', gap: 8 });
+
+const ChipsBar = styled('div')({
+  display: 'flex',
+  gap: 8,
+  overflowX: 'auto',
+  paddingBottom: 4,
+  marginInline: -16,
+  paddingInline: 16,
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+});
+
 function FilterChip({
   chip,
   count,
@@ -54,43 +106,17 @@ function FilterChip({
 }) {
   const { bif } = useLocale();
   return (
-    <ButtonBase
+    <ChipButton
       onClick={() => onSelect(chip.key)}
       aria-pressed={selected}
       data-testid={`filter-${chip.key}`}
-      sx={{
-        flexShrink: 0,
-        gap: 0.75,
-        px: 1.5,
-        py: 0.9,
-        borderRadius: 999,
-        fontFamily: 'inherit',
-        fontWeight: 700,
-        fontSize: '0.82rem',
-        bgcolor: selected ? C.gold : '#FFFFFF',
-        color: selected ? '#FFFFFF' : C.ink,
-        border: `1px solid ${selected ? C.gold : alpha('#000000', 0.08)}`,
-        '& .chip-icon': { display: 'inline-flex', color: selected ? '#FFFFFF' : C.gold },
-      }}
     >
       <span className="chip-icon">{chip.icon}</span>
       {bif(chip.ar, chip.fr)}
-      <Box
-        component="span"
-        data-testid={`filter-${chip.key}-count`}
-        sx={{
-          minWidth: 22,
-          px: 0.75,
-          borderRadius: 999,
-          fontSize: '0.74rem',
-          fontWeight: 800,
-          bgcolor: selected ? alpha('#FFFFFF', 0.24) : alpha(C.gold, 0.12),
-          color: selected ? '#FFFFFF' : C.gold,
-        }}
-      >
+      <span className="chip-count" data-testid={`filter-${chip.key}-count`}>
         {count}
-      </Box>
-    </ButtonBase>
+      </span>
+    </ChipButton>
   );
 }
 
@@ -116,7 +142,11 @@ function EmptyBoard({ filter, isOpen }: { filter: OrderFilterKey; isOpen: boolea
   );
 }
 
-/** React keys: the order id, made unique when the service sends an id twice or none. */
+/**
+ * React keys: the order id, made unique when the service sends an id twice or
+ * none. A card's key depends only on the cards before it, so the keys of the
+ * first cards of a list are the same whether or not the rest is drawn.
+ */
 function cardKeys(orders: JsonMap[]) {
   const used = new Set<string>();
   return orders.map((order, index) => {
@@ -191,30 +221,14 @@ export const OrdersBoard = memo(function OrdersBoard({
   const shown = useMemo(() => shownOrders(orders, orderFilter), [orders, orderFilter]);
   const progressive = useProgressiveCount(shown.length, orderFilter);
   return (
-    <Box
-      component="section"
-      data-testid="orders-board"
-      sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.5 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <BoardSection data-testid="orders-board">
+      <BoardHeading>
         <AppIllustration asset={AppIllustrations.prepClock} size={40} />
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.05rem' }}>
           {bif('حالة التحضير', 'État de préparation')}
         </Typography>
-      </Box>
-      <Box
-        role="toolbar"
-        sx={{
-          display: 'flex',
-          gap: 1,
-          overflowX: 'auto',
-          pb: 0.5,
-          mx: -2,
-          px: 2,
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
+      </BoardHeading>
+      <ChipsBar role="toolbar">
         {FILTER_CHIPS.map((chip) => (
           <FilterChip
             key={chip.key}
@@ -224,21 +238,17 @@ export const OrdersBoard = memo(function OrdersBoard({
             onSelect={onFilter}
           />
         ))}
-      </Box>
+      </ChipsBar>
       {shown.length === 0 ? (
         <EmptyBoard filter={orderFilter} isOpen={isOpen} />
       ) : (
         <>
-          {cardKeys(shown)
-            .slice(0, progressive.shown)
-            .map(({ order, key, id }) => (
-              <OrderCard key={key} order={order} actions={actions} busy={busyIds.has(id)} />
-            ))}
-          {progressive.sentinel && (
-            <Box ref={progressive.sentinel} data-testid="orders-more" sx={{ height: 1 }} />
-          )}
+          {cardKeys(shown.slice(0, progressive.shown)).map(({ order, key, id }) => (
+            <OrderCard key={key} order={order} actions={actions} busy={busyIds.has(id)} />
+          ))}
+          {progressive.sentinel && <div ref={progressive.sentinel} data-testid="orders-more" />}
         </>
       )}
-    </Box>
+    </BoardSection>
   );
 });
