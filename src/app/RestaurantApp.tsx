@@ -7,7 +7,7 @@ import { LanguageSelectPage } from '../core/l10n/LanguageSelectPage';
 import { LocaleScope } from '../core/l10n/LocaleScope';
 import { ZenvoraColors } from '../core/theme/colors';
 import { Gate } from './Gate';
-import { NavigatorProvider } from './navigation/Navigator';
+import { NavigatorProvider } from '../core/navigation/Navigator';
 import { ThemeRoot } from './ThemeRoot';
 
 /** The app root: owns the one locale controller and redraws everything when the language changes. */

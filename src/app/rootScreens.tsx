@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ZenvoraColors } from '../core/theme/colors';
 import { lazyScreen } from '../core/widgets/lazyScreen';
-import type { NavigatorApi } from './navigation/Navigator';
+import type { NavigatorApi } from '../core/navigation/Navigator';
 
 function Loading() {
   return (

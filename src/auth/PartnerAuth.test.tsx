@@ -15,7 +15,7 @@ import { Api } from '../core/api/Api';
 import { config } from '../core/config';
 import { CityResolve, ResolvedCity } from '../core/geo/CityResolve';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
-import { signUpForTest, startTestSandbox, type TestSandbox } from '../profile/sandboxSession';
+import { signUpForTest, startTestSandbox, type TestSandbox } from '../test/sandboxSession';
 import { PartnerAuth } from './PartnerAuth';
 
 // The home screen itself is not under test here: only that the screen leads there.

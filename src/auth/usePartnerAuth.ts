@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from '../core/navigation/Navigator';
 import { goHome } from '../app/rootScreens';
 import { Api } from '../core/api/Api';
 import { requestErrorMessage } from '../core/api/messages';

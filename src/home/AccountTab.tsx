@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from '../core/navigation/Navigator';
 import { showLanguagePickerSheet } from '../core/l10n/languagePickerSheet';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';

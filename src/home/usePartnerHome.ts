@@ -2,7 +2,7 @@
 // rules, the figures kept fresh by the 10-second tick, the orders board, the
 // open switch, the alert poller and sign-out. PartnerHome.tsx only lays it out.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from '../core/navigation/Navigator';
 import { goSignIn } from '../app/rootScreens';
 import { Api } from '../core/api/Api';
 import { isApiError } from '../core/api/ApiError';

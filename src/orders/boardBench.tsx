@@ -7,7 +7,7 @@ import { SnackbarProvider } from 'notistack';
 import { memo, Profiler, useState, type ProfilerOnRenderCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { NavigatorProvider } from '../app/navigation/Navigator';
+import { NavigatorProvider } from '../core/navigation/Navigator';
 import { ThemeRoot } from '../app/ThemeRoot';
 import '../core/theme/fonts';
 import type { JsonMap } from '../core/api/readers';

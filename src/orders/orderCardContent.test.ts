@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/api/readers';
-import { firstGrapheme, orderCardContent, roundHalfAwayFromZero } from './orderCardContent';
+import { firstGrapheme } from '../core/text/graphemes';
+import { orderCardContent, roundHalfAwayFromZero } from './orderCardContent';
 
 const AR = { code: 'ar' as const };
 const FR = { code: 'fr' as const };

@@ -2,6 +2,7 @@
 // sent. The card component only lays these values out.
 import { asDouble, asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
+import { firstGrapheme } from '../core/text/graphemes';
 import { paymentMethodAr, statusAr } from './orderVocabulary';
 
 /** Rounded to a whole number, halves away from zero (2.5 → 3, -2.5 → -3). */
@@ -21,29 +22,6 @@ function amountText(value: unknown): string {
 function wholeOrDash(value: unknown): string {
   const n = asDouble(value);
   return n === null ? '—' : String(roundHalfAwayFromZero(n));
-}
-
-// The segmenter's first use is costly on a phone (tens of milliseconds): a name
-// whose first letter stands alone, the usual case, does without it.
-const SIMPLE_START =
-  /^(?!\p{M}|\p{Regional_Indicator})(.)(?!\p{M}|\u200D|\uFE0E|\uFE0F|\p{Emoji_Modifier})/u;
-let graphemes: Intl.Segmenter | null | undefined;
-
-/** The first user-perceived character (a letter with its marks, an emoji). */
-export function firstGrapheme(text: string): string {
-  if (text === '') return '';
-  const simple = SIMPLE_START.exec(text);
-  if (simple) return simple[1];
-  if (graphemes === undefined) {
-    graphemes =
-      typeof Intl !== 'undefined' && 'Segmenter' in Intl
-        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-        : null;
-  }
-  if (graphemes) {
-    for (const { segment } of graphemes.segment(text)) return segment;
-  }
-  return Array.from(text)[0] ?? '';
 }
 
 function personName(person: JsonMap | null): string {

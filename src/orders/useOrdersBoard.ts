@@ -2,7 +2,7 @@
 // `loadOrders` on its tick, at start and on return to the foreground; the
 // board calls it after its own actions.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from '../core/navigation/Navigator';
 import { requestErrorMessage } from '../core/api/messages';
 import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import type { LangCode } from '../core/l10n/LocaleController';

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from '../core/navigation/Navigator';
 import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
 import { CityResolve } from '../core/geo/CityResolve';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { openRestaurantManagePage } from './RestaurantManagePage';
 import { fetchMyProfile } from './restaurantProfileApi';
-import { signInForTest, startTestSandbox, type TestSandbox } from './sandboxSession';
+import { signInForTest, startTestSandbox, type TestSandbox } from '../test/sandboxSession';
 
 const field = (name: string) =>
   document.querySelector<HTMLInputElement>(`[data-field="${name}"]`) as HTMLInputElement;

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { NavigatorApi } from '../app/navigation/Navigator';
+import type { NavigatorApi } from '../core/navigation/Navigator';
 import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
 import { useMounted } from '../core/hooks/useMounted';

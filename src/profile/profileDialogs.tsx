@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { NavigatorApi } from '../app/navigation/Navigator';
+import type { NavigatorApi } from '../core/navigation/Navigator';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
 import type { SettingsPage } from './profileFormRules';

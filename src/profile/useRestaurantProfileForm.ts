@@ -7,7 +7,7 @@ import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { platform } from '../core/platform';
 import { pickAndSendPicture, UploadRows } from '../core/upload/imageUpload';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from '../core/navigation/Navigator';
 import { snack, type SnackKind } from '../core/widgets/snack';
 import {
   applyPinResult,

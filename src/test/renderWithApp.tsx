@@ -1,7 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
-import { NavigatorProvider } from '../app/navigation/Navigator';
+import { NavigatorProvider } from '../core/navigation/Navigator';
 import { ThemeRoot } from '../app/ThemeRoot';
 import { LocaleController, setActiveLocale, type LangCode } from '../core/l10n/LocaleController';
 import { LocaleScope } from '../core/l10n/LocaleScope';

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from '../core/navigation/Navigator';
 import type { JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha } from '../core/theme/colors';

@@ -1,4 +1,4 @@
-import type { NavigatorApi } from '../app/navigation/Navigator';
+import type { NavigatorApi } from '../core/navigation/Navigator';
 import { PlaceholderPage } from '../home/PlaceholderPage';
 
 /** Opens the wallet page; resolves when it is closed (the caller then reloads the points). */

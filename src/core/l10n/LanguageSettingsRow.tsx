@@ -1,7 +1,7 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import Box from '@mui/material/Box';
-import { useNavigator } from '../../app/navigation/Navigator';
+import { useNavigator } from '../navigation/Navigator';
 import { alpha, ZenvoraColors as C } from '../theme/colors';
 import { PressableScale } from '../widgets/motion';
 import { LANGUAGE_NAMES } from './chooseLanguage';

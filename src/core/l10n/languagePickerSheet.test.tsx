@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getNavigator } from '../../app/navigation/Navigator';
+import { getNavigator } from '../navigation/Navigator';
 import { controlledPreferences } from '../../test/controlledPreferences';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
 import { showLanguagePickerSheet } from './languagePickerSheet';

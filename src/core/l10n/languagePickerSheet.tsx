@@ -1,7 +1,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import type { CloseRoute, NavigatorApi } from '../../app/navigation/Navigator';
+import type { CloseRoute, NavigatorApi } from '../navigation/Navigator';
 import { useMounted } from '../hooks/useMounted';
 import { alpha, ZenvoraColors as C } from '../theme/colors';
 import { PressableScale, useReducedMotion } from '../widgets/motion';

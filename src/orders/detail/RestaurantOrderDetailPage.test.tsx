@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNavigator } from '../../app/navigation/Navigator';
+import { useNavigator } from '../../core/navigation/Navigator';
 import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
 import type { JsonMap } from '../../core/api/readers';

@@ -10,6 +10,7 @@ import {
   type JsonMap,
 } from '../../core/api/readers';
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
+import { firstGrapheme } from '../../core/text/graphemes';
 import { historyNoteAr } from '../orderVocabulary';
 import { roundHalfAwayFromZero } from '../ticket/ticketValues';
 
@@ -184,9 +185,7 @@ export function customerInitial(order: JsonMap, locale: LocaleLike): string {
   const c = customerOf(order);
   const name = `${asText(c.firstName)} ${asText(c.lastName)}`.trim();
   if (name === '') return bifFor(locale, 'ز', 'C');
-  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name);
-  for (const { segment } of segments) return segment;
-  return name;
+  return firstGrapheme(name);
 }
 
 /** The delivery address line, or null when the order has none worth showing. */

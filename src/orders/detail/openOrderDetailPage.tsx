@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import type { NavigatorApi } from '../../app/navigation/Navigator';
+import type { NavigatorApi } from '../../core/navigation/Navigator';
 import type { JsonMap } from '../../core/api/readers';
 import { lazyScreen } from '../../core/widgets/lazyScreen';
 

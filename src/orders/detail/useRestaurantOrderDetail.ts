@@ -3,7 +3,7 @@
 // 8 seconds while the page is open and the app in front, and the actions its
 // status allows, one at a time.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../app/navigation/Navigator';
+import { useNavigator } from '../../core/navigation/Navigator';
 import { apiMessage, requestErrorMessage } from '../../core/api/messages';
 import { asStringKeyedMap, type JsonMap } from '../../core/api/readers';
 import { useMounted } from '../../core/hooks/useMounted';

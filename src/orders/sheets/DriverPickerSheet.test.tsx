@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNavigator } from '../../app/navigation/Navigator';
+import { useNavigator } from '../../core/navigation/Navigator';
 import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';

@@ -8,14 +8,15 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import type { NavigatorApi } from '../../app/navigation/Navigator';
+import type { NavigatorApi } from '../../core/navigation/Navigator';
 import { requestErrorMessage } from '../../core/api/messages';
 import { asText, type JsonMap } from '../../core/api/readers';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors } from '../../core/theme/colors';
 import { snack } from '../../core/widgets/snack';
-import { driverLine, driverName, firstGrapheme } from './driverPickerRules';
+import { firstGrapheme } from '../../core/text/graphemes';
+import { driverLine, driverName } from './driverPickerRules';
 import { driversApi } from './driversApi';
 import { SheetHandle } from './SheetHandle';
 

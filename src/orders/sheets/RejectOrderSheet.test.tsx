@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useNavigator } from '../../app/navigation/Navigator';
+import { useNavigator } from '../../core/navigation/Navigator';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
 import { showRestaurantRejectSheet } from './RejectOrderSheet';
 

@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { NavigatorApi } from '../../app/navigation/Navigator';
+import type { NavigatorApi } from '../../core/navigation/Navigator';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors } from '../../core/theme/colors';
 import { SheetHandle } from './SheetHandle';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/api/readers';
-import { driverLine, driverName, firstGrapheme, maskedPhone } from './driverPickerRules';
+import { firstGrapheme } from '../../core/text/graphemes';
+import { driverLine, driverName, maskedPhone } from './driverPickerRules';
 
 const AR = { code: 'ar' as const };
 const FR = { code: 'fr' as const };

@@ -7,13 +7,6 @@ export function driverName(driver: JsonMap, locale: LocaleLike): string {
   return name === '' ? bifFor(locale, 'سائق', 'Livreur') : name;
 }
 
-/** The first user-perceived character, for the avatar. */
-export function firstGrapheme(text: string): string {
-  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text);
-  for (const { segment } of segments) return segment;
-  return '';
-}
-
 /** Only the last four characters of a phone are shown: "••4567". */
 export function maskedPhone(phone: unknown): string {
   const text = asText(phone);

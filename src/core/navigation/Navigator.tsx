@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { platform } from '../../core/platform';
+import { platform } from '../platform';
 
 /** What a route is given to close itself with a value (undefined = dismissed). */
 export type CloseRoute<T> = (value?: T) => void;
