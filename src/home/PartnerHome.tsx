@@ -80,8 +80,14 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
   const { bif, dir } = locale;
   const home = usePartnerHome(props);
   const { state, board } = home;
-  // The profile's city follows a language change at once; the phone's city is the fallback.
-  const cityLabel = profileCityName(locale, state.profile) || state.cityLabel;
+  // After a synchronisation the header follows the phone's city, even when the answer's
+  // profile still names the old one; otherwise the profile's city, then the resolved one.
+  // Each is chosen here, so it follows a language change at once.
+  const synced = state.syncedCity;
+  const cityLabel =
+    (synced && bif(synced.nameAr || synced.nameFr, synced.nameFr || synced.nameAr)) ||
+    profileCityName(locale, state.profile) ||
+    state.cityLabel;
   const tabs = useTabs();
   const counts = useMemo(() => countOrders(board.orders), [board.orders]);
   useScreenWakeLock(!state.needsSetup);
