@@ -321,10 +321,11 @@ describe('header and open switch', () => {
       }),
     );
     fireEvent.click(screen.getByRole('switch'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Fermer maintenant' }));
     expect(
       await screen.findByText('Changement de statut impossible: Hors horaires'),
     ).toBeInTheDocument();
-    expect(screen.getByRole('switch')).toBeChecked();
+    await waitFor(() => expect(screen.getByRole('switch')).toBeChecked());
   });
 });
 

@@ -334,12 +334,14 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     };
   }, [loadOrders, ref]);
 
+  /** Opens or closes the restaurant; true when the platform took the change. */
   const toggleOpen = useCallback(
-    async (isOpen: boolean) => {
+    async (isOpen: boolean): Promise<boolean> => {
       patch({ toggling: true });
       try {
         await homeApi.setOpen(isOpen);
         if (mounted()) patch({ profile: { ...(ref.current.profile ?? {}), isOpen } });
+        return true;
       } catch (error) {
         if (mounted()) {
           const reason = requestErrorMessage(error, loc());
@@ -352,6 +354,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
             'error',
           );
         }
+        return false;
       } finally {
         if (mounted()) patch({ toggling: false });
       }
