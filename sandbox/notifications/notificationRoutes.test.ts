@@ -136,10 +136,13 @@ describe('notification routes', () => {
 
   it.each([
     [{ promotions: false }, 200],
-    [{ smsEnabled: true, orderStatus: false }, 200],
+    [{ smsEnabled: true }, 200],
     [{}, 400],
     [{ promotions: 'no' }, 400],
+    [{ promotions: null }, 400],
     [{ unknownSwitch: true }, 400],
+    [{ promotions: false, unknownSwitch: true }, 400],
+    [{ smsEnabled: true, orderStatus: false }, 400],
   ])('changes preferences %j → %i', async (body, status) => {
     const res = await h.call('PATCH', '/v1/notifications/preferences', body, demo);
     expect(res.statusCode).toBe(status);

@@ -75,6 +75,7 @@ export async function registerSupportRoutes(
         body: {
           type: 'object',
           required: ['subject', 'body', 'category', 'priority'],
+          propertyNames: { enum: ['subject', 'body', 'category', 'priority'] },
           properties: {
             subject: { type: 'string', maxLength: 200 },
             body: { type: 'string', maxLength: 5000 },
@@ -142,6 +143,7 @@ export async function registerSupportRoutes(
         body: {
           type: 'object',
           required: ['body'],
+          propertyNames: { enum: ['body'] },
           properties: { body: { type: 'string', maxLength: 5000 } },
         },
       },
