@@ -178,8 +178,8 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           lastOtpCode: (phone) => authRuntime.lastCode(phone),
         });
         // ---- Control routes of the other areas (add below) ----
-        await registerDeliveryControlRoutes(control, ctx);
         await registerSupportControlRoutes(control, ctx);
+        await registerDeliveryControlRoutes(control, ctx);
         // ---- end of control list ----
       },
       { prefix: '/__sandbox' },
