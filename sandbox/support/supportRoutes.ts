@@ -48,10 +48,13 @@ export function ownTicket(store: Store, userId: string, id: string): SupportTick
   return ticket;
 }
 
+/** The routes; outside test mode the staff also answer by themselves (see startSupportDesk). */
 export async function registerSupportRoutes(
   app: FastifyInstance,
   ctx: SandboxContext,
 ): Promise<void> {
+  if (ctx.options.mode !== 'test') startSupportDesk(app, ctx);
+
   app.get('/support/channels', async (request) => {
     requireRestaurant(request);
     return ok({ ...SUPPORT_CHANNELS });
