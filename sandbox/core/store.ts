@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from '
 import { join } from 'node:path';
 import { seedPasswordHash, type PasswordHash } from '../auth/passwords';
 import { seedWilayas, type Wilaya } from './wilayas';
+import { seedAccountData, type AccountData } from './accountData';
 import type { DeliveryData } from '../simulation/deliveryData';
 import { seedDeliveryData } from '../simulation/deliverySeed';
 
@@ -12,7 +13,7 @@ export type { Wilaya } from './wilayas';
  * `store.json` and read back. Each area adds its own top-level list; `createSeededStore`
  * fills every list, and a store read from disk gets any list it lacks from a fresh seed.
  */
-export interface Store extends DeliveryData {
+export interface Store extends DeliveryData, AccountData {
   version: number;
   users: User[];
   restaurants: Restaurant[];
@@ -264,16 +265,20 @@ export function createSeededStore(): Store {
     },
   ];
 
-  return seedDeliveryData({
+  const store = seedDeliveryData({
     version: STORE_VERSION,
     users,
     restaurants,
     wilayas: seedWilayas(),
+    offers: [],
+    supportTickets: [],
     accessTokens: [],
     refreshTokens: [],
     otpRequests: [],
     devices: [],
   });
+  // Offers, tickets and the inbox's other notices come after the orders' past.
+  return seedAccountData(store);
 }
 
 /**
