@@ -1,5 +1,6 @@
-// Puts text on the clipboard: the Clipboard plugin on Android, the browser's
-// clipboard on the web. A refused or missing clipboard rejects.
+// Puts text on the clipboard. Android: the Capacitor Clipboard plugin; the web:
+// the browser's asynchronous clipboard. A refused or missing clipboard rejects,
+// so that callers only say "copied" after a write that really happened.
 import { Capacitor } from '@capacitor/core';
 
 export interface ClipboardAdapter {
@@ -13,14 +14,14 @@ export const systemClipboard: ClipboardAdapter = {
       await Clipboard.write({ string: text });
       return;
     }
-    if (typeof navigator === 'undefined' || !navigator.clipboard) {
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) {
       throw new Error('clipboard unavailable');
     }
     await navigator.clipboard.writeText(text);
   },
 };
 
-/** A clipboard that records what it was given (or refuses everything), for tests. */
+/** A clipboard that records what was written, or refuses every write, for tests. */
 export function fakeClipboard(opts: { fails?: boolean } = {}) {
   const written: string[] = [];
   return {

@@ -24,8 +24,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   urlLauncher: UrlLauncher;
   share: ShareAdapter;
-  printer: Printer;
   clipboard: ClipboardAdapter;
+  printer: Printer;
 }
 
 const unavailableLocation: LocationAdapter = {
@@ -50,8 +50,8 @@ export const platform: Platform = {
   imagePicker: webImagePicker,
   urlLauncher: systemUrlLauncher,
   share: systemShare,
-  printer: systemPrinter,
   clipboard: systemClipboard,
+  printer: systemPrinter,
 };
 
 /** Replaces some adapters (tests, or the real ones registered at start-up). */
