@@ -1,7 +1,7 @@
 // What the support pages show of the platform's answers (FAQ, tickets, opening
 // hours) and the checks and bodies of a new ticket. Every reader tolerates
 // missing or wrongly typed values.
-import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+import { asStringKeyedMap, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 
 /** A list element that is not an object reads as one without any value. */
@@ -9,8 +9,9 @@ export function asRecord(value: unknown): JsonMap {
   return asStringKeyedMap(value) ?? {};
 }
 
+/** A text (or number) that is not blank; anything else counts as missing. */
 function nonBlank(value: unknown): string | null {
-  const text = asText(value);
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   return text.trim() === '' ? null : text;
 }
 
