@@ -19,6 +19,7 @@ describe('support contact values', () => {
   it.each<[string, unknown, 'whatsapp' | 'email' | 'phone', string]>([
     ['a real number', { whatsapp: ' +213 770 12 34 56 ' }, 'whatsapp', '+213 770 12 34 56'],
     ['the placeholder number', { whatsapp: '+213555000000' }, 'whatsapp', '+213661000111'],
+    ['the placeholder in groups', { whatsapp: '+213 555 000 000' }, 'whatsapp', '+213661000111'],
     ['the placeholder on the phone channel', { phone: '0555000000' }, 'phone', '+213661000111'],
     ['no channels at all', null, 'phone', '+213661000111'],
     ['a channels list', [], 'whatsapp', '+213661000111'],

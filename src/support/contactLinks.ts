@@ -34,6 +34,10 @@ function isReplacedEmail(value: string, replaced: readonly [string, string]): bo
   return (anywhere !== '' && v.includes(anywhere)) || (whole !== '' && v === whole);
 }
 
+function digitsOf(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
 /** The value a channel row shows and opens: the platform's, unless it is missing or a stand-in. */
 export function contactValue(
   channels: unknown,
@@ -42,14 +46,11 @@ export function contactValue(
 ): string {
   const fallback = key === 'email' ? contacts.email : contacts.whatsapp;
   const value = asText(asStringKeyedMap(channels)?.[key]).trim();
-  if (value === '' || value.includes(PLACEHOLDER_NUMBER)) return fallback;
+  // the placeholder also when written in groups ("+213 555 000 000")
+  if (value === '' || digitsOf(value).includes(PLACEHOLDER_NUMBER)) return fallback;
   if (isReplacedEmail(value, contacts.replacedEmails)) return fallback;
   if (key === 'email' && !isUsualEmail(value)) return fallback;
   return value;
-}
-
-function digitsOf(text: string): string {
-  return text.replace(/\D/g, '');
 }
 
 /** WhatsApp's click-to-chat link: the number's digits only, else the configured number's. */
