@@ -96,7 +96,7 @@ function OfferCard({ offer, state }: { offer: JsonMap; state: RestaurantOffersPa
         </Tooltip>
         <IconButton
           aria-label={active ? bif('إيقاف', 'Mettre en pause') : bif('تشغيل', 'Reprendre')}
-          disabled={!hasId}
+          disabled={!hasId || state.busy}
           onClick={() => void state.toggle(offer)}
           sx={{ color: C.gold }}
         >
@@ -104,7 +104,7 @@ function OfferCard({ offer, state }: { offer: JsonMap; state: RestaurantOffersPa
         </IconButton>
         <IconButton
           aria-label={bif('حذف', 'Supprimer')}
-          disabled={!hasId}
+          disabled={!hasId || state.busy}
           onClick={() => void state.remove(offer)}
           sx={{ color: C.error }}
         >

@@ -35,6 +35,13 @@ export function useRestaurantOffersPage() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [loadingCustomers, setLoadingCustomers] = useState(false);
+  // One pause, resume or delete at a time; the ref stops a second tap in the same instant.
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
   const latest = useRef(locale);
   latest.current = locale;
   const bif = (ar: string, fr: string) => latest.current.bif(ar, fr);
@@ -57,28 +64,33 @@ export function useRestaurantOffersPage() {
     void load();
   }, [load]);
 
+  /** Runs one change of an offer; a failure is silent and the list stays as it is. */
+  const change = async (send: () => Promise<void>) => {
+    setBusy(true);
+    let done = false;
+    try {
+      await send();
+      done = true;
+    } catch {
+      // nothing changed on the platform, so nothing changes here
+    }
+    if (!mounted()) return;
+    setBusy(false);
+    if (done) await load();
+  };
+
   const toggle = async (offer: JsonMap) => {
     const id = pathId(offer.id);
-    if (id === null) return;
-    try {
-      await offersApi.setActive(id, toggleBody(offer).isActive);
-    } catch {
-      return; // a failed pause / resume changes nothing on the page
-    }
-    if (mounted()) await load();
+    if (id === null || busyRef.current) return;
+    await change(() => offersApi.setActive(id, toggleBody(offer).isActive));
   };
 
   const remove = async (offer: JsonMap) => {
     const id = pathId(offer.id);
-    if (id === null) return;
+    if (id === null || busyRef.current) return;
     const yes = await showDeleteOfferDialog(nav, deleteQuestionText(offer));
-    if (yes !== true || !mounted()) return;
-    try {
-      await offersApi.remove(id);
-    } catch {
-      return; // a failed delete leaves the list as it is
-    }
-    if (mounted()) await load();
+    if (yes !== true || !mounted() || busyRef.current) return;
+    await change(() => offersApi.remove(id));
   };
 
   /** Sends one creation; resolves with the message when it did not go through. */
@@ -144,6 +156,7 @@ export function useRestaurantOffersPage() {
     offers,
     loading,
     error,
+    busy,
     loadingCustomers,
     load,
     toggle,
