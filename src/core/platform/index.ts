@@ -1,4 +1,5 @@
 import { capacitorAppInfo, type AppInfoSource } from './appInfo';
+import { systemClipboard, type ClipboardAdapter } from './clipboard';
 import { webImagePicker, type ImagePicker } from './imagePicker';
 import { capacitorLifecycle, type Lifecycle } from './lifecycle';
 import type { LocationAdapter } from './location';
@@ -23,6 +24,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   urlLauncher: UrlLauncher;
   share: ShareAdapter;
+  clipboard: ClipboardAdapter;
   printer: Printer;
 }
 
@@ -48,6 +50,7 @@ export const platform: Platform = {
   imagePicker: webImagePicker,
   urlLauncher: systemUrlLauncher,
   share: systemShare,
+  clipboard: systemClipboard,
   printer: systemPrinter,
 };
 
