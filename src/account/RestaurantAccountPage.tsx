@@ -253,6 +253,7 @@ function ReferralCard(props: {
           <span>
             <IconButton
               onClick={props.onShare}
+              data-testid="referral-share"
               disabled={!props.hasCode}
               aria-label={bif('مشاركة', 'Partager')}
               sx={{ bgcolor: ACCENT, color: '#FFFFFF', '&:hover': { bgcolor: DARK_BROWN } }}
@@ -265,6 +266,7 @@ function ReferralCard(props: {
           <span>
             <IconButton
               onClick={props.onCopy}
+              data-testid="referral-copy"
               disabled={!props.hasCode}
               aria-label={bif('نسخ', 'Copier')}
               sx={{ bgcolor: DARK_BROWN, color: '#FFFFFF', '&:hover': { bgcolor: C.ink } }}
