@@ -39,7 +39,7 @@ for (const lang of ['ar', 'fr'] as const) {
       await expect(account.getByTestId('referral-hint')).toHaveText(
         say(
           lang,
-          '5 نقاط عن كل إحالة — تُفعَّل بعد أول شحن 1000 دج.',
+          '5 نقاط عن كل إحالة — تُفعَّل بعد أول شحن 1000 دج.',
           '5 pts / parrainage — activés après recharge 1000 DA.',
         ),
       );

@@ -29,10 +29,10 @@ describe('referral code', () => {
   });
 
   it.each([
-    [null, 'ar', '5 نقاط عن كل إحالة — تُفعَّل بعد أول شحن 1000 دج.'],
+    [null, 'ar', '5 نقاط عن كل إحالة — تُفعَّل بعد أول شحن 1000 دج.'],
     [{}, 'fr', '5 pts / parrainage — activés après recharge 1000 DA.'],
     [{ bonusPoints: 12 }, 'fr', '12 pts / parrainage — activés après recharge 1000 DA.'],
-    [{ bonusPoints: '7.5' }, 'ar', '7.5 نقاط عن كل إحالة — تُفعَّل بعد أول شحن 1000 دج.'],
+    [{ bonusPoints: '7.5' }, 'ar', '7.5 نقاط عن كل إحالة — تُفعَّل بعد أول شحن 1000 دج.'],
   ] as const)('rewards %j give the hint in %s', (rewards, code, hint) => {
     expect(referralHint({ code }, rewards)).toBe(hint);
   });

@@ -35,7 +35,7 @@ export function referralHint(locale: LocaleLike, rewards: unknown): string {
   const bonus = raw === '' ? '5' : raw;
   return bifFor(
     locale,
-    `${bonus} نقاط عن كل إحالة — تُفعَّل بعد أول شحن 1000 دج.`,
+    `${bonus} نقاط عن كل إحالة — تُفعَّل بعد أول شحن 1000 دج.`,
     `${bonus} pts / parrainage — activés après recharge 1000 DA.`,
   );
 }
