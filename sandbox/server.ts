@@ -19,6 +19,7 @@ import { registerDriverRoutes } from './drivers/driverRoutes';
 import { registerWalletRoutes } from './wallet/walletRoutes';
 import { registerReviewRoutes } from './reviews/reviewRoutes';
 import { registerNotificationRoutes } from './notifications/notificationRoutes';
+import { registerOfferRoutes } from './offers/offerRoutes';
 import { startSimulation } from './simulation/simulation';
 import { registerDeliveryControlRoutes } from './simulation/controlRoutes';
 
@@ -152,6 +153,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       await registerWalletRoutes(v1, ctx);
       await registerReviewRoutes(v1, ctx);
       await registerNotificationRoutes(v1, ctx);
+      await registerOfferRoutes(v1, ctx);
       // Customers and drivers move by themselves except in test mode.
       if (options.mode !== 'test') startSimulation(v1, ctx);
       // ---- end of area list ----
