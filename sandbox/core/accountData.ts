@@ -5,6 +5,7 @@ import type { Offer } from '../offers/offerModel';
 import { seedOffers } from '../offers/offerSeed';
 import { seedAccountNotices } from '../notifications/seedNotices';
 import type { SupportTicket } from '../support/supportModel';
+import { seedTickets } from '../support/supportSeed';
 import type { Store } from './store';
 
 export interface AccountData {
@@ -19,6 +20,9 @@ const DEMO_RESTAURANT = 'rst_demo';
 export function seedAccountData(store: Store, now = Date.now()): Store {
   store.offers = seedOffers(DEMO_RESTAURANT, now);
   store.supportTickets = [];
-  if (store.users.some((u) => u.id === DEMO_USER)) seedAccountNotices(store, DEMO_USER, now);
+  if (store.users.some((u) => u.id === DEMO_USER)) {
+    store.supportTickets = seedTickets(DEMO_USER, now);
+    seedAccountNotices(store, DEMO_USER, now);
+  }
   return store;
 }
