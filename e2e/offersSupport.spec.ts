@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type SandboxHandle } from './fixtures';
 
 type Lang = 'ar' | 'fr';
 const say = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
@@ -9,6 +9,17 @@ async function openFromAccount(page: Page, lang: Lang, entry: 'offers' | 'suppor
   await expect(page.getByTestId('home-hero')).toBeVisible();
   await page.getByRole('button', { name: say(lang, 'حسابي', 'Compte'), exact: true }).click();
   await page.getByTestId(`account-menu-${entry}`).click();
+}
+
+/** The id of the demo restaurant's ticket with this subject, as the platform lists it. */
+async function ticketId(sb: SandboxHandle, subject: string): Promise<string> {
+  const { accessToken } = await sb.login();
+  const answer = (await sb.api('/support/tickets/mine', { token: accessToken })) as {
+    data: { id: string; subject: string }[];
+  };
+  const ticket = answer.data.find((t) => t.subject === subject);
+  if (!ticket) throw new Error(`no ticket "${subject}"`);
+  return ticket.id;
 }
 
 for (const lang of ['ar', 'fr'] as const) {
@@ -65,6 +76,65 @@ for (const lang of ['ar', 'fr'] as const) {
       await dialog.getByRole('button', { name: say(lang, 'حذف', 'Supprimer') }).click();
       await expect(created).toHaveCount(0);
       await expect(cards).toHaveCount(3);
+    });
+
+    test('a complaint is sent, answered by the staff and replied to', async ({
+      openApp,
+      sb,
+      page,
+    }) => {
+      await openApp({ lang, signedIn: true });
+      await openFromAccount(page, lang, 'support');
+      await expect(
+        page.getByRole('heading', { name: say(lang, 'مركز الدعم', 'Centre d’aide') }),
+      ).toBeVisible();
+      await expect(page.getByText(say(lang, 'قنوات التواصل', 'Canaux de contact'))).toBeVisible();
+
+      await page
+        .getByRole('button', { name: say(lang, 'شكوى', 'Réclamation'), exact: true })
+        .click();
+      await expect(
+        page.getByRole('heading', { name: say(lang, 'تقديم شكوى', 'Déposer une réclamation') }),
+      ).toBeVisible();
+      const category = page.getByRole('combobox', { name: say(lang, 'التصنيف', 'Catégorie') });
+      await expect(category).toHaveText(say(lang, 'شكوى', 'Réclamation'));
+      await expect(category).toHaveAttribute('aria-disabled', 'true');
+      const subject = say(lang, 'وصل الطبق باردًا', 'Plat arrivé froid');
+      await page.getByLabel(say(lang, 'الموضوع', 'Sujet')).fill(subject);
+      await page
+        .getByLabel(say(lang, 'التفاصيل', 'Détails'))
+        .fill(
+          say(lang, 'الطلب وصل باردًا بعد ساعة', 'La commande est arrivée froide après une heure'),
+        );
+      await page
+        .getByRole('button', { name: say(lang, 'إرسال الشكوى', 'Envoyer la réclamation') })
+        .click();
+
+      // Back on the support center, the complaint is listed.
+      const card = page.getByTestId('ticket-card').filter({ hasText: subject });
+      await expect(card).toHaveAttribute('data-complaint', 'true');
+
+      const staffWords = say(lang, 'نعتذر، سنعوّضك', 'Toutes nos excuses, nous vous dédommageons');
+      await sb.control(`/support/tickets/${await ticketId(sb, subject)}/answer`, {
+        body: staffWords,
+      });
+
+      await card.click();
+      await expect(
+        page.getByRole('heading', { name: say(lang, 'تفاصيل التذكرة', 'Détail du ticket') }),
+      ).toBeVisible();
+      const staffBubble = page.getByTestId('ticket-message').filter({ hasText: staffWords });
+      await expect(staffBubble).toHaveAttribute('data-staff', 'true');
+      await expect(staffBubble).toContainText(say(lang, 'دعم زنفورا', 'Support Zenvora'));
+
+      const reply = page.getByPlaceholder(say(lang, 'أضف ردًا…', 'Ajouter une réponse…'));
+      await reply.fill(say(lang, 'شكرًا لكم', 'Merci beaucoup'));
+      await page.getByRole('button', { name: say(lang, 'إرسال', 'Envoyer'), exact: true }).click();
+      const mine = page
+        .getByTestId('ticket-message')
+        .filter({ hasText: say(lang, 'شكرًا لكم', 'Merci beaucoup') });
+      await expect(mine).toContainText(say(lang, 'أنت', 'Vous'));
+      await expect(reply).toHaveValue('');
     });
   });
 }
