@@ -142,9 +142,9 @@ function OffersBody({ state }: { state: RestaurantOffersPageState }) {
         sx={{
           borderRadius: 4,
           p: 2,
-          color: '#fff',
-          // the dark end first, so the white text keeps its contrast where it starts
-          background: `linear-gradient(135deg, ${C.darkGold}, ${C.gold})`,
+          color: C.ink,
+          // ink on both ends of the gold gradient keeps the AA contrast
+          background: `linear-gradient(135deg, ${C.gold}, ${C.lightGold})`,
         }}
       >
         <Typography variant="body2" sx={{ fontWeight: 600 }}>

@@ -53,18 +53,19 @@ function SupportCard({ channels }: { channels: JsonMap | null }) {
       sx={{
         borderRadius: 4,
         p: 2.25,
-        color: '#fff',
-        background: `linear-gradient(135deg, ${C.darkGold}, ${C.gold})`,
+        color: C.ink,
+        // ink on both ends of the gold gradient keeps the AA contrast
+        background: `linear-gradient(135deg, ${C.gold}, ${C.lightGold})`,
       }}
     >
-      <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 1, opacity: 0.9 }}>
+      <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 1 }}>
         {SUPPORT_LABEL}
       </Typography>
       <Typography sx={{ fontWeight: 800, fontSize: 19, mt: 0.5 }}>
         {bif('دعم شركاء زنفورا', 'Support partenaires Zenvora')}
       </Typography>
       <Typography sx={{ mt: 0.75 }}>{openingHours(channels, locale)}</Typography>
-      <Typography variant="body2" sx={{ mt: 0.75, opacity: 0.95 }}>
+      <Typography variant="body2" sx={{ mt: 0.75 }}>
         {bif('واتساب ', 'WhatsApp ')}
         <bdi>{groupedPhone(configuredContacts.whatsapp)}</bdi>
         {' · '}
