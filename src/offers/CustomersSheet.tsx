@@ -21,7 +21,7 @@ function CustomerCard({ customer }: { customer: JsonMap }) {
         alignItems: 'center',
         gap: 1.5,
         p: 1.5,
-        borderRadius: 3,
+        borderRadius: '14px',
         bgcolor: eligible ? '#FFF8E7' : '#F5F5F5',
         border: eligible ? `1.5px solid ${C.gold}` : `1px solid ${C.outlineVariant}`,
       }}

@@ -21,7 +21,7 @@ function MessageBubble({ message }: { message: JsonMap }) {
       data-staff={staff || undefined}
       sx={{
         p: 1.5,
-        borderRadius: 3,
+        borderRadius: '14px',
         border: `1px solid ${alpha('#000000', 0.1)}`,
         bgcolor: staff ? alpha(C.gold, 0.1) : '#fff',
       }}
@@ -29,7 +29,9 @@ function MessageBubble({ message }: { message: JsonMap }) {
       <Typography sx={{ fontSize: 12, fontWeight: 700, color: C.brown }}>
         {staff ? bif('دعم زنفورا', 'Support Zenvora') : bif('أنت', 'Vous')}
       </Typography>
-      <Typography sx={{ whiteSpace: 'pre-wrap', mt: 0.5 }}>{asText(message.body)}</Typography>
+      <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', mt: 0.5 }}>
+        {asText(message.body)}
+      </Typography>
     </Box>
   );
 }
@@ -86,12 +88,14 @@ function TicketBody({ ticket }: { ticket: JsonMap }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
-        {asText(ticket.subject)}
+        <bdi>{asText(ticket.subject)}</bdi>
       </Typography>
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {ticketMeta(ticket, locale)}
       </Typography>
-      <Typography sx={{ whiteSpace: 'pre-wrap' }}>{asText(ticket.body)}</Typography>
+      <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap' }}>
+        {asText(ticket.body)}
+      </Typography>
       <Typography component="h3" sx={{ fontWeight: 700, mt: 2 }}>
         {bif('المحادثة', 'Conversation')}
       </Typography>
