@@ -107,16 +107,19 @@ describe('support center: loading', () => {
       '/support/tickets/mine': {
         data: [
           null,
+          { id: '', subject: 'Sans id' },
           { id: 't1', subject: 'Froid', category: 'COMPLAINT', categoryFr: 'Réclamation' },
         ],
       },
     });
     await renderPage();
     const cards = screen.getAllByTestId('ticket-card');
-    expect(cards).toHaveLength(2);
+    expect(cards).toHaveLength(3);
+    // no usable id, no ticket to open
     expect(cards[0]).toBeDisabled();
-    expect(cards[1]).toHaveAttribute('data-complaint', 'true');
-    expect(within(cards[1]).getByTestId('ReportIcon')).toBeInTheDocument();
+    expect(cards[1]).toBeDisabled();
+    expect(cards[2]).toHaveAttribute('data-complaint', 'true');
+    expect(within(cards[2]).getByTestId('ReportIcon')).toBeInTheDocument();
     expect(within(cards[0]).getByTestId('ConfirmationNumberIcon')).toBeInTheDocument();
     expect(screen.getByText('Comment payer ?')).toBeInTheDocument();
     expect(document.body.textContent).not.toMatch(/null|undefined/);
