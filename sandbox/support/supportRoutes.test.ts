@@ -106,6 +106,7 @@ describe('support routes', () => {
     ['a priority other than HIGH or NORMAL', { priority: 'LOW' }, 400],
     ['no priority', { priority: undefined }, 400],
     ['a subject sent as a number', { subject: 12345 }, 400],
+    ['a key the desk does not know', { complaint: true }, 400],
   ])('judges %s', async (_case, change, status) => {
     const res = await open({ ...ticket, ...change });
     expect(res.statusCode).toBe(status);
