@@ -26,8 +26,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   urlLauncher: UrlLauncher;
   share: ShareAdapter;
-  clipboard: ClipboardAdapter;
   printer: Printer;
+  clipboard: ClipboardAdapter;
 }
 
 const unavailableLocation: LocationAdapter = {
@@ -53,8 +53,8 @@ export const platform: Platform = {
   imagePicker: webImagePicker,
   urlLauncher: systemUrlLauncher,
   share: systemShare,
-  clipboard: systemClipboard,
   printer: systemPrinter,
+  clipboard: systemClipboard,
 };
 
 /** Replaces some adapters (tests, or the real ones registered at start-up). */
