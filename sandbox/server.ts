@@ -19,6 +19,9 @@ import { registerDriverRoutes } from './drivers/driverRoutes';
 import { registerWalletRoutes } from './wallet/walletRoutes';
 import { registerReviewRoutes } from './reviews/reviewRoutes';
 import { registerNotificationRoutes } from './notifications/notificationRoutes';
+import { registerOfferRoutes } from './offers/offerRoutes';
+import { registerSupportRoutes, startSupportDesk } from './support/supportRoutes';
+import { registerSupportControlRoutes } from './support/supportControlRoutes';
 import { startSimulation } from './simulation/simulation';
 import { registerDeliveryControlRoutes } from './simulation/controlRoutes';
 
@@ -152,8 +155,13 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       await registerWalletRoutes(v1, ctx);
       await registerReviewRoutes(v1, ctx);
       await registerNotificationRoutes(v1, ctx);
-      // Customers and drivers move by themselves except in test mode.
-      if (options.mode !== 'test') startSimulation(v1, ctx);
+      await registerOfferRoutes(v1, ctx);
+      await registerSupportRoutes(v1, ctx);
+      // Customers, drivers and the support staff move by themselves except in test mode.
+      if (options.mode !== 'test') {
+        startSimulation(v1, ctx);
+        startSupportDesk(v1, ctx);
+      }
       // ---- end of area list ----
     },
     { prefix: '/v1' },
@@ -171,6 +179,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         });
         // ---- Control routes of the other areas (add below) ----
         await registerDeliveryControlRoutes(control, ctx);
+        await registerSupportControlRoutes(control, ctx);
         // ---- end of control list ----
       },
       { prefix: '/__sandbox' },

@@ -4,6 +4,7 @@ import { seedPasswordHash, type PasswordHash } from '../auth/passwords';
 import { seedWilayas, type Wilaya } from './wilayas';
 import type { DeliveryData } from '../simulation/deliveryData';
 import { seedDeliveryData } from '../simulation/deliverySeed';
+import { seedAccountData, type AccountData } from './accountData';
 
 export type { Wilaya } from './wilayas';
 
@@ -12,7 +13,7 @@ export type { Wilaya } from './wilayas';
  * `store.json` and read back. Each area adds its own top-level list; `createSeededStore`
  * fills every list, and a store read from disk gets any list it lacks from a fresh seed.
  */
-export interface Store extends DeliveryData {
+export interface Store extends DeliveryData, AccountData {
   version: number;
   users: User[];
   restaurants: Restaurant[];
@@ -264,7 +265,7 @@ export function createSeededStore(): Store {
     },
   ];
 
-  return seedDeliveryData({
+  const base = {
     version: STORE_VERSION,
     users,
     restaurants,
@@ -273,7 +274,10 @@ export function createSeededStore(): Store {
     refreshTokens: [],
     otpRequests: [],
     devices: [],
-  });
+    offers: [],
+    supportTickets: [],
+  };
+  return seedAccountData(seedDeliveryData(base));
 }
 
 /**
