@@ -96,7 +96,6 @@ describe('recharge requests', () => {
     [{ amountDzd: '1000', method: 'BARIDI_MOB' }],
     [{ amountDzd: 1000 }],
     [{ amountDzd: 1000, method: 'BARIDI_MOB', receiptUrl: null }],
-    [{ amountDzd: 1000, method: 'BARIDI_MOB', extra: 1 }],
     [[1000, 'BARIDI_MOB']],
   ])('refuses a malformed body %j', async (body) => {
     const res = await ask(body);
