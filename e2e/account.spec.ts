@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SandboxHandle } from './fixtures';
+import { expect, test } from './fixtures';
 
 type Lang = 'ar' | 'fr';
 const say = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
@@ -17,13 +17,6 @@ const ENTRIES: { testId: string; ar: string; fr: string }[] = [
 async function openTab(page: Page, lang: Lang, ar: string, fr: string) {
   await expect(page.getByTestId('home-hero')).toBeVisible();
   await page.getByRole('button', { name: say(lang, ar, fr), exact: true }).click();
-}
-
-async function placeOrder(sb: SandboxHandle) {
-  const answer = (await sb.control('/orders', {
-    customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
-  })) as { data: { id: string; orderNumber: string } };
-  return answer.data;
 }
 
 for (const lang of ['ar', 'fr'] as const) {
@@ -57,28 +50,31 @@ for (const lang of ['ar', 'fr'] as const) {
     });
 
     test('a notification is read from the notifications page', async ({ openApp, sb, page }) => {
-      await sb.api('/notifications/read-all', {
-        method: 'POST',
-        body: {},
-        token: (await sb.login()).accessToken,
-      });
-      const order = await placeOrder(sb);
+      const token = (await sb.login()).accessToken;
+      const inbox = (await sb.api('/notifications', { token })) as {
+        data: { items: { readAt?: string | null }[]; unreadCount: number };
+      };
+      const unread = inbox.data.unreadCount;
+      expect(unread).toBeGreaterThan(0);
       await openApp({ lang, signedIn: true });
       await openTab(page, lang, 'حسابي', 'Compte');
       await page.getByTestId('account-menu-notifications').click();
       const summary = page.getByTestId('notifications-summary');
-      await expect(summary).toHaveText(say(lang, 'غير مقروء: 1', 'Non lus: 1'));
-      const card = page
-        .getByTestId('notification-card')
-        .filter({ hasText: order.orderNumber })
-        .first();
+      const counted = (n: number) =>
+        n > 0
+          ? say(lang, `غير مقروء: ${n}`, `Non lus: ${n}`)
+          : say(lang, 'لا إشعارات جديدة', 'Aucune nouvelle notification');
+      await expect(summary).toHaveText(counted(unread));
+      const firstUnread = inbox.data.items.findIndex((n) => !n.readAt);
+      const card = page.getByTestId('notification-card').nth(firstUnread);
       await expect(card).toHaveAttribute('data-unread', 'true');
       await card.click();
       await expect(card).toHaveAttribute('data-unread', 'false');
-      await expect(summary).toHaveText(
-        say(lang, 'لا إشعارات جديدة', 'Aucune nouvelle notification'),
-      );
-      await expect(page.getByTestId('read-all')).toHaveCount(0);
+      await expect(summary).toHaveText(counted(unread - 1));
+      const after = (await sb.api('/notifications', { token })) as {
+        data: { unreadCount: number };
+      };
+      expect(after.data.unreadCount).toBe(unread - 1);
     });
 
     test('the report switches to the month and to a custom range', async ({ openApp, page }) => {

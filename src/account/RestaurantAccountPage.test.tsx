@@ -66,7 +66,10 @@ describe('referral code', () => {
   });
 
   it('a refused clipboard says the copy failed, never that it was copied', async () => {
-    installFakePlatform({ clipboard: fakeClipboard({ fails: true }), share });
+    const refusing = {
+      write: () => Promise.reject(new Error('clipboard refused')),
+    };
+    installFakePlatform({ clipboard: refusing, share });
     renderWithApp(<RestaurantAccountPage {...inputs()} />, { lang: 'ar' });
     fireEvent.click(copyButton());
     expect(await screen.findByText('تعذر نسخ الرمز')).toBeInTheDocument();

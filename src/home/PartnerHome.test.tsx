@@ -9,9 +9,14 @@ import { fakeLifecycle } from '../core/platform/lifecycle';
 import { fakeNotifications } from '../core/platform/notifications';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { ordersApi } from '../orders/ordersApi';
+import { syncCityFromGpsIfNeeded } from '../core/geo/homeCity';
 import { homeApi } from './homeApi';
 import { PartnerHome } from './PartnerHome';
 
+vi.mock('../core/geo/homeCity', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../core/geo/homeCity')>();
+  return { ...real, syncCityFromGpsIfNeeded: vi.fn(real.syncCityFromGpsIfNeeded) };
+});
 vi.mock('../app/rootScreens', () => ({ goSignIn: vi.fn(), goHome: vi.fn() }));
 vi.mock('../profile/RestaurantSetup', () => ({
   RestaurantSetup: ({ onDone }: { onDone: () => void }) => (
@@ -89,6 +94,22 @@ describe('start and tick', () => {
     await act(() => view.locale.setLocale('fr'));
     view.rerenderApp();
     expect(screen.getByTestId('home-open-state')).toHaveTextContent('Mostaganem');
+  });
+
+  it('after moving to the phone’s city, the header shows it even when the answer names the old one', async () => {
+    mockService();
+    vi.mocked(syncCityFromGpsIfNeeded).mockResolvedValueOnce({
+      nameAr: 'وهران',
+      nameFr: 'Oran',
+      moved: true,
+      profile: { ...PROFILE, cityId: 'c31' }, // the answer's city object is still Mostaganem
+    });
+    const view = home('fr');
+    await shownHome();
+    await waitFor(() => expect(screen.getByTestId('home-open-state')).toHaveTextContent('Oran'));
+    await act(() => view.locale.setLocale('ar'));
+    view.rerenderApp();
+    expect(screen.getByTestId('home-open-state')).toHaveTextContent('وهران');
   });
 
   it('ticks every 10 seconds: orders, points and income; reviews only on the reviews tab', async () => {
@@ -300,10 +321,11 @@ describe('header and open switch', () => {
       }),
     );
     fireEvent.click(screen.getByRole('switch'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Fermer maintenant' }));
     expect(
       await screen.findByText('Changement de statut impossible: Hors horaires'),
     ).toBeInTheDocument();
-    expect(screen.getByRole('switch')).toBeChecked();
+    await waitFor(() => expect(screen.getByRole('switch')).toBeChecked());
   });
 });
 

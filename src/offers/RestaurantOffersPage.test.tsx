@@ -133,7 +133,8 @@ describe('offers page: actions on an offer', () => {
   });
 
   it('says nothing when the clipboard refuses', async () => {
-    installFakePlatform({ clipboard: fakeClipboard({ fails: true }) });
+    const refusing = { write: () => Promise.reject(new Error('clipboard refused')) };
+    installFakePlatform({ clipboard: refusing });
     serve({ offers: [{ id: 'a', code: 'R10' }] });
     await renderPage('ar');
     fireEvent.click(screen.getByRole('button', { name: 'نسخ' }));

@@ -1,6 +1,5 @@
-// Puts text on the clipboard. Android: the Capacitor Clipboard plugin; the web:
-// the browser's asynchronous clipboard. A refused or missing clipboard rejects,
-// so that callers only say "copied" after a write that really happened.
+// Puts a text on the clipboard. Android: the Capacitor Clipboard plugin, loaded
+// only when first used; the web: the browser's asynchronous clipboard.
 import { Capacitor } from '@capacitor/core';
 
 export interface ClipboardAdapter {
@@ -14,20 +13,19 @@ export const systemClipboard: ClipboardAdapter = {
       await Clipboard.write({ string: text });
       return;
     }
-    if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) {
+    if (typeof navigator === 'undefined' || !navigator.clipboard) {
       throw new Error('clipboard unavailable');
     }
     await navigator.clipboard.writeText(text);
   },
 };
 
-/** A clipboard that records what was written, or refuses every write, for tests. */
-export function fakeClipboard(opts: { fails?: boolean } = {}) {
+/** A clipboard that records what was written, for tests. */
+export function fakeClipboard() {
   const written: string[] = [];
   return {
     written,
     async write(text: string) {
-      if (opts.fails) throw new Error('clipboard refused');
       written.push(text);
     },
   } satisfies ClipboardAdapter & { written: string[] };

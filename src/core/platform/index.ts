@@ -1,3 +1,4 @@
+import { silentAlertSound, type AlertSound } from './alertSound';
 import { capacitorAppInfo, type AppInfoSource } from './appInfo';
 import { systemClipboard, type ClipboardAdapter } from './clipboard';
 import { webImagePicker, type ImagePicker } from './imagePicker';
@@ -21,11 +22,12 @@ export interface Platform {
   lifecycle: Lifecycle;
   location: LocationAdapter;
   notifications: NotificationsAdapter;
+  alertSound: AlertSound;
   imagePicker: ImagePicker;
   urlLauncher: UrlLauncher;
   share: ShareAdapter;
-  clipboard: ClipboardAdapter;
   printer: Printer;
+  clipboard: ClipboardAdapter;
 }
 
 const unavailableLocation: LocationAdapter = {
@@ -47,11 +49,12 @@ export const platform: Platform = {
   lifecycle: capacitorLifecycle,
   location: unavailableLocation,
   notifications: silentNotifications,
+  alertSound: silentAlertSound,
   imagePicker: webImagePicker,
   urlLauncher: systemUrlLauncher,
   share: systemShare,
-  clipboard: systemClipboard,
   printer: systemPrinter,
+  clipboard: systemClipboard,
 };
 
 /** Replaces some adapters (tests, or the real ones registered at start-up). */
