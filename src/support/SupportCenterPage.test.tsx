@@ -30,7 +30,10 @@ function serve(next: Record<string, Answer>) {
 
 async function renderPage(lang: 'ar' | 'fr' = 'fr') {
   const view = renderWithApp(<SupportCenterPage close={() => {}} />, { lang });
-  await screen.findByText(lang === 'fr' ? 'Canaux de contact' : 'قنوات التواصل');
+  // a generous wait: the whole suite runs in parallel on a busy machine
+  await screen.findByText(lang === 'fr' ? 'Canaux de contact' : 'قنوات التواصل', undefined, {
+    timeout: 5000,
+  });
   return view;
 }
 
