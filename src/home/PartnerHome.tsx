@@ -90,6 +90,8 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
   const home = usePartnerHome(props);
   const { state, board } = home;
   const alerts = useHomeAlerts(home, locale.code);
+  // While the new-order panel is up, the screen behind it takes no taps or focus.
+  const covered = alerts.panel.length > 0;
   // After a synchronisation the header follows the phone's city, even when the answer's
   // profile still names the old one; otherwise the profile's city, then the resolved one.
   // Each is chosen here, so it follows a language change at once.
@@ -198,8 +200,18 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
     }
     body = (
       <>
-        <Box sx={{ pb: 'calc(84px + env(safe-area-inset-bottom))' }}>{page}</Box>
-        <Box sx={{ position: 'fixed', insetInline: 0, bottom: 0, zIndex: 10 }}>
+        <Box
+          sx={{ pb: 'calc(84px + env(safe-area-inset-bottom))' }}
+          aria-hidden={covered || undefined}
+          inert={covered || undefined}
+        >
+          {page}
+        </Box>
+        <Box
+          sx={{ position: 'fixed', insetInline: 0, bottom: 0, zIndex: 10 }}
+          aria-hidden={covered || undefined}
+          inert={covered || undefined}
+        >
           <AppBottomNav currentIndex={tab} onSelect={home.selectTab} items={tabs} />
         </Box>
         <NewOrderPanel

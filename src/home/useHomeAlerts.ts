@@ -18,7 +18,7 @@ const FAILURES_FOR_OFFLINE = 2;
 
 export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
   const nav = useNavigator();
-  const { state, board, toggleOpen, load } = home;
+  const { state, board, toggleOpen, loadPoints } = home;
   const ready = !state.loading && !state.loadFailed && !state.needsSetup;
   const isOpen = isRestaurantOpen(state.profile);
 
@@ -39,7 +39,9 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
 
   // Back on the network: reload at once instead of waiting for the next tick.
   const online = useOnline(() => {
-    if (ready) void load();
+    if (!ready) return;
+    void board.loadOrders(true);
+    void loadPoints();
   });
   const unreachable = !online || board.connection.networkFailures >= FAILURES_FOR_OFFLINE;
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../../core/theme/colors';
@@ -59,9 +59,14 @@ export function NewOrderPanel({
   const order = orders[0] ?? null;
   const deadline = order ? confirmDeadline(order, confirmWaitMin) : null;
   const now = useNow(deadline !== null);
+  const id = order ? orderIdOf(order) : '';
+  const acceptButton = useRef<HTMLButtonElement>(null);
+  // each order presented takes the focus, so a keyboard or a reader lands on it
+  useEffect(() => {
+    if (id !== '') acceptButton.current?.focus();
+  }, [id]);
   if (!order) return null;
 
-  const id = orderIdOf(order);
   const content = orderCardContent(locale, order);
   const firstName =
     asText(asStringKeyedMap(order.customer)?.firstName).trim() || bif('زبون', 'Client');
@@ -157,6 +162,7 @@ export function NewOrderPanel({
           <Button
             variant="contained"
             disabled={busy}
+            ref={acceptButton}
             onClick={() => void actions.accept(id)}
             data-testid="new-order-accept"
             sx={{
