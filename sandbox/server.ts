@@ -11,6 +11,9 @@ import { registerAuthRoutes } from './auth/routes';
 import { registerDeviceRoutes } from './auth/devices';
 import { registerGeoRoutes } from './geo/routes';
 import { registerRestaurantRoutes } from './restaurants/routes';
+import { registerOfferRoutes } from './offers/offerRoutes';
+import { registerSupportRoutes } from './support/supportRoutes';
+import { registerSupportControlRoutes } from './support/supportControlRoutes';
 import { MediaStore } from './uploads/mediaStore';
 import { registerMediaRoutes, registerUploadRoutes } from './uploads/routes';
 import { FaultBoard, installFaultHook } from './control/faults';
@@ -20,9 +23,6 @@ import { registerDriverRoutes } from './drivers/driverRoutes';
 import { registerWalletControlRoutes, registerWalletRoutes } from './wallet/walletRoutes';
 import { registerReviewRoutes } from './reviews/reviewRoutes';
 import { registerNotificationRoutes } from './notifications/notificationRoutes';
-import { registerOfferRoutes } from './offers/offerRoutes';
-import { registerSupportRoutes, startSupportDesk } from './support/supportRoutes';
-import { registerSupportControlRoutes } from './support/supportControlRoutes';
 import { startSimulation } from './simulation/simulation';
 import { registerDeliveryControlRoutes } from './simulation/controlRoutes';
 
@@ -161,6 +161,8 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       await registerDeviceRoutes(v1, ctx);
       await registerGeoRoutes(v1, ctx);
       await registerRestaurantRoutes(v1, ctx);
+      await registerOfferRoutes(v1, ctx);
+      await registerSupportRoutes(v1, ctx);
       await registerUploadRoutes(v1, ctx, media);
       // ---- Areas of orders, drivers, wallet, reviews, notifications (add below) ----
       await registerOrderRoutes(v1, ctx);
@@ -168,13 +170,8 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       await registerWalletRoutes(v1, ctx, media);
       await registerReviewRoutes(v1, ctx);
       await registerNotificationRoutes(v1, ctx);
-      await registerOfferRoutes(v1, ctx);
-      await registerSupportRoutes(v1, ctx);
-      // Customers, drivers and the support staff move by themselves except in test mode.
-      if (options.mode !== 'test') {
-        startSimulation(v1, ctx);
-        startSupportDesk(v1, ctx);
-      }
+      // Customers and drivers move by themselves except in test mode.
+      if (options.mode !== 'test') startSimulation(v1, ctx);
       // ---- end of area list ----
     },
     { prefix: '/v1' },
@@ -191,8 +188,8 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           lastOtpCode: (phone) => authRuntime.lastCode(phone),
         });
         // ---- Control routes of the other areas (add below) ----
-        await registerDeliveryControlRoutes(control, ctx);
         await registerSupportControlRoutes(control, ctx);
+        await registerDeliveryControlRoutes(control, ctx);
         await registerWalletControlRoutes(control, ctx);
         // ---- end of control list ----
       },

@@ -2,9 +2,9 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from '
 import { join } from 'node:path';
 import { seedPasswordHash, type PasswordHash } from '../auth/passwords';
 import { seedWilayas, type Wilaya } from './wilayas';
+import { seedAccountData, type AccountData } from './accountData';
 import type { DeliveryData } from '../simulation/deliveryData';
 import { seedDeliveryData } from '../simulation/deliverySeed';
-import { seedAccountData, type AccountData } from './accountData';
 
 export type { Wilaya } from './wilayas';
 
@@ -265,19 +265,20 @@ export function createSeededStore(): Store {
     },
   ];
 
-  const base = {
+  const store = seedDeliveryData({
     version: STORE_VERSION,
     users,
     restaurants,
     wilayas: seedWilayas(),
+    offers: [],
+    supportTickets: [],
     accessTokens: [],
     refreshTokens: [],
     otpRequests: [],
     devices: [],
-    offers: [],
-    supportTickets: [],
-  };
-  return seedAccountData(seedDeliveryData(base));
+  });
+  // Offers, tickets and the inbox's other notices come after the orders' past.
+  return seedAccountData(store);
 }
 
 /**

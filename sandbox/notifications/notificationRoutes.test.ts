@@ -42,19 +42,6 @@ describe('notification routes', () => {
     expect(unreadCount).toBeGreaterThan(0);
     // nothing about an old order rings on the phone
     expect(unread.every((n) => n.dataJson.orderId === undefined)).toBe(true);
-    // both directions of a points transfer, with the parties the transfer block shows
-    const transfers = items.filter((n) => String(n.dataJson.kind).startsWith('POINTS_TRANSFER'));
-    expect(transfers.map((n) => n.dataJson)).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({
-          kind: 'POINTS_TRANSFER_IN',
-          points: expect.any(Number),
-          fromName: expect.any(String),
-          fromPhone: expect.stringMatching(/^\+213/),
-        }),
-        expect.objectContaining({ kind: 'POINTS_TRANSFER_OUT', toPhone: expect.any(String) }),
-      ]),
-    );
   });
 
   it('a new order and the driver’s moves are unread; the restaurant’s own actions are not', async () => {
@@ -136,10 +123,13 @@ describe('notification routes', () => {
 
   it.each([
     [{ promotions: false }, 200],
-    [{ smsEnabled: true, orderStatus: false }, 200],
+    [{ smsEnabled: true }, 200],
     [{}, 400],
     [{ promotions: 'no' }, 400],
+    [{ promotions: null }, 400],
     [{ unknownSwitch: true }, 400],
+    [{ promotions: false, unknownSwitch: true }, 400],
+    [{ smsEnabled: true, orderStatus: false }, 400],
   ])('changes preferences %j → %i', async (body, status) => {
     const res = await h.call('PATCH', '/v1/notifications/preferences', body, demo);
     expect(res.statusCode).toBe(status);

@@ -1,12 +1,10 @@
-// The demo restaurant's inbox beyond its orders: a welcome, the confirmed recharge of its
-// first points, promotions of the platform, points exchanged with the Oran restaurant and
-// a maintenance notice. The latest few are unread, so the inbox and the phone's alerts
-// have something to show at the first start.
+// The demo restaurant's inbox beyond its orders and its wallet: the platform's welcome,
+// promotions, news and a maintenance notice. The latest few are unread, so the inbox and
+// the phone's alerts have something to show at the first start.
 import { randomBytes } from 'node:crypto';
 import type { Store } from '../core/store';
 import type { PlatformNotification } from './notificationModel';
 import type { NoticeContent } from './orderNotices';
-import { transferNotice } from './transferNotices';
 
 const MIN = 60000;
 const DAY = 24 * 60 * MIN;
@@ -21,9 +19,6 @@ function _plain(
 ): NoticeContent {
   return { type, title: titleFr, titleAr, titleFr, body: bodyFr, bodyAr, bodyFr, dataJson };
 }
-
-const _demo = { name: 'مطعم السلامندر', phone: '+213555123456' };
-const _oran = { name: 'بيتزيريا الباهية', phone: '+213550987654' };
 
 /** What the demo account finds in its inbox, with how long ago each arrived and whether it was read. */
 const _seedNotices: Array<[agoMs: number, read: boolean, content: NoticeContent]> = [
@@ -40,18 +35,6 @@ const _seedNotices: Array<[agoMs: number, read: boolean, content: NoticeContent]
     ),
   ],
   [
-    9 * DAY + 6 * 60 * MIN,
-    true,
-    _plain(
-      'PAYMENT_CONFIRMATION',
-      'تم تأكيد الشحن',
-      'Recharge confirmée',
-      'أُضيفت \u2068160\u2069 نقطة إلى محفظتك بعد شحن بريدي موب بمبلغ \u20681600\u2069 دج',
-      '160 points ajoutés à votre portefeuille après la recharge Baridi Mob de 1600 DA',
-      { type: 'WALLET', kind: 'DEPOSIT_APPROVED', points: 160, amountDzd: 1600, channel: 'wallet' },
-    ),
-  ],
-  [
     6 * DAY,
     true,
     _plain(
@@ -63,7 +46,6 @@ const _seedNotices: Array<[agoMs: number, read: boolean, content: NoticeContent]
       { type: 'PROMOTIONS', kind: 'PROMO_WEEK' },
     ),
   ],
-  [3 * DAY, true, transferNotice({ direction: 'OUT', points: 10, from: _demo, to: _oran })],
   [
     26 * 60 * MIN,
     false,
@@ -76,7 +58,18 @@ const _seedNotices: Array<[agoMs: number, read: boolean, content: NoticeContent]
       { type: 'PROMOTIONS', kind: 'LOYALTY_TIP' },
     ),
   ],
-  [2 * 60 * MIN, false, transferNotice({ direction: 'IN', points: 20, from: _oran, to: _demo })],
+  [
+    3 * 60 * MIN,
+    false,
+    _plain(
+      'SYSTEM',
+      'جديد: بانرات القائمة',
+      'Nouveau : bannières du menu',
+      'أضف صورًا ترويجية أعلى قائمتك من حسابي ← بانرات القائمة',
+      'Ajoutez des visuels promo en haut de votre menu depuis Mon compte → Bannières du menu',
+      { type: 'SYSTEM', kind: 'FEATURE_NEWS' },
+    ),
+  ],
   [
     30 * MIN,
     false,

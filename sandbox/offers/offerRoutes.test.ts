@@ -141,12 +141,13 @@ describe('offer routes', () => {
   });
 
   it.each([
-    ['no type', { titleAr: 'x', value: 10 }],
-    ['an unknown type', { ...form, type: 'GIFT' }],
-    ['a value given as text', { ...form, value: '10' }],
-    ['a whole number expected, a fraction sent', { ...form, minCompletedOrders: 1.5 }],
-    ['an endless amount', '{"titleAr":"x","type":"FIXED","value":1e400}'],
-  ])('answers 400 with a bilingual message for %s', async (_case, body) => {
+    ['no type', { titleAr: 'x', value: 10 }, 'type'],
+    ['an unknown type', { ...form, type: 'GIFT' }, 'type'],
+    ['a value given as text', { ...form, value: '10' }, 'value'],
+    ['a fraction of orders', { ...form, minCompletedOrders: 1.5 }, 'minCompletedOrders'],
+    ['a misspelt key', { ...form, minSpent: 5000 }, 'minSpent'],
+    ['an endless amount', '{"titleAr":"x","type":"FIXED","value":1e400}', 'value'],
+  ])('answers 400 naming the field for %s', async (_case, body, field) => {
     const res = await h.sandbox.app.inject({
       method: 'POST',
       url: '/v1/restaurants/me/offers',
@@ -155,8 +156,8 @@ describe('offer routes', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({
-      messageAr: expect.any(String),
-      messageFr: expect.any(String),
+      messageAr: expect.stringContaining(`(${field})`),
+      messageFr: expect.stringContaining(`(${field})`),
     });
   });
 

@@ -50,6 +50,10 @@ const _offerProperties = {
   isActive: { type: 'boolean' },
 } as const;
 
+// A key the platform does not know is refused, not dropped: a misspelt minimum would
+// otherwise silently become 0.
+const _offerKeys = { enum: Object.keys(_offerProperties) };
+
 const _idParams = {
   type: 'object',
   required: ['id'],
@@ -103,8 +107,8 @@ export async function registerOfferRoutes(
       schema: {
         body: {
           type: 'object',
-          additionalProperties: false,
           required: ['titleAr', 'type', 'value'],
+          propertyNames: _offerKeys,
           properties: _offerProperties,
         },
       },
@@ -154,8 +158,8 @@ export async function registerOfferRoutes(
         params: _idParams,
         body: {
           type: 'object',
-          additionalProperties: false,
           minProperties: 1,
+          propertyNames: _offerKeys,
           properties: _offerProperties,
         },
       },

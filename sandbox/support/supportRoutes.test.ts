@@ -1,5 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHarness, type Harness } from '../core/testHarness';
+import { simulationPace } from '../orders/world';
+import { STAFF_ANSWER_S } from './ticketDesk';
 
 interface TicketShown {
   id: string;
@@ -106,6 +108,7 @@ describe('support routes', () => {
     ['a priority other than HIGH or NORMAL', { priority: 'LOW' }, 400],
     ['no priority', { priority: undefined }, 400],
     ['a subject sent as a number', { subject: 12345 }, 400],
+    ['a key the desk does not know', { complaint: true }, 400],
   ])('judges %s', async (_case, change, status) => {
     const res = await open({ ...ticket, ...change });
     expect(res.statusCode).toBe(status);
@@ -212,5 +215,30 @@ describe('support routes', () => {
     expect((await h.call('POST', '/__sandbox/support/tickets/tkt_none/answer')).statusCode).toBe(
       404,
     );
+  });
+});
+
+describe('support desk outside test mode', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('answers a new ticket by itself once its time has come on the sandbox clock', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let now = Date.parse('2026-03-02T11:00:00.000Z');
+    const h = await startHarness({ mode: 'dev', clock: { now: () => now } });
+    try {
+      const token = (await h.login()).accessToken;
+      const { id } = (await h.call('POST', '/v1/support/tickets', ticket, token)).json().data;
+      const status = async () =>
+        (await h.call('GET', `/v1/support/tickets/${id}`, undefined, token)).json().data.status;
+      vi.advanceTimersByTime(5000);
+      expect(await status()).toBe('OPEN');
+      now += (STAFF_ANSWER_S[1] * 1000) / simulationPace();
+      vi.advanceTimersByTime(1000);
+      expect(await status()).toBe('ANSWERED');
+    } finally {
+      await h.sandbox.close();
+    }
   });
 });

@@ -48,10 +48,13 @@ export function ownTicket(store: Store, userId: string, id: string): SupportTick
   return ticket;
 }
 
+/** The routes; outside test mode the staff also answer by themselves (see startSupportDesk). */
 export async function registerSupportRoutes(
   app: FastifyInstance,
   ctx: SandboxContext,
 ): Promise<void> {
+  if (ctx.options.mode !== 'test') startSupportDesk(app, ctx);
+
   app.get('/support/channels', async (request) => {
     requireRestaurant(request);
     return ok({ ...SUPPORT_CHANNELS });
@@ -75,6 +78,7 @@ export async function registerSupportRoutes(
         body: {
           type: 'object',
           required: ['subject', 'body', 'category', 'priority'],
+          propertyNames: { enum: ['subject', 'body', 'category', 'priority'] },
           properties: {
             subject: { type: 'string', maxLength: 200 },
             body: { type: 'string', maxLength: 5000 },
@@ -142,6 +146,7 @@ export async function registerSupportRoutes(
         body: {
           type: 'object',
           required: ['body'],
+          propertyNames: { enum: ['body'] },
           properties: { body: { type: 'string', maxLength: 5000 } },
         },
       },
