@@ -436,8 +436,9 @@ export function seedDeliveryData(base: BaseStore, now = Date.now()): Store {
       clock = ms;
     },
   };
+  // Recharges and transfers happen between the past orders, each at its own time.
+  const walletEvents = pastWalletEvents();
   const demo = store.restaurants.find((r) => r.id === deliverySeedIds.demoRestaurant);
-  const walletEvents = demo ? pastWalletEvents() : [];
   if (demo) {
     let seq = 10120;
     for (const plan of _pastPlans(world.rng)) {
