@@ -17,13 +17,13 @@ import type { Order } from '../orders/orderModel';
 import * as service from '../orders/orderService';
 import { distanceKm } from '../drivers/driverSearch';
 import type { World } from '../orders/world';
+import { seedRechargeCodes } from '../wallet/rechargeCodes';
+import { pastWalletEvents } from '../wallet/walletSeed';
+import { WELCOME_POINTS } from '../wallet/walletService';
 import { chance, pick, seededRandom, between } from './random';
 import type { DeliveryData } from './deliveryData';
 import { commentFor, ratingFor } from './customerVoice';
 import { refreshRestaurantRating } from '../reviews/reviewService';
-import { seedRechargeCodes } from '../wallet/rechargeCodes';
-import { pastWalletEvents } from '../wallet/walletSeed';
-import { WELCOME_POINTS } from '../wallet/walletService';
 
 /** Ids of seed records that tests and the browser journeys build on. */
 export const deliverySeedIds = {
@@ -436,8 +436,9 @@ export function seedDeliveryData(base: BaseStore, now = Date.now()): Store {
       clock = ms;
     },
   };
+  // Recharges and transfers happen between the past orders, each at its own time.
+  const walletEvents = pastWalletEvents();
   const demo = store.restaurants.find((r) => r.id === deliverySeedIds.demoRestaurant);
-  const walletEvents = demo ? pastWalletEvents() : [];
   if (demo) {
     let seq = 10120;
     for (const plan of _pastPlans(world.rng)) {

@@ -150,6 +150,16 @@ describe('recharge requests', () => {
     expect(data.rules).toMatchObject({ canAcceptOrders: true, onCredit: false });
   });
 
+  it('approves every pending request of the demo at once through the control call', async () => {
+    await ask({ amountDzd: 500, method: 'BARIDI_MOB', receiptUrl: receipt });
+    await ask({ amountDzd: 700, method: 'BARIDI_MOB', receiptUrl: receipt });
+    const before = (await wallet()).loyalty.points as number;
+    const res = await h.call('POST', '/__sandbox/wallet/deposit-requests/approve');
+    expect(res.json().data).toHaveLength(2);
+    expect((await wallet()).loyalty.points).toBe(before + 50 + 70);
+    expect((await list()).filter((r) => r.status === 'PENDING')).toEqual([]);
+  });
+
   it('shows each restaurant only its own requests', async () => {
     const mine = (await ask({ amountDzd: 1000, method: 'BARIDI_MOB', receiptUrl: receipt })).json()
       .data.id as string;

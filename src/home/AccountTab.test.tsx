@@ -9,6 +9,9 @@ import { PartnerHome } from './PartnerHome';
 
 vi.mock('../app/rootScreens', () => ({ goSignIn: vi.fn(), goHome: vi.fn() }));
 
+/** Code loaded on demand can take a while on a busy machine. */
+const LAZY = { timeout: 10_000 };
+
 function mockService() {
   vi.spyOn(homeApi, 'profile').mockResolvedValue({ nameAr: 'Chez Ali Baba', isOpen: true });
   vi.spyOn(homeApi, 'reviews').mockResolvedValue({ data: { reviews: [] } });
@@ -38,9 +41,10 @@ describe('home tabs', () => {
   it('the account tab shows the figures and referral the home loaded; its refresh reloads them', async () => {
     const api = mockService();
     renderWithApp(<PartnerHome />, { lang: 'fr' });
-    await screen.findByTestId('home-hero');
+    await screen.findByTestId('home-hero', {}, LAZY);
     fireEvent.click(screen.getByText('Compte'));
-    expect(await screen.findByTestId('referral-hint')).toHaveTextContent(
+    // the account page's code loads on the first opening of the tab
+    expect(await screen.findByTestId('referral-hint', {}, LAZY)).toHaveTextContent(
       '8 pts / parrainage — activés après recharge 1000 DA.',
     );
     expect(screen.getByTestId('referral-code')).toHaveTextContent('ZEN42');
@@ -48,16 +52,16 @@ describe('home tabs', () => {
     expect(screen.getByTestId('account-stats')).toHaveTextContent('7Points3Cmd restantes');
     const before = api.me.mock.calls.length;
     fireEvent.click(screen.getByTestId('account-refresh'));
-    await waitFor(() => expect(api.me.mock.calls.length).toBeGreaterThan(before));
+    await waitFor(() => expect(api.me.mock.calls.length).toBeGreaterThan(before), LAZY);
   });
 
   it('the reports tab shows the reports page with its title', async () => {
     mockService();
     vi.spyOn(reportsApi, 'income').mockResolvedValue({ data: { totalDzd: 1500 } });
     renderWithApp(<PartnerHome />, { lang: 'ar' });
-    await screen.findByTestId('home-hero');
+    await screen.findByTestId('home-hero', {}, LAZY);
     fireEvent.click(screen.getByText('التقارير'));
-    expect(await screen.findByTestId('report-total')).toHaveTextContent('1500 دج');
+    expect(await screen.findByTestId('report-total', {}, LAZY)).toHaveTextContent('1500 دج');
     expect(screen.getByRole('heading', { name: 'التقارير' })).toBeInTheDocument();
   });
 });

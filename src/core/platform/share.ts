@@ -25,7 +25,10 @@ export function toBase64(bytes: Uint8Array): string {
 
 /** The user closing the share sheet is a choice, not a failure. */
 function isCancel(error: unknown): boolean {
-  return error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
+  // A DOMException is not an Error in every engine: read its name and message as they are.
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message));
 }
 
 async function shareOnDevice(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
