@@ -8,6 +8,7 @@ import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
 import LoyaltyOutlinedIcon from '@mui/icons-material/LoyaltyOutlined';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
+import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
@@ -330,6 +331,13 @@ export function RestaurantAccountPage(props: RestaurantAccountInputs) {
       icon: <SupportAgentOutlinedIcon />,
       onTap: page.openSupport,
       testId: 'account-menu-support',
+    },
+    {
+      title: bif('الطابعة', 'Imprimante'),
+      subtitle: bif('تذكرة المطبخ', 'Ticket cuisine'),
+      icon: <PrintOutlinedIcon />,
+      onTap: page.openPrinter,
+      testId: 'account-menu-printer',
     },
   ];
 

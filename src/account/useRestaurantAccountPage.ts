@@ -10,6 +10,7 @@ import { snack } from '../core/widgets/snack';
 import { openMenuBannersPage } from '../menu/openMenuBannersPage';
 import { openPartnerNotificationsPage } from '../notifications/openPartnerNotificationsPage';
 import { openRestaurantOffersPage } from '../offers/openRestaurantOffersPage';
+import { openPrinterSettingsPage } from '../printing/openPrinterSettingsPage';
 import { openSupportCenterPage } from '../support/openSupportCenterPage';
 import { openPartnerWalletPage } from '../wallet/openPartnerWalletPage';
 import { initials, NO_CODE, referralCodeShown, referralHint } from './accountRules';
@@ -87,5 +88,6 @@ export function useRestaurantAccountPage(inputs: RestaurantAccountInputs) {
     openBanners: () => void openMenuBannersPage(nav),
     openNotifications: () => void openPartnerNotificationsPage(nav),
     openSupport: () => void openSupportCenterPage(nav),
+    openPrinter: () => void openPrinterSettingsPage(nav, inputs.name),
   };
 }
