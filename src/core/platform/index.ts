@@ -1,4 +1,5 @@
 import { capacitorAppInfo, type AppInfoSource } from './appInfo';
+import { systemClipboard, type ClipboardAdapter } from './clipboard';
 import { webImagePicker, type ImagePicker } from './imagePicker';
 import { capacitorLifecycle, type Lifecycle } from './lifecycle';
 import type { LocationAdapter } from './location';
@@ -24,6 +25,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   share: ShareAdapter;
   printer: Printer;
+  clipboard: ClipboardAdapter;
 }
 
 const unavailableLocation: LocationAdapter = {
@@ -49,6 +51,7 @@ export const platform: Platform = {
   urlLauncher: systemUrlLauncher,
   share: systemShare,
   printer: systemPrinter,
+  clipboard: systemClipboard,
 };
 
 /** Replaces some adapters (tests, or the real ones registered at start-up). */
