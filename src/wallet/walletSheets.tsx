@@ -66,7 +66,7 @@ function TransferPointsSheet({
       <Typography variant="h6" sx={{ fontWeight: 800 }}>
         {bif('إرسال نقاط', 'Envoyer des points')}
       </Typography>
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+      <Typography data-testid="transfer-terms" variant="body2" sx={{ color: 'text.secondary' }}>
         {bif('برقم الهاتف فقط · رسوم ', 'Par téléphone uniquement · frais ')}
         {n(`${fee}%`)}
         {bif(' · نفس نوع الحساب فقط', ' · même type de compte seulement')}
