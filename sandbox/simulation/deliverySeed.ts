@@ -21,6 +21,7 @@ import { chance, pick, seededRandom, between } from './random';
 import type { DeliveryData } from './deliveryData';
 import { commentFor, ratingFor } from './customerVoice';
 import { refreshRestaurantRating } from '../reviews/reviewService';
+import { seedRechargeCodes } from '../wallet/rechargeCodes';
 
 /** Ids of seed records that tests and the browser journeys build on. */
 export const deliverySeedIds = {
@@ -374,6 +375,8 @@ export function seedDeliveryData(base: BaseStore, now = Date.now()): Store {
   store.reviews = [];
   store.notifications = [];
   store.notificationPreferences = [];
+  store.depositRequests = [];
+  store.rechargeCodes = seedRechargeCodes();
   store.simulation = { orderSeq: FIRST_LIVE_ORDER_SEQ, nextCustomerAt: {} };
   for (const [id, phone, first, last] of _extraDrivers) {
     if (!store.users.some((u) => u.id === id))
