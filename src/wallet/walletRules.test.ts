@@ -49,9 +49,9 @@ describe('balance card', () => {
   });
 
   it.each([
-    [{ pendingReferralPoints: 40 }, 'pending', 'نقاط إحالة معلّقة: 40 — تُفعَّل بعد أول شحن 1000 دج'],
+    [{ pendingReferralPoints: 40 }, 'pending', 'نقاط إحالة معلّقة: 40 — تُفعَّل بعد أول شحن 1000 دج'],
     [{ pendingReferralPoints: 40, referralUnlocked: true }, 'pending', null],
-    [{}, 'explain', 'نقاط الإحالة تظهر هنا وتُفعَّل بعد أول شحن 1000 دج'],
+    [{}, 'explain', 'نقاط الإحالة تظهر هنا وتُفعَّل بعد أول شحن 1000 دج'],
     [{ referralUnlocked: 'true' }, 'explain', null],
     [{ pendingReferralPoints: 0, referralUnlocked: true }, null, null],
   ])('referral note for %j: %s', (loyalty, kind, text) => {

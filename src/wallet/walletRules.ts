@@ -100,7 +100,7 @@ export function walletView(answer: JsonMap | null, locale: LocaleLike): WalletVi
     referral = {
       kind: 'pending',
       text: bif(
-        `نقاط إحالة معلّقة: ${num(pendingReferral)} — تُفعَّل بعد أول شحن 1000 دج`,
+        `نقاط إحالة معلّقة: ${num(pendingReferral)} — تُفعَّل بعد أول شحن 1000 دج`,
         `Parrainage en attente: ${pendingReferral} pts — activés après recharge 1000 DA`,
       ),
     };
@@ -108,7 +108,7 @@ export function walletView(answer: JsonMap | null, locale: LocaleLike): WalletVi
     referral = {
       kind: 'explain',
       text: bif(
-        'نقاط الإحالة تظهر هنا وتُفعَّل بعد أول شحن 1000 دج',
+        'نقاط الإحالة تظهر هنا وتُفعَّل بعد أول شحن 1000 دج',
         'Les points de parrainage s’activent après 1000 DA de recharge',
       ),
     };
