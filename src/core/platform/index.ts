@@ -1,3 +1,4 @@
+import { silentAlertSound, type AlertSound } from './alertSound';
 import { capacitorAppInfo, type AppInfoSource } from './appInfo';
 import { systemClipboard, type ClipboardAdapter } from './clipboard';
 import { webImagePicker, type ImagePicker } from './imagePicker';
@@ -21,6 +22,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   location: LocationAdapter;
   notifications: NotificationsAdapter;
+  alertSound: AlertSound;
   imagePicker: ImagePicker;
   urlLauncher: UrlLauncher;
   share: ShareAdapter;
@@ -47,6 +49,7 @@ export const platform: Platform = {
   lifecycle: capacitorLifecycle,
   location: unavailableLocation,
   notifications: silentNotifications,
+  alertSound: silentAlertSound,
   imagePicker: webImagePicker,
   urlLauncher: systemUrlLauncher,
   share: systemShare,
