@@ -113,6 +113,37 @@ for (const lang of ['ar', 'fr'] as const) {
       expect(await shownPoints(page)).toBe(start - 21);
     });
 
+    test('a broken first answer offers a retry instead of empty figures', async ({
+      openApp,
+      sb,
+      page,
+    }) => {
+      await openApp({ lang, signedIn: true });
+      await expect(page.getByTestId('home-hero')).toBeVisible();
+      await sb.control('/faults', {
+        method: 'GET',
+        path: '/v1/wallets/me$',
+        status: 200,
+        body: '{"data": {"wallet": ',
+        times: 0,
+      });
+      await page
+        .getByRole('button', { name: t(lang, 'المحفظة', 'Portefeuille'), exact: true })
+        .click();
+      const failed = page.getByTestId('wallet-load-failed');
+      await expect(failed).toContainText(
+        t(
+          lang,
+          'استجابة غير مفهومة من الخادم — أعد المحاولة',
+          'Réponse illisible du serveur — réessayez',
+        ),
+      );
+      await expect(page.getByTestId('wallet-points')).toBeHidden();
+      await sb.control('/faults', undefined, 'DELETE');
+      await failed.getByRole('button', { name: t(lang, 'إعادة المحاولة', 'Réessayer') }).click();
+      await expect(page.getByTestId('wallet-points')).toHaveText(String(await demoPoints(sb)));
+    });
+
     test('a seeded recharge code adds its points', async ({ openApp, sb, page }) => {
       const start = await demoPoints(sb);
       await openApp({ lang, signedIn: true });
