@@ -7,8 +7,6 @@ import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController
 import { readTypedWholeNumber } from '../core/numbers/typedNumber';
 import { wholeNumber } from './pointsBannerState';
 
-export { wholeNumber };
-
 /** Keeps a number or code in its own direction inside Arabic text. */
 export function isolate(text: string | number): string {
   return `\u2068${text}\u2069`;

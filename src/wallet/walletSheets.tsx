@@ -54,7 +54,7 @@ function TransferPointsSheet({
   error: string | null;
   close: (draft?: TransferDraft) => void;
 }) {
-  const { bif, isAr } = useLocale();
+  const { bif } = useLocale();
   const [phone, setPhone] = useState(initial.phone);
   const [points, setPoints] = useState(initial.points);
   const [sending, setSending] = useState(false);
@@ -99,19 +99,13 @@ function TransferPointsSheet({
         slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
       />
       <Typography data-testid="transfer-preview" sx={{ fontWeight: 700, color: ACCENT }}>
-        {isAr ? (
-          <>
-            {bif('سيصل للمستلم: ', '')}
-            {n(preview.received)}
-            {bif(' · يُخصم منك: ', '')}
-            {n(preview.debited)}
-            {bif(' (منها ', '')}
-            {n(preview.fee)}
-            {bif(' رسوم)', '')}
-          </>
-        ) : (
-          `Destinataire: ${preview.received} · débité: ${preview.debited} (dont ${preview.fee} frais)`
-        )}
+        {bif('سيصل للمستلم: ', 'Destinataire: ')}
+        {n(preview.received)}
+        {bif(' · يُخصم منك: ', ' · débité: ')}
+        {n(preview.debited)}
+        {bif(' (منها ', ' (dont ')}
+        {n(preview.fee)}
+        {bif(' رسوم)', ' frais)')}
       </Typography>
       <Button
         variant="contained"
