@@ -73,7 +73,9 @@ describe('wallet page: loading', () => {
     serve({ deposits: () => ({ data: [{ amountDzd: 1000, expectedPoints: 100 }, null] }) });
     renderPage();
     expect(await shown()).toHaveTextContent('120');
-    expect(screen.getByText('Niveau: فضي · ≈ 60 commandes restantes')).toBeInTheDocument();
+    expect(
+      screen.getByText('Niveau: \u2068فضي\u2069 · ≈ 60 commandes restantes'),
+    ).toBeInTheDocument();
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('Solde portefeuille: 1500 DA');
     const deposits = within(screen.getByTestId('deposit-list'));
     expect(deposits.getByText('1000 DA → 100 points')).toBeInTheDocument();

@@ -46,10 +46,11 @@ function Heading({ text }: { text: string }) {
   );
 }
 
+/** A line of small text; a service text in the other language keeps its own direction. */
 function Small({ text, color = GREY }: { text: string; color?: string }) {
   return (
     <Typography variant="body2" sx={{ color, mt: 0.5, whiteSpace: 'pre-line' }}>
-      {text}
+      <bdi>{text}</bdi>
     </Typography>
   );
 }
@@ -98,7 +99,7 @@ function BalanceCard({ card }: { card: BalanceCardData }) {
               variant="body2"
               sx={{ color: card.credit.color, fontWeight: 700, mt: 0.5, minHeight: '1.4em' }}
             >
-              {card.credit.text}
+              <bdi>{card.credit.text}</bdi>
             </Typography>
           )}
           <Typography data-testid="wallet-balance" sx={{ fontWeight: 700, mt: 1 }}>
@@ -166,7 +167,9 @@ function DepositList({ state }: { state: WalletPageState }) {
         <Box data-testid="deposit-list" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {rows.map((row, i) => (
             <Card key={i}>
-              <Typography sx={{ fontWeight: 700 }}>{row.title}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>
+                <bdi>{row.title}</bdi>
+              </Typography>
               <Small text={row.detail} />
             </Card>
           ))}
@@ -215,10 +218,12 @@ function MovementList({ state }: { state: WalletPageState }) {
                     flexShrink: 0,
                   }}
                 >
-                  {row.badge}
+                  <bdi>{row.badge}</bdi>
                 </Box>
                 <Box sx={{ minWidth: 0 }}>
-                  <Typography variant="body2">{row.reason}</Typography>
+                  <Typography variant="body2">
+                    <bdi>{row.reason}</bdi>
+                  </Typography>
                   {row.date !== null && (
                     <Typography variant="caption" sx={{ color: GREY }} dir="ltr">
                       {row.date}

@@ -39,7 +39,7 @@ describe('balance card', () => {
   ])('confirmCost %s with %i points: cost %i, ≈ %i orders', (confirmCost, points, cost, orders) => {
     const { card } = walletView(answer({ loyalty: { points }, rules: { confirmCost } }), fr);
     expect(card.costLine).toBe(`Chaque commande terminée retire ${cost} points`);
-    expect(card.tierLine).toBe(`Niveau: — · ≈ ${orders} commandes restantes`);
+    expect(plain(card.tierLine)).toBe(`Niveau: — · ≈ ${orders} commandes restantes`);
   });
 
   it('the estimate truncates toward zero', () => {
@@ -100,12 +100,12 @@ describe('balance card', () => {
     const inFr = walletView(null, fr);
     expect(inFr.card).toMatchObject({
       points: '0',
-      tierLine: 'Niveau: — · ≈ 0 commandes restantes',
       costLine: 'Chaque commande terminée retire 2 points',
       credit: null,
       balanceLine: 'Solde portefeuille: 0 DA',
       rateLine: '1000 DA = 100 points',
     });
+    expect(plain(inFr.card.tierLine)).toBe('Niveau: — · ≈ 0 commandes restantes');
     expect(inFr).toMatchObject({ transferEnabled: true, minDeposit: 100, feePercent: 2 });
     const inAr = walletView(null, ar).card;
     expect(plain(inAr.tierLine)).toBe('المستوى: — · ≈ 0 طلبية متبقية');
@@ -128,7 +128,7 @@ describe('balance card', () => {
       }),
       fr,
     );
-    expect(view.card.tierLine).toBe('Niveau: ذهبي · ≈ 0 commandes restantes');
+    expect(view.card.tierLine).toBe('Niveau: \u2068ذهبي\u2069 · ≈ 0 commandes restantes');
     expect(view.card.costLine).toBe('كل طلب = 3 نقاط');
     expect(view.card.rateLine).toBe('500 دج = 50 نقطة');
     expect(view.card.settlement).toBe('تسوية أسبوعية');

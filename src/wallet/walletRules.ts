@@ -129,9 +129,10 @@ export function walletView(answer: JsonMap | null, locale: LocaleLike): WalletVi
     card: {
       points: String(points),
       referral,
+      // the tier name is Arabic in both languages: isolated, it keeps the French line in order
       tierLine: bif(
         `المستوى: ${tier} · ≈ ${num(remaining)} طلبية متبقية`,
-        `Niveau: ${tier} · ≈ ${remaining} commandes restantes`,
+        `Niveau: ${isolate(tier)} · ≈ ${remaining} commandes restantes`,
       ),
       costLine:
         textOf(rules.confirmCostLabel) ??
