@@ -170,16 +170,18 @@ describe('lists', () => {
       { points: -2, reason: 'ORDER' },
       { pointsLabel: '+5 bonus', reasonAr: 'مكافأة' },
       42,
+      { points: '-7', reason: 'texte' },
       ...Array.from({ length: 30 }, () => ({ points: 1 })),
     ];
     const utc = () => 0;
     const inFr = movementRows(txs, fr, utc);
     expect(inFr).toHaveLength(30);
-    expect(inFr.slice(0, 4)).toEqual([
+    expect(inFr.slice(0, 5)).toEqual([
       { badge: '100 pts', credit: true, reason: 'Recharge', date: '2026/01/05 · 08:07' },
       { badge: '-2 pts', credit: false, reason: 'ORDER', date: null },
       { badge: '+5 bonus', credit: true, reason: 'مكافأة', date: null },
       { badge: '0 pts', credit: true, reason: '', date: null },
+      { badge: '0 pts', credit: true, reason: 'texte', date: null },
     ]);
     const inAr = movementRows(txs, ar, utc);
     expect(inAr.slice(0, 2).map((r) => [plain(r.badge), r.reason])).toEqual([

@@ -2,7 +2,7 @@
 // itself: the remaining-orders estimate, the transfer fee preview, the phone as it
 // is sent and the date of a points movement. Every reader tolerates odd data.
 import { apiMessage } from '../core/api/messages';
-import { asDouble, asList, asStringKeyedMap, type JsonMap } from '../core/api/readers';
+import { asList, asStringKeyedMap, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 import { readTypedWholeNumber } from '../core/numbers/typedNumber';
 import { wholeNumber } from './pointsBannerState';
@@ -208,7 +208,8 @@ export function movementRows(
   const french = isFrench(locale);
   return txs.slice(0, MOVEMENTS_SHOWN).map((item) => {
     const m = asStringKeyedMap(item) ?? {};
-    const points = asDouble(m.points) ?? 0;
+    // a movement's points are a JSON number; any other value counts as absent
+    const points = typeof m.points === 'number' && Number.isFinite(m.points) ? m.points : 0;
     const reason = french
       ? (textOf(m.reasonFr) ?? textOf(m.reasonAr) ?? textOf(m.reason))
       : (textOf(m.reasonAr) ?? textOf(m.reason));
