@@ -89,7 +89,7 @@ describe('recharge requests', () => {
     const res = await ask(body);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ messageAr, messageFr: expect.any(String) });
-    expect(await list()).toEqual([]);
+    expect((await list()).filter((r) => r.status === 'PENDING')).toEqual([]);
   });
 
   it.each([
@@ -150,11 +150,25 @@ describe('recharge requests', () => {
     expect(data.rules).toMatchObject({ canAcceptOrders: true, onCredit: false });
   });
 
+  it('approves every pending request of the demo at once through the control call', async () => {
+    await ask({ amountDzd: 500, method: 'BARIDI_MOB', receiptUrl: receipt });
+    await ask({ amountDzd: 700, method: 'BARIDI_MOB', receiptUrl: receipt });
+    const before = (await wallet()).loyalty.points as number;
+    const res = await h.call('POST', '/__sandbox/wallet/deposit-requests/approve');
+    expect(res.json().data).toHaveLength(2);
+    expect((await wallet()).loyalty.points).toBe(before + 50 + 70);
+    expect((await list()).filter((r) => r.status === 'PENDING')).toEqual([]);
+  });
+
   it('shows each restaurant only its own requests', async () => {
-    await ask({ amountDzd: 1000, method: 'BARIDI_MOB', receiptUrl: receipt });
+    const mine = (await ask({ amountDzd: 1000, method: 'BARIDI_MOB', receiptUrl: receipt })).json()
+      .data.id as string;
     const other = (await h.login('elbahia@zenvora.dz', 'bahia1234')).accessToken;
     const res = await h.call('GET', '/v1/wallets/me/deposit-requests', undefined, other);
-    expect(res.json().data).toEqual([]);
+    const ids = (res.json().data as Array<{ id: string }>).map((r) => r.id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).not.toContain(mine);
+    expect((await list()).map((r) => r.id)).toContain(mine);
   });
 
   it('approves a request by itself after the review time in dev mode', async () => {
@@ -169,15 +183,18 @@ describe('recharge requests', () => {
         token,
       );
       const url = up.json().data.url as string;
-      await dev.call(
+      const sent = await dev.call(
         'POST',
         '/v1/wallets/me/deposit-requests',
         { amountDzd: 2000, method: 'BARIDI_MOB', receiptUrl: url },
         token,
       );
-      const status = async () =>
-        (await dev.call('GET', '/v1/wallets/me/deposit-requests', undefined, token)).json().data[0]
-          .status;
+      const id = sent.json().data.id as string;
+      const status = async () => {
+        const res = await dev.call('GET', '/v1/wallets/me/deposit-requests', undefined, token);
+        return (res.json().data as Array<{ id: string; status: string }>).find((r) => r.id === id)
+          ?.status;
+      };
       const world = { store: dev.sandbox.store, now: () => now, rng: Math.random };
       now += 29000;
       approveDueDeposits(world);

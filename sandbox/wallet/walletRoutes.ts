@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireOwnRestaurant } from '../auth/session';
 import type { SandboxContext } from '../core/context';
 import { fail, ok } from '../core/errors';
+import { seedIds } from '../core/store';
 import { simulationPace, worldOf } from '../orders/world';
 import type { MediaStore } from '../uploads/mediaStore';
 import {
@@ -192,8 +193,11 @@ export async function registerWalletRoutes(
 }
 
 /**
- * POST /__sandbox/wallet/deposit-requests/{id}/approve: approves a pending recharge request
- * now, as the platform's review does after a while in demo and dev modes. Answers the request.
+ * Control calls that play the platform's review of recharge requests at once, as it
+ * happens after a while in demo and dev modes:
+ * - POST /__sandbox/wallet/deposit-requests/{id}/approve: one pending request (answers it);
+ * - POST /__sandbox/wallet/deposit-requests/approve `{ restaurantId? }`: every pending
+ *   request of a restaurant, the demo one unless given (answers those approved).
  */
 export async function registerWalletControlRoutes(
   app: FastifyInstance,
@@ -220,4 +224,28 @@ export async function registerWalletControlRoutes(
     }
     return ok(depositView(deposit));
   });
+
+  app.post<{ Body: { restaurantId?: string } }>(
+    '/wallet/deposit-requests/approve',
+    {
+      preValidation: async (request) => {
+        request.body ??= {};
+      },
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { restaurantId: { type: 'string', minLength: 1, maxLength: 100 } },
+        },
+      },
+    },
+    async (request) => {
+      const restaurantId = request.body.restaurantId ?? seedIds.demoRestaurant;
+      const pending = ctx.store.depositRequests.filter(
+        (r) => r.restaurantId === restaurantId && r.status === 'PENDING',
+      );
+      for (const deposit of pending) approveDeposit(world, deposit);
+      return ok(pending.map(depositView));
+    },
+  );
 }
