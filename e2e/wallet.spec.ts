@@ -36,9 +36,10 @@ for (const lang of ['ar', 'fr'] as const) {
       await openApp({ lang, signedIn: true });
       await openWallet(page, lang);
       const before = await shownPoints(page);
-      await expect(
-        page.getByText(t(lang, 'لا توجد طلبات بعد', 'Aucune demande pour l’instant')),
-      ).toBeVisible();
+      // the demo's past recharges are all reviewed already
+      const approved = page.getByText('بريدي موب · مقبول — أضيفت النقاط');
+      const approvedBefore = await approved.count();
+      await expect(page.getByText('بريدي موب · قيد المراجعة')).toHaveCount(0);
 
       await page.getByRole('button', { name: t(lang, 'شحن الآن', 'Recharger maintenant') }).click();
       const sheet = page.getByTestId('recharge-sheet');
@@ -71,13 +72,15 @@ for (const lang of ['ar', 'fr'] as const) {
 
       const { accessToken } = await sb.login();
       const list = (await sb.api('/wallets/me/deposit-requests', { token: accessToken })) as {
-        data: { id: string }[];
+        data: { id: string; status: string }[];
       };
-      await sb.control(`/wallet/deposit-requests/${list.data[0].id}/approve`);
+      const pending = list.data.find((r) => r.status === 'PENDING');
+      await sb.control(`/wallet/deposit-requests/${pending?.id}/approve`);
       // the page has no periodic reload: opening it again shows the review
       await page.getByRole('button', { name: t(lang, 'رجوع', 'Retour') }).click();
       await openWallet(page, lang);
-      await expect(page.getByText('بريدي موب · مقبول — أضيفت النقاط')).toBeVisible();
+      await expect(approved).toHaveCount(approvedBefore + 1);
+      await expect(page.getByText('بريدي موب · قيد المراجعة')).toHaveCount(0);
       expect(await shownPoints(page)).toBe(before + 100);
     });
 
