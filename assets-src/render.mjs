@@ -26,6 +26,12 @@ const jobs = [
     size: 512,
     transparent: true,
   },
+  {
+    src: 'illust_wallet.svg',
+    out: 'public/assets/illustrations/illust_wallet.png',
+    size: 512,
+    transparent: true,
+  },
 ];
 
 function hasPngquant() {

@@ -32,8 +32,8 @@ for (const lang of ['ar', 'fr'] as const) {
   }) => {
     await openApp({ lang, signedIn: true });
     await expect(page.getByTestId('home-hero')).toBeVisible();
-    await page.getByRole('button', { name: t('حسابي', 'Compte') }).click();
-    await page.getByRole('button', { name: t('الطابعة', 'Imprimante') }).click();
+    await page.getByRole('button', { name: t('حسابي', 'Compte'), exact: true }).click();
+    await page.getByTestId('account-menu-printer').click();
 
     const printerPage = page.locator('main[data-page="printer"]');
     await printerPage
@@ -54,7 +54,7 @@ for (const lang of ['ar', 'fr'] as const) {
       .getByLabel(t('طباعة تلقائية عند القبول', 'Impression automatique à l’acceptation'))
       .check();
     await printerPage.getByRole('button', { name: t('رجوع', 'Retour') }).click();
-    await page.getByRole('button', { name: t('الطلبات', 'Commandes') }).click();
+    await page.getByRole('button', { name: t('الطلبات', 'Commandes'), exact: true }).click();
 
     const order = await placeOrder(sb);
     const panel = page.getByTestId('new-order-panel');

@@ -27,7 +27,8 @@ describe('PartnerPointsBanner', () => {
     expect(banner).toHaveAttribute('data-kind', 'blocked');
     expect(banner).toHaveTextContent('Nouvelles commandes suspendues');
     fireEvent.click(screen.getByRole('button', { name: 'Recharger maintenant' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Retour' }));
+    // the wallet page's code is fetched on its first open
+    fireEvent.click(await screen.findByRole('button', { name: 'Retour' }, { timeout: 5000 }));
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
   });
 });

@@ -126,7 +126,7 @@ describe('failures', () => {
   it.each(rows)('%s: an answer without address', async (name, row) => {
     const client = recordingClient({ data: { publicUrl: '  ' } });
     const sending = sendPicture(client, row, fakePicture(4), fr);
-    if (name === 'product')
+    if (name === 'product' || name === 'receipt')
       await expect(sending).rejects.toThrow('Le serveur n’a pas renvoyé de lien');
     else if (name === 'profile')
       await expect(sending).rejects.toThrow('Le serveur n’a pas renvoyé d’URL');

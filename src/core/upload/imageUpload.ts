@@ -96,7 +96,8 @@ export const UploadRows = {
     timeoutMs: null,
     address: 'uploadsToMedia',
     session: 'none',
-    missingAddress: null,
+    // a deposit request needs a receipt the service can show: no address is a failed upload
+    missingAddress: { ar: 'لم يُرجع الخادم رابط الصورة', fr: 'Le serveur n’a pas renvoyé de lien' },
   },
 } as const satisfies Record<string, UploadRow>;
 

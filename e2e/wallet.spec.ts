@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type SandboxHandle } from './fixtures';
+
+type Lang = 'ar' | 'fr';
+const t = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
+
+/** The points figure of the wallet page, as a number. */
+async function shownPoints(page: Page): Promise<number> {
+  const text = (await page.getByTestId('wallet-points').textContent()) ?? '';
+  return Number(text.trim());
+}
+
+async function openWallet(page: Page, lang: Lang) {
+  await page.getByRole('button', { name: t(lang, 'المحفظة', 'Portefeuille'), exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: t(lang, 'المحفظة والنقاط', 'Portefeuille et points') }),
+  ).toBeVisible();
+  await expect(page.getByTestId('wallet-points')).toBeVisible();
+}
+
+async function demoPoints(sb: SandboxHandle): Promise<number> {
+  const { accessToken } = await sb.login();
+  const body = (await sb.api('/wallets/me', { token: accessToken })) as {
+    data: { loyalty: { points: number } };
+  };
+  return body.data.loyalty.points;
+}
+
+for (const lang of ['ar', 'fr'] as const) {
+  test.describe(`wallet (${lang})`, () => {
+    test('a recharge request with a receipt is listed, then approved', async ({
+      openApp,
+      sb,
+      page,
+    }) => {
+      await openApp({ lang, signedIn: true });
+      await openWallet(page, lang);
+      const before = await shownPoints(page);
+      // the demo's past recharges are all reviewed already
+      const approved = page.getByText('بريدي موب · مقبول — أضيفت النقاط');
+      const approvedBefore = await approved.count();
+      await expect(page.getByText('بريدي موب · قيد المراجعة')).toHaveCount(0);
+
+      await page.getByRole('button', { name: t(lang, 'شحن الآن', 'Recharger maintenant') }).click();
+      const sheet = page.getByTestId('recharge-sheet');
+      await sheet
+        .getByRole('radio', { name: new RegExp(t(lang, 'بريدي موب', 'Baridi Mob')) })
+        .click();
+      await expect(sheet.getByTestId('recharge-rib')).toHaveText('00799999002712345678');
+      const chooser = page.waitForEvent('filechooser');
+      await sheet
+        .getByRole('button', { name: t(lang, 'رفع وصل التحويل', 'Téléverser le reçu') })
+        .click();
+      await (await chooser).setFiles('e2e/fixtures/restaurant-cover.jpg');
+      await expect(
+        sheet.getByRole('button', { name: t(lang, 'تم رفع الوصل ✓', 'Reçu téléversé ✓') }),
+      ).toBeEnabled();
+      await sheet
+        .getByRole('button', { name: t(lang, 'تأكيد طلب الشحن', 'Confirmer la demande') })
+        .click();
+      await expect(sheet).toBeHidden();
+      await expect(
+        page.getByText(
+          t(
+            lang,
+            'تم إرسال طلب الشحن — تُضاف النقاط بعد التحقق من الوصل',
+            'Demande envoyée — les points seront crédités après vérification du reçu',
+          ),
+        ),
+      ).toBeVisible();
+      await expect(page.getByText('بريدي موب · قيد المراجعة')).toBeVisible();
+
+      const { accessToken } = await sb.login();
+      const list = (await sb.api('/wallets/me/deposit-requests', { token: accessToken })) as {
+        data: { id: string; status: string }[];
+      };
+      const pending = list.data.find((r) => r.status === 'PENDING');
+      await sb.control(`/wallet/deposit-requests/${pending?.id}/approve`);
+      // the page has no periodic reload: opening it again shows the review
+      await page.getByRole('button', { name: t(lang, 'رجوع', 'Retour') }).click();
+      await openWallet(page, lang);
+      await expect(approved).toHaveCount(approvedBefore + 1);
+      await expect(page.getByText('بريدي موب · قيد المراجعة')).toHaveCount(0);
+      expect(await shownPoints(page)).toBe(before + 100);
+    });
+
+    test('points sent to the second demo restaurant', async ({ openApp, sb, page }) => {
+      const start = await demoPoints(sb);
+      await openApp({ lang, signedIn: true });
+      await openWallet(page, lang);
+      expect(await shownPoints(page)).toBe(start);
+      await page
+        .getByRole('button', {
+          name: t(lang, 'إرسال نقاط برقم الهاتف', 'Envoyer des points par téléphone'),
+        })
+        .click();
+      await page
+        .getByLabel(t(lang, 'هاتف المستلم', 'Téléphone du destinataire'))
+        .fill('0550 98 76 54');
+      await page.getByLabel(t(lang, 'عدد النقاط', 'Nombre de points')).fill('20');
+      await expect(page.getByTestId('transfer-preview')).toHaveText(
+        t(
+          lang,
+          'سيصل للمستلم: 20 · يُخصم منك: 21 (منها 1 رسوم)',
+          'Destinataire: 20 · débité: 21 (dont 1 frais)',
+        ),
+      );
+      await page
+        .getByRole('button', { name: t(lang, 'تأكيد الإرسال', 'Confirmer l’envoi') })
+        .click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText(t(lang, 'تم إرسال النقاط', 'Points envoyés'))).toBeVisible();
+      await expect(dialog.getByTestId('transfer-done')).toContainText('Pizzeria El Bahia');
+      await dialog.getByRole('button', { name: t(lang, 'حسنًا', 'OK') }).click();
+      await expect(page.getByText(t(lang, 'تم التحويل', 'Transfert effectué'))).toBeVisible();
+      expect(await shownPoints(page)).toBe(start - 21);
+    });
+
+    test('a broken first answer offers a retry instead of empty figures', async ({
+      openApp,
+      sb,
+      page,
+    }) => {
+      await openApp({ lang, signedIn: true });
+      await expect(page.getByTestId('home-hero')).toBeVisible();
+      await sb.control('/faults', {
+        method: 'GET',
+        path: '/v1/wallets/me$',
+        status: 200,
+        body: '{"data": {"wallet": ',
+        times: 0,
+      });
+      await page
+        .getByRole('button', { name: t(lang, 'المحفظة', 'Portefeuille'), exact: true })
+        .click();
+      const failed = page.getByTestId('wallet-load-failed');
+      await expect(failed).toContainText(
+        t(
+          lang,
+          'استجابة غير مفهومة من الخادم — أعد المحاولة',
+          'Réponse illisible du serveur — réessayez',
+        ),
+      );
+      await expect(page.getByTestId('wallet-points')).toBeHidden();
+      await sb.control('/faults', undefined, 'DELETE');
+      await failed.getByRole('button', { name: t(lang, 'إعادة المحاولة', 'Réessayer') }).click();
+      await expect(page.getByTestId('wallet-points')).toHaveText(String(await demoPoints(sb)));
+    });
+
+    test('a seeded recharge code adds its points', async ({ openApp, sb, page }) => {
+      const start = await demoPoints(sb);
+      await openApp({ lang, signedIn: true });
+      await openWallet(page, lang);
+      await page.getByRole('button', { name: t(lang, 'تفعيل كود شحن', 'Activer un code') }).click();
+      await page.getByLabel(t(lang, 'أدخل الكود', 'Entrez le code')).fill(' ZNV-100-SALAM ');
+      await page.getByRole('button', { name: t(lang, 'تفعيل', 'Activer'), exact: true }).click();
+      await expect(
+        page.getByText(
+          t(lang, 'تم الشحن: \u2068+100\u2069 نقطة', 'Recharge effectuée : +100 points'),
+        ),
+      ).toBeVisible();
+      await expect(page.getByTestId('wallet-points')).toHaveText(String(start + 100));
+
+      // a code is single-use: the second try keeps the sheet open with the service's reason
+      await page.getByRole('button', { name: t(lang, 'تفعيل كود شحن', 'Activer un code') }).click();
+      await page.getByLabel(t(lang, 'أدخل الكود', 'Entrez le code')).fill('ZNV-100-SALAM');
+      await page.getByRole('button', { name: t(lang, 'تفعيل', 'Activer'), exact: true }).click();
+      await expect(page.getByRole('alert')).toHaveText(
+        t(lang, 'هذا الكود مستعمل من قبل', 'Ce code a déjà été utilisé'),
+      );
+      // the first sheet is still leaving: only the reopened one is in the accessibility tree
+      const reopened = page.getByRole('textbox', { name: t(lang, 'أدخل الكود', 'Entrez le code') });
+      await expect(reopened).toHaveValue('ZNV-100-SALAM');
+    });
+  });
+}

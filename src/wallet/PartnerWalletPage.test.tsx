@@ -1,0 +1,302 @@
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../core/api/Api';
+import { ApiError } from '../core/api/ApiError';
+import type { JsonMap } from '../core/api/readers';
+import { fakeImagePicker, fakePicture } from '../core/platform/imagePicker';
+import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { PartnerWalletPage } from './PartnerWalletPage';
+
+// The wallet's calls answered from memory; a function may throw. Every call is recorded.
+interface Service {
+  wallet: () => unknown;
+  deposits: () => unknown;
+  post: Record<string, (body: unknown) => unknown>;
+  gets: string[];
+  posts: [string, unknown][];
+}
+
+let service: Service;
+
+const demoWallet: JsonMap = {
+  wallet: { availableBalanceDzd: 1500 },
+  loyalty: {
+    points: 120,
+    tierAr: 'فضي',
+    txs: [{ points: -2, reasonFr: 'Commande terminée', createdAt: 'pas une date' }, 7],
+  },
+  rules: { confirmCost: 2, pointsTransferFeePercent: 2 },
+};
+
+function serve(extra: Partial<Service> = {}) {
+  service = {
+    wallet: () => ({ data: demoWallet }),
+    deposits: () => ({ data: [] }),
+    post: {},
+    gets: [],
+    posts: [],
+    ...extra,
+  };
+  vi.spyOn(Api.client, 'get').mockImplementation(async (path: string) => {
+    service.gets.push(path);
+    if (path === '/wallets/me') return service.wallet();
+    if (path === '/wallets/me/deposit-requests') return service.deposits();
+    throw new ApiError('http', path, { status: 404 });
+  });
+  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
+    service.posts.push([path, body]);
+    const answer = service.post[path];
+    if (!answer) throw new ApiError('http', path, { status: 404 });
+    return answer(body);
+  });
+}
+
+const walletLoads = () => service.gets.filter((p) => p === '/wallets/me').length;
+
+function renderPage(lang: 'ar' | 'fr' = 'fr') {
+  return renderWithApp(<PartnerWalletPage close={() => {}} />, { lang });
+}
+
+async function shown() {
+  return screen.findByTestId('wallet-points');
+}
+
+// uploads and sheet exits take longer than the default second on a busy machine
+configure({ asyncUtilTimeout: 5000 });
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+describe('wallet page: loading', () => {
+  it('shows the four blocks, with empty rows for list elements that are not objects', async () => {
+    serve({ deposits: () => ({ data: [{ amountDzd: 1000, expectedPoints: 100 }, null] }) });
+    renderPage();
+    expect(await shown()).toHaveTextContent('120');
+    expect(
+      screen.getByText('Niveau: \u2068فضي\u2069 · ≈ 60 commandes restantes'),
+    ).toBeInTheDocument();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('Solde portefeuille: 1500 DA');
+    const deposits = within(screen.getByTestId('deposit-list'));
+    expect(deposits.getByText('1000 DA → 100 points')).toBeInTheDocument();
+    expect(deposits.getByText('0 DA → 0 points')).toBeInTheDocument();
+    const moves = screen.getAllByTestId('movement');
+    expect(moves.map((m) => m.textContent)).toEqual([
+      '-2 ptsCommande terminéepas une date',
+      '0 pts',
+    ]);
+    expect(document.body.textContent).not.toMatch(/null|undefined|NaN/);
+  });
+
+  it('a failed first load offers a retry instead of zero figures', async () => {
+    let fail = true;
+    serve({
+      wallet: () => {
+        if (fail) throw new ApiError('network', '/wallets/me');
+        return { data: demoWallet };
+      },
+    });
+    renderPage('ar');
+    const failed = await screen.findByTestId('wallet-load-failed');
+    expect(failed).toHaveTextContent('تعذر الاتصال بالخادم');
+    expect(screen.queryByTestId('wallet-points')).toBeNull();
+    fail = false;
+    fireEvent.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await shown()).toHaveTextContent('120');
+  });
+
+  it('an answer without a wallet object is a failed load too', async () => {
+    serve({ wallet: () => ({ data: 'maintenance' }) });
+    renderPage();
+    const failed = await screen.findByTestId('wallet-load-failed');
+    expect(within(failed).getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+  });
+});
+
+describe('wallet page: sending points', () => {
+  async function send(phone: string, points: string) {
+    fireEvent.click(screen.getByRole('button', { name: 'Envoyer des points par téléphone' }));
+    fireEvent.change(await screen.findByLabelText('Téléphone du destinataire'), {
+      target: { value: phone },
+    });
+    fireEvent.change(screen.getByLabelText('Nombre de points'), { target: { value: points } });
+  }
+
+  it('previews the fee, sends the cleaned phone, reloads and confirms', async () => {
+    serve({
+      post: {
+        '/wallets/me/transfer-points': () => ({
+          success: true,
+          messageFr: 'Transfert réussi',
+          data: { recipientName: 'Pizza Roma', recipientPhone: '0661000000' },
+        }),
+      },
+    });
+    renderPage();
+    await shown();
+    await send('0661 00-00.00', '120');
+    expect(screen.getByTestId('transfer-preview')).toHaveTextContent(
+      'Destinataire: 120 · débité: 123 (dont 3 frais)',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmer l’envoi' }));
+    const done = await screen.findByTestId('transfer-done');
+    expect(done).toHaveTextContent('Vous avez envoyé 120 points à : Pizza Roma · 0661000000');
+    expect(service.posts).toEqual([
+      ['/wallets/me/transfer-points', { toPhone: '0661000000', points: 120 }],
+    ]);
+    expect(walletLoads()).toBe(2);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Transfert réussi')).toBeInTheDocument();
+  });
+
+  it('a fee percent that is no finite number previews the default 2 %', async () => {
+    serve({
+      wallet: () => ({ data: { ...demoWallet, rules: { pointsTransferFeePercent: '1e400' } } }),
+    });
+    renderPage();
+    await shown();
+    await send('0661000000', '20');
+    expect(screen.getByTestId('transfer-terms')).toHaveTextContent(
+      'Par téléphone uniquement · frais 2.0% · même type de compte seulement',
+    );
+    expect(screen.getByTestId('transfer-preview')).toHaveTextContent(
+      'Destinataire: 20 · débité: 21 (dont 1 frais)',
+    );
+  });
+
+  it.each([
+    [
+      'a refusal answered with success false',
+      () => ({ success: false, messageFr: 'Solde insuffisant' }),
+      'Solde insuffisant',
+    ],
+    [
+      'a failed request',
+      () => {
+        throw new ApiError('http', '/wallets/me/transfer-points', {
+          status: 404,
+          body: { messageAr: 'رقم غير معروف', messageFr: 'Numéro inconnu' },
+        });
+      },
+      'Numéro inconnu',
+    ],
+  ])('%s reopens the sheet with what was typed, without reloading', async (_name, answer, text) => {
+    serve({ post: { '/wallets/me/transfer-points': answer } });
+    renderPage();
+    await shown();
+    await send('0555 12 34 56', '30');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmer l’envoi' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    // the first sheet plays its exit before it goes
+    await waitFor(() => expect(screen.getAllByLabelText('Nombre de points')).toHaveLength(1));
+    expect(screen.getByLabelText('Téléphone du destinataire')).toHaveValue('0555 12 34 56');
+    expect(screen.getByLabelText('Nombre de points')).toHaveValue('30');
+    expect(screen.queryByTestId('transfer-done')).toBeNull();
+    expect(walletLoads()).toBe(1);
+  });
+
+  it.each([
+    ['', '20'],
+    ['0555123456', '0'],
+    ['0555123456', '1e3'],
+  ])('phone %j with %j points sends nothing', async (phone, points) => {
+    serve();
+    renderPage();
+    await shown();
+    await send(phone, points);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmer l’envoi' }));
+    await waitFor(() => expect(screen.queryByLabelText('Nombre de points')).toBeNull());
+    expect(service.posts).toEqual([]);
+  });
+
+  it('the transfer button follows the rules', async () => {
+    serve({ wallet: () => ({ data: { rules: { pointsTransferEnabled: false } } }) });
+    renderPage();
+    await shown();
+    expect(screen.queryByRole('button', { name: 'Envoyer des points par téléphone' })).toBeNull();
+  });
+});
+
+describe('wallet page: recharge codes', () => {
+  async function redeem(code: string) {
+    fireEvent.click(screen.getByRole('button', { name: 'Activer un code' }));
+    fireEvent.change(await screen.findByLabelText('Entrez le code'), { target: { value: code } });
+    fireEvent.click(screen.getByRole('button', { name: 'Activer' }));
+  }
+
+  it('sends the trimmed code, reloads, then says so; a failed reload keeps the figures', async () => {
+    let loads = 0;
+    serve({
+      wallet: () => {
+        loads += 1;
+        if (loads > 1) throw new ApiError('http', '/wallets/me', { status: 500 });
+        return { data: demoWallet };
+      },
+      post: { '/wallets/me/redeem-code': () => ({ success: true, data: {} }) },
+    });
+    renderPage();
+    await shown();
+    await redeem('  ZEN-100 ');
+    expect(await screen.findByText('Recharge effectuée')).toBeInTheDocument();
+    expect(service.posts).toEqual([['/wallets/me/redeem-code', { code: 'ZEN-100' }]]);
+    expect(loads).toBe(2);
+    expect(screen.getByTestId('wallet-points')).toHaveTextContent('120');
+  });
+
+  it('success false keeps the code in a reopened sheet with the message, nothing reloaded', async () => {
+    serve({
+      post: {
+        '/wallets/me/redeem-code': () => ({ success: false, messageFr: 'Code déjà utilisé' }),
+      },
+    });
+    renderPage();
+    await shown();
+    await redeem('ZEN-100');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Code déjà utilisé');
+    await waitFor(() => expect(screen.getAllByLabelText('Entrez le code')).toHaveLength(1));
+    expect(screen.getByLabelText('Entrez le code')).toHaveValue('ZEN-100');
+    expect(walletLoads()).toBe(1);
+  });
+});
+
+describe('wallet page: recharge', () => {
+  it('hands the minimum and payment info to the sheet and lists the request after it', async () => {
+    const requests: unknown[] = [];
+    installFakePlatform({ imagePicker: fakeImagePicker([fakePicture(8, 'recu.jpg')]) });
+    serve({
+      wallet: () => ({
+        data: {
+          ...demoWallet,
+          rules: { minDepositDzd: 500 },
+          paymentInfo: { baridiMobRib: '0079' },
+        },
+      }),
+      deposits: () => ({ data: requests }),
+      post: {
+        '/uploads/image': () => ({ data: { publicUrl: '/uploads/receipts/recu.jpg' } }),
+        '/wallets/me/deposit-requests': (body) => {
+          requests.push({ ...(body as JsonMap), expectedPoints: 40, statusAr: 'قيد المراجعة' });
+          return { success: true };
+        },
+      },
+    });
+    renderPage();
+    await shown();
+    expect(screen.getByText('Aucune demande pour l’instant')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Recharger maintenant' }));
+    const sheet = within(await screen.findByTestId('recharge-sheet'));
+    fireEvent.change(sheet.getByLabelText('Montant personnalisé'), { target: { value: '400' } });
+    fireEvent.click(sheet.getByRole('button', { name: 'Confirmer la demande' }));
+    expect(await screen.findByText('Montant ≥ 500 DA')).toBeInTheDocument();
+    fireEvent.click(sheet.getByRole('radio', { name: /Baridi Mob/ }));
+    expect(sheet.getByTestId('recharge-rib')).toHaveTextContent('0079');
+    fireEvent.click(sheet.getByRole('button', { name: 'Téléverser le reçu' }));
+    await sheet.findByRole('button', { name: 'Reçu téléversé ✓' });
+    fireEvent.click(sheet.getByRole('button', { name: '500 DA' }));
+    fireEvent.click(sheet.getByRole('button', { name: 'Confirmer la demande' }));
+    expect(await screen.findByText('Demande envoyée')).toBeInTheDocument();
+    const list = within(await screen.findByTestId('deposit-list'));
+    expect(list.getByText('500 DA → 40 points')).toBeInTheDocument();
+    expect(list.getByText('BARIDI_MOB · قيد المراجعة')).toBeInTheDocument();
+  });
+});
