@@ -8,8 +8,10 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import RestaurantMenuOutlinedIcon from '@mui/icons-material/RestaurantMenuOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
+import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { lazyScreen } from '../core/widgets/lazyScreen';
@@ -33,6 +35,9 @@ const RestaurantSetup = lazyScreen(
   () => import('../profile/RestaurantSetup').then((m) => m.RestaurantSetup),
   { fallback: <CenteredSpinner /> },
 );
+
+// The menu tab, its banners and pictures load when the tab is first opened.
+const MenuTab = lazyScreen(() => import('../menu/MenuTab').then((m) => m.MenuTab));
 
 const PAGE_GRADIENT =
   'linear-gradient(to bottom, #E4D2A8 0%, #E8D9B8 24%, #F7F2E8 64%, #FBF6EC 100%)';
@@ -135,11 +140,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
               onPointsChanged={() => void home.loadPoints()}
             />
           )}
-          {tab === 1 && (
-            <Box sx={{ px: 2 }}>
-              <ComingSoon title={bif('القائمة', 'Menu')} />
-            </Box>
-          )}
+          {tab === 1 && <MenuTab profile={state.profile} menu={home.menu} />}
           {tab === 2 && (
             <ReviewsTab
               reviews={state.reviews}
@@ -189,6 +190,25 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
     body = (
       <>
         <Box sx={{ pb: 'calc(84px + env(safe-area-inset-bottom))' }}>{page}</Box>
+        {tab === 1 && (
+          <Fab
+            variant="extended"
+            color="primary"
+            data-testid="new-dish"
+            onClick={() => void home.menu.openProductEditor(null, null)}
+            sx={{
+              position: 'fixed',
+              insetInlineEnd: 16,
+              bottom: 'calc(96px + env(safe-area-inset-bottom))',
+              zIndex: 11,
+              gap: 1,
+              fontWeight: 800,
+            }}
+          >
+            <AddIcon />
+            {bif('وجبة جديدة', 'Nouveau plat')}
+          </Fab>
+        )}
         <Box sx={{ position: 'fixed', insetInline: 0, bottom: 0, zIndex: 10 }}>
           <AppBottomNav currentIndex={tab} onSelect={home.selectTab} items={tabs} />
         </Box>
