@@ -1,7 +1,6 @@
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import PercentIcon from '@mui/icons-material/Percent';
-import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,6 +17,7 @@ import { useNavigator } from '../../core/navigation/Navigator';
 import { readTypedNumber } from '../../core/numbers/typedNumber';
 import { ZenvoraColors as C } from '../../core/theme/colors';
 import { SheetHandle } from '../../orders/sheets/SheetHandle';
+import { MenuCategoryVisuals } from '../menuCategoryVisuals';
 import {
   bandChipRange,
   bandHint,
@@ -199,14 +199,17 @@ export function ProductEditorSheet({
           value={values.categoryId}
           onChange={(e) => s.setField('categoryId', e.target.value)}
         >
-          {choices.map((c) => (
-            <MenuItem key={c.id} value={c.id}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-                <RestaurantMenuIcon fontSize="small" sx={{ color: C.gold }} />
-                <Typography noWrap>{categoryName(c, locale)}</Typography>
-              </Box>
-            </MenuItem>
-          ))}
+          {choices.map((c) => {
+            const Icon = MenuCategoryVisuals.resolve(c.nameAr, c.nameFr).icon;
+            return (
+              <MenuItem key={c.id} value={c.id}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+                  <Icon fontSize="small" sx={{ color: C.gold }} />
+                  <Typography noWrap>{categoryName(c, locale)}</Typography>
+                </Box>
+              </MenuItem>
+            );
+          })}
         </TextField>
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
