@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
 import type { JsonMap } from '../../core/api/readers';
@@ -75,6 +75,12 @@ const productPosts = () => posts.filter(([p]) => p === '/restaurants/me/products
 function type(label: string, value: string) {
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 }
+
+// The sheet and the options page are lazily loaded chunks: fetch them once up front.
+beforeAll(async () => {
+  await import('./ProductEditorSheet');
+  await import('../options/ProductOptionsEditorPage');
+});
 
 beforeEach(() => {
   installFakePlatform({ imagePicker: fakeImagePicker() });
