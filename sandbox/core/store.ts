@@ -4,6 +4,8 @@ import { seedPasswordHash, type PasswordHash } from '../auth/passwords';
 import { seedWilayas, type Wilaya } from './wilayas';
 import type { DeliveryData } from '../simulation/deliveryData';
 import { seedDeliveryData } from '../simulation/deliverySeed';
+import type { MenuData } from '../menu/menuModel';
+import { seedMenu } from '../menu/menuSeed';
 
 export type { Wilaya } from './wilayas';
 
@@ -12,7 +14,7 @@ export type { Wilaya } from './wilayas';
  * `store.json` and read back. Each area adds its own top-level list; `createSeededStore`
  * fills every list, and a store read from disk gets any list it lacks from a fresh seed.
  */
-export interface Store extends DeliveryData {
+export interface Store extends DeliveryData, MenuData {
   version: number;
   users: User[];
   restaurants: Restaurant[];
@@ -273,6 +275,7 @@ export function createSeededStore(): Store {
     refreshTokens: [],
     otpRequests: [],
     devices: [],
+    ...seedMenu(seedIds.demoRestaurant, seedIds.secondRestaurant),
   });
 }
 

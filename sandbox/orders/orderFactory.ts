@@ -10,10 +10,14 @@ import type {
   PaymentStatus,
 } from './orderModel';
 
+/** What customers pay for delivery, in dinars (also told to restaurants in the pricing guide). */
+export const DELIVERY_TARIFF = { baseFeeDzd: 100, perKmDzd: 40, minFeeDzd: 150, maxFeeDzd: 600 };
+
 /** The delivery fee for a distance: 100 DA plus 40 DA a kilometre, 150 to 600 DA, in tens. */
 export function deliveryFeeFor(km: number): number {
-  const fee = Math.round((100 + 40 * km) / 10) * 10;
-  return Math.min(600, Math.max(150, fee));
+  const t = DELIVERY_TARIFF;
+  const fee = Math.round((t.baseFeeDzd + t.perKmDzd * km) / 10) * 10;
+  return Math.min(t.maxFeeDzd, Math.max(t.minFeeDzd, fee));
 }
 
 export function subtotalOf(items: readonly OrderLine[]): number {
