@@ -77,6 +77,15 @@ describe('the menu routes', () => {
         stockQty: 7,
       });
       expect(switched.statusCode).toBe(200);
+      expect(switched.json().data.imageUrl).toBe('http://127.0.0.1:8080/media/products/aaaa.jpg');
+      // An address on the sandbox's own origin is kept as its path.
+      await call('POST', '/products', { id: dish.id, imageUrl: 'http://localhost:80/media/x.jpg' });
+      expect((await dishIn(categoryId, dish.id))?.imageUrl).toBe('/media/x.jpg');
+      await call('POST', '/products', {
+        id: dish.id,
+        imageUrl: 'http://127.0.0.1:8080/media/products/aaaa.jpg',
+      });
+      expect(switched.statusCode).toBe(200);
       expect(switched.json().data.id).toBe(dish.id);
       expect(await dishIn(categoryId, dish.id)).toMatchObject({
         nameFr: 'Chawarma poulet',
