@@ -290,6 +290,7 @@ describe('the menu routes', () => {
         { ...group, selectionType: 'SINGLE', maxSelect: 3 },
       ],
       ['a negative minimum', '/option-groups', { ...group, minSelect: -1 }],
+      ['a maximum of none', '/option-groups', { ...group, maxSelect: 0 }],
       ['a group without its dish', '/option-groups', { ...group, productId: undefined }],
       ['a blank option name', '/options', { ...option, nameAr: '' }],
       ['a negative supplement', '/options', { ...option, priceDzd: -10 }],
