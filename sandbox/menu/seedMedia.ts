@@ -1,12 +1,15 @@
 // GET /media/seed/<name>.jpg: the pictures of the seeded menu, drawn for the sandbox
 // (scripts/render-seed-media.sh) and shipped with it. Only the listed names are served.
 import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { notFoundBody } from '../core/errors';
 import { SEED_PICTURES } from './menuSeed';
 
-const _folder = fileURLToPath(new URL('../seed-media/', import.meta.url));
+// Built from the module's own path: the app's component tests start the sandbox under jsdom,
+// whose URL class does not resolve file addresses.
+const _folder = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed-media') + '/';
 
 export async function registerSeedMediaRoutes(app: FastifyInstance): Promise<void> {
   const known = new Set<string>(SEED_PICTURES);
