@@ -81,7 +81,8 @@ export async function registerBannerRoutes(
       const titleFr = body.titleFr === undefined && existing ? existing.titleFr : body.titleFr;
       banner.titleFr = frenchOr(titleFr, titleAr);
       if (body.subtitleAr !== undefined) banner.subtitleAr = body.subtitleAr?.trim() || null;
-      if (body.imageUrl !== undefined) banner.imageUrl = pictureOf(body.imageUrl);
+      if (body.imageUrl !== undefined)
+        banner.imageUrl = pictureOf(body.imageUrl, request.headers.host);
       if (body.isActive !== undefined) banner.isActive = body.isActive;
       if (body.sortOrder !== undefined) banner.sortOrder = body.sortOrder;
       banner.updatedAt = now;

@@ -52,6 +52,28 @@ export function frenchOr(value: string | undefined | null, arabic: string): stri
   return value?.trim() || arabic;
 }
 
-export function pictureOf(value: string | null | undefined): string | null {
-  return value?.trim() || null;
+/**
+ * The picture address to keep. The app sends pictures back as it resolved them, with the
+ * origin it reached the sandbox at; an address on that origin is kept as its path, so it
+ * still works when the sandbox is reached at another address (a phone on the network, a
+ * new port).
+ */
+export function pictureOf(
+  value: string | null | undefined,
+  host: string | undefined,
+): string | null {
+  const text = value?.trim();
+  if (!text) return null;
+  if (host && /^https?:\/\//i.test(text)) {
+    try {
+      const url = new URL(text);
+      // Both through URL, so that a default port written out or left out compares equal.
+      if (url.host === new URL(`${url.protocol}//${host}`).host) {
+        return `${url.pathname}${url.search}`;
+      }
+    } catch {
+      // Not a URL the platform can read: kept as sent, like any other address.
+    }
+  }
+  return text;
 }

@@ -12,6 +12,28 @@ import type {
 
 const _seedTime = '2026-01-05T09:00:00.000Z';
 
+/** Ids of seeded menu records that tests and the browser journeys build on. */
+export const menuSeedIds = {
+  /** The demo restaurant's categories, in menu order. */
+  demoCategories: [
+    'cat_demo_grill',
+    'cat_demo_couscous',
+    'cat_demo_pizza',
+    'cat_demo_starters',
+    'cat_demo_drinks',
+    'cat_demo_sweets',
+  ],
+  /** Grilled fish: two option groups (sides, sauces). */
+  dishWithOptions: 'prd_demo_fish',
+  /** Chicken skewers: 850 DA with 15 % off. */
+  discountedDish: 'prd_demo_skewers',
+  /** Fried calamari: switched off. */
+  unavailableDish: 'prd_demo_calamari',
+  /** Zlabia, the only dish of the sweets category. */
+  onlySweet: 'prd_demo_zlabia',
+  banner: 'ban_demo_friday',
+} as const;
+
 /** Address of a seeded picture. */
 export const seedPicture = (name: string): string => `/media/seed/${name}.jpg`;
 

@@ -54,7 +54,7 @@ const _groupBody = {
     nameFr: optionalTextSchema(120),
     selectionType: { type: 'string', enum: ['SINGLE', 'MULTI'] },
     minSelect: _count(50),
-    maxSelect: { type: 'integer', minimum: 1, maximum: 50 },
+    maxSelect: _count(50),
     sortOrder: sortOrderSchema,
   },
 } as const;
@@ -73,7 +73,15 @@ const _optionBody = {
 } as const;
 
 /** The customer must be able to make the choices asked: at least `minSelect`, at most `maxSelect`. */
-export function checkSelection(selectionType: SelectionType, minSelect: number, maxSelect: number) {
+function _checkSelection(selectionType: SelectionType, minSelect: number, maxSelect: number) {
+  if (maxSelect < 1) {
+    fail(
+      400,
+      'maxSelect must be at least 1',
+      'الحد الأقصى يجب أن يكون 1 على الأقل',
+      'Le maximum doit être d’au moins 1',
+    );
+  }
   if (minSelect > maxSelect) {
     fail(
       400,
@@ -105,7 +113,7 @@ export async function registerOptionRoutes(
       const { restaurant } = requireOwnRestaurant(request);
       const body = request.body;
       const nameAr = requireArabic(body.nameAr, 'nameAr');
-      checkSelection(body.selectionType, body.minSelect, body.maxSelect);
+      _checkSelection(body.selectionType, body.minSelect, body.maxSelect);
       const product = ownProduct(menu, restaurant.id, body.productId);
       const group: OptionGroup = {
         id: newMenuId('grp'),

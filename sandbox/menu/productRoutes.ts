@@ -63,7 +63,7 @@ function _checkNew(body: ProductBody): void {
 }
 
 /** Applies the keys present in the body; the French texts fall back to the Arabic ones. */
-function _apply(product: MenuProduct, body: ProductBody): void {
+function _apply(product: MenuProduct, body: ProductBody, host: string | undefined): void {
   if (body.nameAr !== undefined) product.nameAr = requireArabic(body.nameAr, 'nameAr');
   if (body.nameFr !== undefined || body.nameAr !== undefined) {
     product.nameFr = frenchOr(
@@ -77,7 +77,7 @@ function _apply(product: MenuProduct, body: ProductBody): void {
   if (body.discountPct !== undefined) product.discountPct = body.discountPct;
   if (body.isAvailable !== undefined) product.isAvailable = body.isAvailable;
   if (body.isFeatured !== undefined) product.isFeatured = body.isFeatured;
-  if (body.imageUrl !== undefined) product.imageUrl = pictureOf(body.imageUrl);
+  if (body.imageUrl !== undefined) product.imageUrl = pictureOf(body.imageUrl, host);
   if (body.stockQty !== undefined) product.stockQty = body.stockQty;
 }
 
@@ -99,7 +99,7 @@ export async function registerProductRoutes(
       const category =
         body.categoryId === undefined ? null : ownCategory(menu, restaurant.id, body.categoryId);
       if (existing) {
-        _apply(existing, body);
+        _apply(existing, body, request.headers.host);
         if (category && category.id !== existing.categoryId) {
           existing.categoryId = category.id;
           existing.sortOrder = nextSortOrder(
@@ -127,7 +127,7 @@ export async function registerProductRoutes(
         createdAt: now,
         updatedAt: now,
       };
-      _apply(product, body);
+      _apply(product, body, request.headers.host);
       menu.menuProducts.push(product);
       return reply.code(201).send(ok(productView(menu, product)));
     },

@@ -1,6 +1,7 @@
 // Building a new order: its lines, its money in whole dinars and its first history entry.
 import { between, chance, pick, type Random } from '../simulation/random';
-import { DISH_NOTES, DISHES } from './dishCatalogue';
+import type { OrderableDish } from '../menu/menuRules';
+import { DISH_NOTES } from './dishCatalogue';
 import type {
   Order,
   OrderAddress,
@@ -75,15 +76,21 @@ export function createOrder(input: NewOrderInput): Order {
   return order;
 }
 
-/** One to four dishes, sometimes several of one, sometimes with a note. */
-export function randomLines(rng: Random): OrderLine[] {
-  const count = between(rng, 1, 4);
-  // Distinct dishes: from a random one, every third dish of the catalogue.
-  const first = between(rng, 0, DISHES.length - 1);
-  const indexes = Array.from({ length: count }, (_, i) => (first + i * 3) % DISHES.length);
+/**
+ * One to four distinct dishes of `dishes` (never more than it holds), sometimes several of
+ * one, sometimes with a note. `dishes` must not be empty.
+ */
+export function randomLines(rng: Random, dishes: readonly OrderableDish[]): OrderLine[] {
+  const count = Math.min(dishes.length, between(rng, 1, 4));
+  // Distinct dishes: from a random one, every third dish of the menu (every one when the
+  // menu is a multiple of three long, so that no dish comes twice).
+  const step = dishes.length % 3 === 0 ? 1 : 3;
+  const first = between(rng, 0, dishes.length - 1);
+  const indexes = Array.from({ length: count }, (_, i) => (first + i * step) % dishes.length);
   return indexes.map((index) => {
-    const dish = DISHES[index]!;
+    const dish = dishes[index]!;
     const line: OrderLine = {
+      productId: dish.productId,
       nameAr: dish.nameAr,
       nameFr: dish.nameFr,
       name: dish.nameFr,

@@ -7,16 +7,12 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { requestErrorMessage } from '../../core/api/messages';
-import { useMounted } from '../../core/hooks/useMounted';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
 import { ZenvoraColors as C } from '../../core/theme/colors';
-import { snack } from '../../core/widgets/snack';
 import { SheetHandle } from '../../orders/sheets/SheetHandle';
-import { bannersApi } from './bannersApi';
-import { bannerDraftProblem, type BannerDraft } from './bannerRules';
+import type { BannerDraft } from './bannerRules';
+import { useBannerEditSheet } from './useBannerEditSheet';
 
 function BannerEditSheet({
   isNew,
@@ -29,36 +25,10 @@ function BannerEditSheet({
 }) {
   const locale = useLocale();
   const { bif } = locale;
-  const mounted = useMounted();
-  const [draft, setDraft] = useState(initial);
-  const [problem, setProblem] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
-
-  const set = <K extends keyof BannerDraft>(key: K, value: BannerDraft[K]) => {
-    setDraft((d) => ({ ...d, [key]: value }));
-    setProblem(null);
-  };
-
-  const uploadPicture = async () => {
-    if (uploading) return;
-    setUploading(true);
-    try {
-      const result = await bannersApi.uploadPicture(locale);
-      if (!mounted() || result.cancelled) return;
-      if (result.address !== null) set('imageUrl', result.address);
-    } catch (error) {
-      if (mounted()) snack(requestErrorMessage(error, locale), 'error');
-    } finally {
-      if (mounted()) setUploading(false);
-    }
-  };
-
-  // A blank Arabic title is refused here, while what was typed is still on screen.
-  const save = () => {
-    const refused = bannerDraftProblem(draft);
-    if (refused) setProblem(bif(refused.ar, refused.fr));
-    else close(draft);
-  };
+  const { draft, set, problem, uploading, uploadPicture, save } = useBannerEditSheet(
+    initial,
+    close,
+  );
 
   return (
     <Box dir={locale.dir} sx={{ px: 2.5, pb: 3, pt: 1, maxWidth: 620, width: '100%', mx: 'auto' }}>
