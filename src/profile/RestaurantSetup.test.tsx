@@ -6,7 +6,12 @@ import { CityResolve, ResolvedCity } from '../core/geo/CityResolve';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { useRestaurantSetup } from './RestaurantSetup';
 import { fetchMyProfile } from './restaurantProfileApi';
-import { signInForTest, signUpForTest, startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import {
+  signInForTest,
+  signUpForTest,
+  startTestSandbox,
+  type TestSandbox,
+} from '../test/sandboxSession';
 
 const payload: JsonMap = {
   nameAr: 'مطعم الريف',

@@ -9,7 +9,12 @@ import {
   noCitySignUp,
   submitRestaurantRegistration,
 } from './restaurantRegistration';
-import { signInForTest, signUpForTest, startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import {
+  signInForTest,
+  signUpForTest,
+  startTestSandbox,
+  type TestSandbox,
+} from '../test/sandboxSession';
 
 const fr = { code: 'fr' as const };
 const ar = { code: 'ar' as const };
