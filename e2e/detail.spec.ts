@@ -69,6 +69,7 @@ test('a pending order refused from its page closes it and goes to history', asyn
 }) => {
   const order = await placeOrder(sb);
   await openApp({ lang: 'ar', signedIn: true });
+  await page.getByTestId('new-order-panel').getByRole('button', { name: 'لاحقًا' }).click();
   await card(page, order.id).getByTestId('order-status').click();
 
   const view = detail(page);

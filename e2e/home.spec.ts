@@ -87,6 +87,8 @@ test('a new order is alerted within one tick and worked from the board', async (
   const tray = await trayNotifications(page);
   expect(tray.filter((n) => n.tag === boardAlert?.tag)).toHaveLength(1);
 
+  // the new-order panel covers the board; "later" leaves the order there
+  await page.getByTestId('new-order-panel').getByRole('button', { name: 'Plus tard' }).click();
   await card(page, order.id).getByRole('button', { name: 'Accepter' }).click();
   await expect(
     page.getByText('Acceptée — aucun proche, ouvrez pour choisir un livreur'),
@@ -121,6 +123,7 @@ test('closing the restaurant shows the closed state and stops new orders', async
   const toggle = page.getByRole('switch');
   await expect(toggle).toBeChecked();
   await toggle.click();
+  await page.getByRole('button', { name: 'Fermer maintenant' }).click();
   await expect(toggle).not.toBeChecked();
   await expect(page.getByTestId('home-open-state')).toContainText('Actuellement fermé');
   await expect(page.getByTestId('hero-open-state')).toHaveText('Actuellement fermé');
@@ -142,6 +145,7 @@ test('a blocked wallet shows the blocked banner and accept is refused by the ser
   await expect(banner).toHaveAttribute('data-kind', 'blocked');
   await expect(banner).toContainText('Nouvelles commandes suspendues');
 
+  await page.getByTestId('new-order-later').click();
   await card(page, order.id).getByRole('button', { name: 'Accepter' }).click();
   await expect(
     page.getByText(
@@ -161,6 +165,7 @@ test.describe('a broken orders answer leaves the board as it was', () => {
       const order = await placeOrder(sb);
       await openApp({ lang: 'ar', signedIn: true });
       await expect(card(page, order.id)).toBeVisible();
+      await page.getByTestId('new-order-later').click();
       await expect(count(page, 'history')).not.toHaveText('0');
       const history = await count(page, 'history').textContent();
 
@@ -185,8 +190,12 @@ test.describe('a broken orders answer leaves the board as it was', () => {
       await page.getByRole('button', { name: 'الطلبات' }).click();
       await sb.control('/faults', undefined, 'DELETE');
       const second = await placeOrder(sb);
+      await expect(page.getByTestId('new-order-number')).toHaveText(`#${second.orderNumber}`, {
+        timeout: 12_000,
+      });
+      await page.getByTestId('new-order-later').click();
       await page.getByTestId('filter-new').click();
-      await expect(card(page, second.id)).toBeVisible({ timeout: 12_000 });
+      await expect(card(page, second.id)).toBeVisible();
     });
   }
 });

@@ -81,7 +81,7 @@ export const STATUS_LABELS: Record<OrderStatus, { ar: string; fr: string }> = {
   PICKED_UP: { ar: 'مع السائق', fr: 'avec le livreur' },
   ON_THE_WAY: { ar: 'في الطريق للزبون', fr: 'en route vers le client' },
   ARRIVED_AT_CUSTOMER: { ar: 'السائق عند الزبون', fr: 'livreur chez le client' },
-  DELIVERED: { ar: 'مُسلَّم', fr: 'livrée' },
+  DELIVERED: { ar: 'مُسلَّم', fr: 'livrée' },
   RATED: { ar: 'مكتمل', fr: 'terminée' },
   DELIVERY_FAILED: { ar: 'فشل التسليم', fr: 'échec de livraison' },
   RETURNED: { ar: 'مُرجع', fr: 'retournée' },

@@ -13,6 +13,7 @@ import { showLanguagePickerSheet } from '../core/l10n/languagePickerSheet';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
 import { SoftSurface } from '../core/widgets/brand';
+import { ContinuousRingSetting } from '../orders/alerts/RingControls';
 import { openPartnerWalletPage } from '../wallet/openPartnerWalletPage';
 
 export interface AccountTabProps {
@@ -95,6 +96,9 @@ export function AccountTab(props: AccountTabProps) {
               <Line label={bif('رمز الإحالة', 'Code de parrainage')} value={props.referralCode} />
             )}
           </Box>
+        </SoftSurface>
+        <SoftSurface padding={12}>
+          <ContinuousRingSetting />
         </SoftSurface>
         <Button variant="outlined" startIcon={<EditOutlinedIcon />} onClick={props.onEditProfile}>
           {bif('تعديل الملف', 'Modifier le profil')}

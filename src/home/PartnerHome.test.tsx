@@ -9,9 +9,14 @@ import { fakeLifecycle } from '../core/platform/lifecycle';
 import { fakeNotifications } from '../core/platform/notifications';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { ordersApi } from '../orders/ordersApi';
+import { syncCityFromGpsIfNeeded } from '../core/geo/homeCity';
 import { homeApi } from './homeApi';
 import { PartnerHome } from './PartnerHome';
 
+vi.mock('../core/geo/homeCity', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../core/geo/homeCity')>();
+  return { ...real, syncCityFromGpsIfNeeded: vi.fn(real.syncCityFromGpsIfNeeded) };
+});
 vi.mock('../app/rootScreens', () => ({ goSignIn: vi.fn(), goHome: vi.fn() }));
 vi.mock('../profile/RestaurantSetup', () => ({
   RestaurantSetup: ({ onDone }: { onDone: () => void }) => (
@@ -89,6 +94,22 @@ describe('start and tick', () => {
     await act(() => view.locale.setLocale('fr'));
     view.rerenderApp();
     expect(screen.getByTestId('home-open-state')).toHaveTextContent('Mostaganem');
+  });
+
+  it('after moving to the phone’s city, the header shows it even when the answer names the old one', async () => {
+    mockService();
+    vi.mocked(syncCityFromGpsIfNeeded).mockResolvedValueOnce({
+      nameAr: 'وهران',
+      nameFr: 'Oran',
+      moved: true,
+      profile: { ...PROFILE, cityId: 'c31' }, // the answer's city object is still Mostaganem
+    });
+    const view = home('fr');
+    await shownHome();
+    await waitFor(() => expect(screen.getByTestId('home-open-state')).toHaveTextContent('Oran'));
+    await act(() => view.locale.setLocale('ar'));
+    view.rerenderApp();
+    expect(screen.getByTestId('home-open-state')).toHaveTextContent('وهران');
   });
 
   it('ticks every 10 seconds: orders, points and income; reviews only on the reviews tab', async () => {
@@ -300,10 +321,11 @@ describe('header and open switch', () => {
       }),
     );
     fireEvent.click(screen.getByRole('switch'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Fermer maintenant' }));
     expect(
       await screen.findByText('Changement de statut impossible: Hors horaires'),
     ).toBeInTheDocument();
-    expect(screen.getByRole('switch')).toBeChecked();
+    await waitFor(() => expect(screen.getByRole('switch')).toBeChecked());
   });
 });
 
@@ -424,4 +446,84 @@ describe('notification permission on the web', () => {
       expect(screen.queryByTestId('notification-permission')).toBeNull();
     },
   );
+});
+
+describe('never missing an order', () => {
+  const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
+  const order = (id: string, number: string, createdAt: string) => ({
+    id,
+    orderNumber: number,
+    status: 'PENDING',
+    createdAt,
+    subtotalDzd: 1500,
+    paymentMethod: 'COD',
+    customer: { firstName: 'Amine', lastName: 'B.' },
+    items: [
+      { nameAr: 'بيتزا', quantity: 2 },
+      { nameAr: 'مشروب', quantity: 1 },
+    ],
+  });
+
+  it('presents the oldest new order over the board, with the others counted', async () => {
+    const api = mockService({ ...PROFILE, confirmWaitMin: 10 });
+    api.orders.mockResolvedValue([
+      order('o2', 'ZV-2', minutesAgo(1)),
+      order('o1', 'ZV-1', minutesAgo(2)),
+    ]);
+    home('fr');
+    const panel = await screen.findByTestId('new-order-panel');
+    expect(within(panel).getByTestId('new-order-number')).toHaveTextContent('#ZV-1');
+    expect(panel).toHaveTextContent('Amine');
+    expect(within(panel).getByTestId('new-order-dishes')).toHaveTextContent('3');
+    expect(within(panel).getByTestId('new-order-amount')).toHaveTextContent('1500 دج');
+    expect(within(panel).getByTestId('new-order-payment')).toHaveTextContent(
+      'Paiement à la livraison',
+    );
+    expect(within(panel).getByTestId('new-order-countdown')).toHaveTextContent(/^[78]:\d\d$/);
+    expect(within(panel).getByTestId('new-order-more')).toHaveTextContent('+1');
+
+    fireEvent.click(within(panel).getByRole('button', { name: 'Plus tard' }));
+    expect(screen.getByTestId('new-order-number')).toHaveTextContent('#ZV-2');
+    expect(screen.queryByTestId('new-order-more')).toBeNull();
+  });
+
+  it('accepts from the panel through the board’s own action, then takes the panel away', async () => {
+    const api = mockService();
+    api.orders.mockResolvedValue([order('o1', 'ZV-1', minutesAgo(1))]);
+    const accept = vi.spyOn(ordersApi, 'accept').mockResolvedValue({ needsDriver: false });
+    home('ar');
+    const panel = await screen.findByTestId('new-order-panel');
+    fireEvent.click(within(panel).getByRole('button', { name: 'قبول' }));
+    await waitFor(() => expect(accept).toHaveBeenCalledWith('o1'));
+    expect(
+      await screen.findByText('تم قبول الطلب — يمكنك تعليمها جاهزة بعد التحضير'),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('new-order-panel')).toBeNull());
+  });
+
+  it('shows the unreachable platform after two failed loads, and hides it after a good one', async () => {
+    const api = mockService();
+    home('fr');
+    await shownHome();
+    await tick(0);
+    const offline = () => new ApiError('network', '/orders', { message: 'Failed to fetch' });
+    api.orders.mockRejectedValueOnce(offline()).mockRejectedValueOnce(offline());
+    await tick(10_000);
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
+    await tick(10_000);
+    expect(screen.getByTestId('connection-banner')).toHaveTextContent(
+      /^Plateforme injoignable — dernière mise à jour \u2068\d\d:\d\d\u2069$/,
+    );
+    await tick(10_000);
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
+  });
+
+  it('a 500 is an answer of the platform, not a lost connection', async () => {
+    const api = mockService();
+    home('fr');
+    await shownHome();
+    api.orders.mockRejectedValue(new ApiError('http', '/orders', { status: 500 }));
+    await tick(30_000);
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
+  });
 });

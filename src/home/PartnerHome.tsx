@@ -19,14 +19,19 @@ import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
 import { AppBottomNav, type AppNavItem } from '../core/widgets/AppBottomNav';
+import { NewOrderPanel } from '../orders/alerts/NewOrderPanel';
+import { RingControls } from '../orders/alerts/RingControls';
 import { countOrders } from '../orders/orderVocabulary';
 import { AccountTab } from './AccountTab';
+import { ConnectionBanner } from './ConnectionBanner';
 import { HomeErrorPage } from './HomeErrorPage';
 import { HomeHeader } from './HomeHeader';
 import { isRestaurantOpen, profileCityName, restaurantName } from './homeRules';
 import { OrdersTab } from './OrdersTab';
+import { PauseStatus } from './pause/PauseControls';
 import { ComingSoon } from './PlaceholderPage';
 import { ReviewsTab } from './ReviewsTab';
+import { useHomeAlerts } from './useHomeAlerts';
 import { usePartnerHome, type PartnerHomeOptions } from './usePartnerHome';
 import { useScreenWakeLock } from './useScreenWakeLock';
 
@@ -85,8 +90,17 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
   const { bif, dir } = locale;
   const home = usePartnerHome(props);
   const { state, board } = home;
-  // The profile's city follows a language change at once; the phone's city is the fallback.
-  const cityLabel = profileCityName(locale, state.profile) || state.cityLabel;
+  const alerts = useHomeAlerts(home, locale.code);
+  // While the new-order panel is up, the screen behind it takes no taps or focus.
+  const covered = alerts.panel.length > 0;
+  // After a synchronisation the header follows the phone's city, even when the answer's
+  // profile still names the old one; otherwise the profile's city, then the resolved one.
+  // Each is chosen here, so it follows a language change at once.
+  const synced = state.syncedCity;
+  const cityLabel =
+    (synced && bif(synced.nameAr || synced.nameFr, synced.nameFr || synced.nameAr)) ||
+    profileCityName(locale, state.profile) ||
+    state.cityLabel;
   const tabs = useTabs();
   const counts = useMemo(() => countOrders(board.orders), [board.orders]);
   useScreenWakeLock(!state.needsSetup);
@@ -122,8 +136,14 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
             name={name}
             cityLabel={cityLabel}
             isOpen={isOpen}
-            busy={state.toggling}
-            onToggle={(next) => void home.toggleOpen(next)}
+            busy={state.toggling || alerts.pause.busy}
+            onToggle={(next) => void alerts.toggle(next)}
+          />
+          <PauseStatus pause={alerts.pause} />
+          {alerts.unreachable && <ConnectionBanner lastSuccessAt={alerts.lastSuccessAt} />}
+          <RingControls
+            ringing={alerts.ringing.ringingIds.length > 0}
+            onMute={alerts.ringing.mute}
           />
           {tab === 0 && (
             <OrdersTab
@@ -189,12 +209,20 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
     }
     body = (
       <>
-        <Box sx={{ pb: 'calc(84px + env(safe-area-inset-bottom))' }}>{page}</Box>
+        <Box
+          sx={{ pb: 'calc(84px + env(safe-area-inset-bottom))' }}
+          aria-hidden={covered || undefined}
+          inert={covered || undefined}
+        >
+          {page}
+        </Box>
         {tab === 1 && (
           <Fab
             variant="extended"
             color="primary"
             data-testid="new-dish"
+            aria-hidden={covered || undefined}
+            inert={covered || undefined}
             onClick={() => void home.menu.openProductEditor(null, null)}
             sx={{
               position: 'fixed',
@@ -209,9 +237,20 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
             {bif('وجبة جديدة', 'Nouveau plat')}
           </Fab>
         )}
-        <Box sx={{ position: 'fixed', insetInline: 0, bottom: 0, zIndex: 10 }}>
+        <Box
+          sx={{ position: 'fixed', insetInline: 0, bottom: 0, zIndex: 10 }}
+          aria-hidden={covered || undefined}
+          inert={covered || undefined}
+        >
           <AppBottomNav currentIndex={tab} onSelect={home.selectTab} items={tabs} />
         </Box>
+        <NewOrderPanel
+          orders={alerts.panel}
+          confirmWaitMin={state.profile?.confirmWaitMin}
+          busyIds={board.busyIds}
+          actions={board.actions}
+          onLater={alerts.later}
+        />
       </>
     );
   }

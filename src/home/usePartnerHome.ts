@@ -40,6 +40,8 @@ export interface HomeState {
   referralCode: string;
   referralRewards: JsonMap | null;
   cityLabel: string | null;
+  /** The phone's served city once the restaurant was synchronised with it; the header shows it. */
+  syncedCity: { nameAr: string; nameFr: string } | null;
   tab: number;
   /** True until the first profile load ends. */
   loading: boolean;
@@ -65,6 +67,7 @@ const INITIAL: HomeState = {
   referralCode: '',
   referralRewards: null,
   cityLabel: null,
+  syncedCity: null,
   tab: 0,
   loading: true,
   needsSetup: false,
@@ -148,6 +151,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
       if (!sync || !mounted()) return;
       const changes: Partial<HomeState> = {
         cityLabel: bifFor(loc(), sync.nameAr, sync.nameFr) || ref.current.cityLabel,
+        syncedCity: { nameAr: sync.nameAr, nameFr: sync.nameFr },
       };
       if (sync.profile) changes.profile = sync.profile;
       patch(changes);
@@ -331,12 +335,14 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     };
   }, [loadOrders, ref]);
 
+  /** Opens or closes the restaurant; true when the platform took the change. */
   const toggleOpen = useCallback(
-    async (isOpen: boolean) => {
+    async (isOpen: boolean): Promise<boolean> => {
       patch({ toggling: true });
       try {
         await homeApi.setOpen(isOpen);
         if (mounted()) patch({ profile: { ...(ref.current.profile ?? {}), isOpen } });
+        return true;
       } catch (error) {
         if (mounted()) {
           const reason = requestErrorMessage(error, loc());
@@ -349,6 +355,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
             'error',
           );
         }
+        return false;
       } finally {
         if (mounted()) patch({ toggling: false });
       }

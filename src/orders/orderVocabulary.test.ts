@@ -104,9 +104,9 @@ describe('status labels', () => {
     ],
     [
       'DELIVERED',
-      'مُسلَّم',
+      'مُسلَّم',
       'Livrée',
-      'مُسلَّم — بانتظار تأكيد الزبون',
+      'مُسلَّم — بانتظار تأكيد الزبون',
       'Livrée — en attente de confirmation client',
       'تم التسليم',
       'Livrée',
@@ -161,10 +161,10 @@ describe('status labels', () => {
   );
 
   it('the customer confirmation changes only "DELIVERED"', () => {
-    expect(statusAr(AR, 'DELIVERED', true)).toBe('مُسلَّم · الزبون أكّد');
+    expect(statusAr(AR, 'DELIVERED', true)).toBe('مُسلَّم · الزبون أكّد');
     expect(statusAr(FR, 'DELIVERED', true)).toBe('Livrée · client confirmé');
     expect(detailStatusAr(AR, 'DELIVERED', { customerConfirmed: true })).toBe(
-      'مُسلَّم · الزبون أكّد الاستلام',
+      'مُسلَّم · الزبون أكّد الاستلام',
     );
     expect(detailStatusAr(FR, 'DELIVERED', { customerConfirmed: true })).toBe(
       'Livrée · client a confirmé',
@@ -208,7 +208,7 @@ describe('payment labels', () => {
 
   it.each([
     // code, detail ar/fr, ticket ar/fr (not confirmed)
-    ['PAID', 'تم استلام المبلغ', 'Paiement reçu', 'مدفوع / مؤكَّد', 'Payé / confirmé'],
+    ['PAID', 'تم استلام المبلغ', 'Paiement reçu', 'مدفوع / مؤكَّد', 'Payé / confirmé'],
     ['PENDING', 'بانتظار الدفع', 'En attente de paiement', 'معلق', 'En attente'],
     ['FAILED', 'فشل الدفع', 'Échec du paiement', 'FAILED', 'FAILED'],
     ['REFUNDED', 'REFUNDED', 'REFUNDED', 'REFUNDED', 'REFUNDED'],
@@ -223,7 +223,7 @@ describe('payment labels', () => {
   it.each([['PENDING'], ['FAILED'], [undefined]])(
     'the ticket prints paid for status %s once the customer confirmed',
     (code) => {
-      expect(ticketPayStatus(code, true, true)).toBe('مدفوع / مؤكَّد');
+      expect(ticketPayStatus(code, true, true)).toBe('مدفوع / مؤكَّد');
       expect(ticketPayStatus(code, true, false)).toBe('Payé / confirmé');
     },
   );

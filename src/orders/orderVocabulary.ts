@@ -23,7 +23,7 @@ const BOARD_STATUS: Record<string, Pair> = {
   PICKED_UP: ['مع السائق', 'Avec le livreur'],
   ON_THE_WAY: ['مع السائق', 'Avec le livreur'],
   ARRIVED_AT_CUSTOMER: ['مع السائق', 'Avec le livreur'],
-  DELIVERED: ['مُسلَّم', 'Livrée'],
+  DELIVERED: ['مُسلَّم', 'Livrée'],
   RATED: ['مكتمل', 'Terminée'],
   DELIVERY_FAILED: ['فشل تسليم', 'Échec livraison'],
   RETURNED: ['مُرجع', 'Retournée'],
@@ -31,7 +31,7 @@ const BOARD_STATUS: Record<string, Pair> = {
   REJECTED: ['مرفوض', 'Refusée'],
   CANCELLED: ['ملغى', 'Annulée'],
 };
-const BOARD_DELIVERED_CONFIRMED: Pair = ['مُسلَّم · الزبون أكّد', 'Livrée · client confirmé'];
+const BOARD_DELIVERED_CONFIRMED: Pair = ['مُسلَّم · الزبون أكّد', 'Livrée · client confirmé'];
 
 const DETAIL_STATUS: Record<string, Pair> = {
   PENDING: ['جديد — بانتظار قرارك', 'Nouvelle — en attente de votre décision'],
@@ -43,7 +43,7 @@ const DETAIL_STATUS: Record<string, Pair> = {
   PICKED_UP: ['استلم السائق الطلب', 'Le livreur a récupéré la commande'],
   ON_THE_WAY: ['في الطريق للزبون', 'En route vers le client'],
   ARRIVED_AT_CUSTOMER: ['السائق عند الزبون', 'Livreur chez le client'],
-  DELIVERED: ['مُسلَّم — بانتظار تأكيد الزبون', 'Livrée — en attente de confirmation client'],
+  DELIVERED: ['مُسلَّم — بانتظار تأكيد الزبون', 'Livrée — en attente de confirmation client'],
   RATED: ['مكتمل', 'Terminée'],
   DELIVERY_FAILED: ['فشل التسليم — ذمة زبون', 'Échec livraison — dette client'],
   RETURNED: ['أُعيد للمطعم', 'Retournée au restaurant'],
@@ -52,7 +52,7 @@ const DETAIL_STATUS: Record<string, Pair> = {
   CANCELLED: ['ملغى', 'Annulée'],
 };
 const DETAIL_DELIVERED_CONFIRMED: Pair = [
-  'مُسلَّم · الزبون أكّد الاستلام',
+  'مُسلَّم · الزبون أكّد الاستلام',
   'Livrée · client a confirmé',
 ];
 
@@ -146,7 +146,7 @@ export function ticketPayStatus(
   customerConfirmed: boolean,
   isAr: boolean,
 ): string {
-  const paid = isAr ? 'مدفوع / مؤكَّد' : 'Payé / confirmé';
+  const paid = isAr ? 'مدفوع / مؤكَّد' : 'Payé / confirmé';
   if (customerConfirmed) return paid;
   const code = codeOf(paymentStatus);
   if (code === null) return '—';

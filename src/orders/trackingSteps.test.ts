@@ -126,7 +126,7 @@ describe('tracking steps: subtitles', () => {
       { status: 'PREPARING' },
       null,
       2,
-      'لم يُعيَّن سائق بعد',
+      'لم يُعيَّن سائق بعد',
       'Aucun livreur assigné',
     ],
     [
@@ -230,7 +230,7 @@ describe('tracking steps: subtitles', () => {
       'بانتظار تأكيد الزبون',
       'En attente de confirmation client',
     ],
-    ['not delivered', { status: 'ON_THE_WAY' }, null, 5, 'لم يُسلَّم بعد', 'Pas encore livrée'],
+    ['not delivered', { status: 'ON_THE_WAY' }, null, 5, 'لم يُسلَّم بعد', 'Pas encore livrée'],
     [
       'paid cash',
       { status: 'DELIVERED', paymentMethod: 'COD', paymentStatus: 'PAID' },

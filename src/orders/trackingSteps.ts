@@ -81,7 +81,7 @@ export function trackingSteps(
       const ride = plate !== '' ? isolate(plate) : type !== '' ? type : bif('مركبة', 'Véhicule');
       return `${driverName} · ${ride}${eta !== null ? ` · ETA ~${eta} د` : ''}`;
     }
-    if (!assignment) return bif('لم يُعيَّن سائق بعد', 'Aucun livreur assigné');
+    if (!assignment) return bif('لم يُعيَّن سائق بعد', 'Aucun livreur assigné');
     return bif('بانتظار قبول السائق', 'En attente d’acceptation du livreur');
   };
 
@@ -109,7 +109,7 @@ export function trackingSteps(
       return bif('الزبون أكّد استلام الطلب ✓', 'Le client a confirmé la réception ✓');
     }
     if (delivered) return bif('بانتظار تأكيد الزبون', 'En attente de confirmation client');
-    return bif('لم يُسلَّم بعد', 'Pas encore livrée');
+    return bif('لم يُسلَّم بعد', 'Pas encore livrée');
   };
 
   const paymentSubtitle = () => {

@@ -3,6 +3,7 @@
 // board calls it after its own actions.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
+import { isApiError } from '../core/api/ApiError';
 import { requestErrorMessage } from '../core/api/messages';
 import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import type { LangCode } from '../core/l10n/LocaleController';
@@ -50,8 +51,33 @@ export interface OrdersBoardState {
   setOrderFilter(key: OrderFilterKey): void;
   /** Ids of orders with an action running; their buttons wait. */
   busyIds: ReadonlySet<string>;
+  /** Orders alerted as new while this home screen is shown. */
+  announcedIds: ReadonlySet<string>;
+  /** Orders the owner answered here: accepted, refused or opened. */
+  answeredIds: ReadonlySet<string>;
+  /** How the last loads went; changes only when the count of network failures does. */
+  connection: BoardConnection;
   loadOrders(notify: boolean): Promise<void>;
   actions: OrderActions;
+}
+
+export interface BoardConnection {
+  /** Loads in a row that failed because the platform could not be reached. */
+  networkFailures: number;
+  /** When a load last succeeded (epoch ms); null before the first. */
+  lastSuccessAt: number | null;
+}
+
+/** The platform could not be reached: no answer at all, or none in time. */
+function isNetworkFailure(error: unknown): boolean {
+  return isApiError(error) && (error.kind === 'network' || error.kind === 'timeout');
+}
+
+function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
+  if (set.has(id)) return set;
+  const next = new Set(set);
+  next.add(id);
+  return next;
 }
 
 export function useOrdersBoard(opts: {
@@ -64,6 +90,15 @@ export function useOrdersBoard(opts: {
   const [orders, setOrdersState] = useState<readonly unknown[]>([]);
   const [orderFilter, setOrderFilter] = useState<OrderFilterKey>('new');
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
+  const [announcedIds, setAnnouncedIds] = useState<ReadonlySet<string>>(new Set());
+  const [answeredIds, setAnsweredIds] = useState<ReadonlySet<string>>(new Set());
+  const [connection, setConnection] = useState<BoardConnection>({
+    networkFailures: 0,
+    lastSuccessAt: null,
+  });
+  const lastSuccessAt = useRef<number | null>(null);
+  const networkFailures = useRef(0);
+  const answered = useCallback((id: string) => setAnsweredIds((prev) => withId(prev, id)), []);
   const ordersRef = useRef<readonly unknown[]>(orders);
   /** Only grows during the life of the home screen: an order is announced at most once. */
   const seenOrderIds = useRef(new Set<string>());
@@ -79,10 +114,22 @@ export function useOrdersBoard(opts: {
     let list: unknown[];
     try {
       list = await api.list();
-    } catch {
-      return; // the board keeps what it shows; the next tick tries again
+    } catch (error) {
+      // the board keeps what it shows; the next tick tries again
+      if (!env.current.mounted()) return;
+      const failures = isNetworkFailure(error) ? networkFailures.current + 1 : 0;
+      if (failures !== networkFailures.current) {
+        networkFailures.current = failures;
+        setConnection({ networkFailures: failures, lastSuccessAt: lastSuccessAt.current });
+      }
+      return;
     }
     if (!env.current.mounted()) return;
+    lastSuccessAt.current = Date.now();
+    if (networkFailures.current !== 0) {
+      networkFailures.current = 0;
+      setConnection({ networkFailures: 0, lastSuccessAt: lastSuccessAt.current });
+    }
     // An answer that arrives after a newer one describes the orders as they were
     // before it (a tick sent before an accept would bring the order back to "new").
     if (ticket < newestTaken.current) return;
@@ -110,6 +157,13 @@ export function useOrdersBoard(opts: {
       setOrdersState(next);
     }
 
+    if (announce.length > 0) {
+      setAnnouncedIds((prev) => {
+        const next = new Set(prev);
+        for (const order of announce) next.add(orderIdOf(order));
+        return next;
+      });
+    }
     for (const order of announce) {
       const alert = newOrderAlert({ code: env.current.lang }, order);
       try {
@@ -160,6 +214,7 @@ export function useOrdersBoard(opts: {
             failed('فشل القبول: ', 'Échec de l’acceptation: ', error);
             return;
           }
+          answered(id);
           if (still()) {
             snack(
               needsDriver
@@ -189,6 +244,7 @@ export function useOrdersBoard(opts: {
             failed('فشل الرفض: ', 'Échec du refus: ', error);
             return;
           }
+          answered(id);
           if (still()) snack(bif('تم رفض الطلب', 'Commande refusée'), 'success');
           await loadOrders(true);
         });
@@ -235,6 +291,8 @@ export function useOrdersBoard(opts: {
       },
 
       openOrderDetail: async (order) => {
+        const id = orderIdOf(order);
+        if (id !== '') answered(id);
         await openOrderDetailPage(nav, {
           orderId: orderIdOf(order),
           initialOrder: order,
@@ -243,7 +301,17 @@ export function useOrdersBoard(opts: {
         void loadOrders(true);
       },
     };
-  }, [nav, loadOrders]);
+  }, [nav, loadOrders, answered]);
 
-  return { orders, orderFilter, setOrderFilter, busyIds, loadOrders, actions };
+  return {
+    orders,
+    orderFilter,
+    setOrderFilter,
+    busyIds,
+    announcedIds,
+    answeredIds,
+    connection,
+    loadOrders,
+    actions,
+  };
 }

@@ -24,7 +24,7 @@ function RepinDialog({ close }: { close: (value?: boolean) => void }) {
       <DialogContent>
         <Typography>
           {bif(
-            'الموقع يُثبَّت عادة مرة واحدة عند التسجيل. تأكد أنك داخل المطعم قبل التأكيد.',
+            'الموقع يُثبَّت عادة مرة واحدة عند التسجيل. تأكد أنك داخل المطعم قبل التأكيد.',
             'La position est normalement fixée à l’inscription. Soyez dans le restaurant.',
           )}
         </Typography>

@@ -207,7 +207,7 @@ function AddressStep({ form }: { form: ProfileFormState }) {
           </Typography>
         ) : (
           <Typography data-testid="gps-city" sx={{ color: 'text.secondary' }}>
-            {bif('لم تُحدَّد المدينة بعد — اضغط تثبيت GPS', 'Ville non détectée — fixer le GPS')}
+            {bif('لم تُحدَّد المدينة بعد — اضغط تثبيت GPS', 'Ville non détectée — fixer le GPS')}
           </Typography>
         )}
         {values.lat !== null && values.lng !== null && (

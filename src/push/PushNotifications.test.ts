@@ -194,6 +194,23 @@ describe('push service', () => {
     expect(last().channel.id).toBe('driver_offers');
   });
 
+  it('registers a first token that came after the start-up wait, when it arrives', async () => {
+    Object.assign(config.firebase, configured);
+    const push = notifications.enablePush('');
+    const start = push.start.bind(push);
+    push.start = async (handlers) => {
+      await start(handlers);
+      throw new Error('no push token within 15 s');
+    };
+    const register = vi.fn(async (_token: string) => {});
+    await PushNotifications.init(register);
+    expect(register).not.toHaveBeenCalled();
+
+    notifications.refreshToken('late-token');
+    await vi.waitFor(() => expect(register).toHaveBeenCalledWith('late-token'));
+    expect(await PushNotifications.currentToken()).toBe('late-token');
+  });
+
   it('a failing push start leaves push off and local alerts working', async () => {
     Object.assign(config.firebase, configured);
     const push = notifications.enablePush('tok-1');

@@ -141,7 +141,12 @@ export const PushNotifications = {
     try {
       const token = await push.start({
         onMessage: (message) => void PushNotifications.showFromRemote(message),
-        onToken: (next) => void handToRegistration(next).catch(() => {}),
+        // A refreshed token, or a first one that came after the start-up wait, is
+        // registered when it arrives; from then on push counts as running.
+        onToken: (next) => {
+          state.pushReady = true;
+          void handToRegistration(next).catch(() => {});
+        },
       });
       await handToRegistration(token);
       state.pushReady = true;

@@ -6,6 +6,7 @@ import { ThemeRoot } from '../app/ThemeRoot';
 import { LocaleController, setActiveLocale, type LangCode } from '../core/l10n/LocaleController';
 import { LocaleScope } from '../core/l10n/LocaleScope';
 import { installPlatform, type Platform } from '../core/platform';
+import { fakeAlertSound } from '../core/platform/alertSound';
 import { fakeAppInfo } from '../core/platform/appInfo';
 import { fakeLifecycle } from '../core/platform/lifecycle';
 import { fakePreferences } from '../core/platform/preferences';
@@ -24,7 +25,14 @@ export function loadedLocale(code: LangCode = 'ar'): LocaleController {
 export function installFakePlatform(overrides: Partial<Platform> = {}) {
   const prefs = fakePreferences();
   const lifecycle = fakeLifecycle();
-  const fakes = { prefs, secrets: prefs, lifecycle, appInfo: fakeAppInfo(), ...overrides };
+  const fakes = {
+    prefs,
+    secrets: prefs,
+    lifecycle,
+    appInfo: fakeAppInfo(),
+    alertSound: fakeAlertSound(),
+    ...overrides,
+  };
   installPlatform(fakes);
   return fakes;
 }

@@ -344,6 +344,26 @@ describe('the session', () => {
     expect(told).toBe(1);
   });
 
+  it('ends a refresh without waiting for a device registration that stalls', async () => {
+    await signIn();
+    let registrations = 0;
+    Api.afterSessionSaved = () => {
+      registrations += 1;
+      return new Promise<void>(() => {}); // never answers
+    };
+    await control('/tokens/expire', { email: DEMO.email });
+
+    const answer = await Api.client.get('/users/me');
+
+    expect(asStringKeyedMap(dataOf(answer))?.email).toBe(DEMO.email);
+    expect(registrations).toBe(1);
+    expect(Api.refreshing).toBe(false);
+    expect(Api.refreshInFlight).toBeNull();
+    // Another expiry later is refreshed again rather than failing with its 401.
+    await control('/tokens/expire', { email: DEMO.email });
+    expect(asStringKeyedMap(dataOf(await Api.client.get('/users/me')))?.email).toBe(DEMO.email);
+  });
+
   it('forgets the session on clearSession', async () => {
     await signIn();
     await Api.clearSession();

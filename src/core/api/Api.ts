@@ -180,14 +180,23 @@ export class Api {
       );
       const data = body && typeof body === 'object' ? (body as Record<string, unknown>).data : null;
       if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
-      await Api.saveSession(data as Record<string, unknown>);
+      // The device registration may take long on a weak network: the refresh ends as soon
+      // as the new tokens are saved, so the repeat and the other requests do not wait for it.
+      await Api.storeTokens(data as Record<string, unknown>);
+      void Api.runSessionHook();
       return true;
     } catch {
       return false;
     }
   }
 
+  /** Saves the session's tokens, then waits for the push module to register the device. */
   static async saveSession(map: Record<string, unknown>): Promise<void> {
+    await Api.storeTokens(map);
+    await Api.runSessionHook();
+  }
+
+  private static async storeTokens(map: Record<string, unknown>): Promise<void> {
     const access = textOf(map.accessToken);
     const refresh = textOf(map.refreshToken);
     if (access !== '') {
@@ -195,12 +204,14 @@ export class Api {
       Api.client.headers.Authorization = `Bearer ${access}`;
     }
     if (refresh !== '') await platform.secrets.set(REFRESH_TOKEN_KEY, refresh);
-    if (Api.afterSessionSaved) {
-      try {
-        await Api.afterSessionSaved();
-      } catch {
-        // device registration failures are logged by the push module
-      }
+  }
+
+  private static async runSessionHook(): Promise<void> {
+    if (!Api.afterSessionSaved) return;
+    try {
+      await Api.afterSessionSaved();
+    } catch {
+      // device registration failures are logged by the push module
     }
   }
 

@@ -46,7 +46,7 @@ export function LanguageSettingsCard({ accent = C.gold }: { accent?: string }) {
           </Box>
           <Box sx={{ mt: 0.5, fontSize: '0.78rem', color: C.brown, lineHeight: 1.5 }}>
             {bif(
-              'اختر العربية أو الفرنسية — يُطبَّق فورًا',
+              'اختر العربية أو الفرنسية — يُطبَّق فورًا',
               'Choisissez arabe ou français — appliqué immédiatement',
             )}
           </Box>

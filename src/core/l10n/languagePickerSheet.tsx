@@ -59,7 +59,7 @@ function LanguagePickerSheet({ close }: { close: CloseRoute<LangCode> }) {
       </Box>
       <Box sx={{ mt: 0.75, mb: 2.25, fontSize: '0.82rem', color: C.brown }}>
         {bif(
-          'يُطبَّق فورًا ويُحفظ على هذا الجهاز',
+          'يُطبَّق فورًا ويُحفظ على هذا الجهاز',
           'Appliqué immédiatement et enregistré sur cet appareil',
         )}
       </Box>

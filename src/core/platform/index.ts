@@ -1,3 +1,4 @@
+import { silentAlertSound, type AlertSound } from './alertSound';
 import { capacitorAppInfo, type AppInfoSource } from './appInfo';
 import { webImagePicker, type ImagePicker } from './imagePicker';
 import { capacitorLifecycle, type Lifecycle } from './lifecycle';
@@ -20,6 +21,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   location: LocationAdapter;
   notifications: NotificationsAdapter;
+  alertSound: AlertSound;
   imagePicker: ImagePicker;
   urlLauncher: UrlLauncher;
   share: ShareAdapter;
@@ -45,6 +47,7 @@ export const platform: Platform = {
   lifecycle: capacitorLifecycle,
   location: unavailableLocation,
   notifications: silentNotifications,
+  alertSound: silentAlertSound,
   imagePicker: webImagePicker,
   urlLauncher: systemUrlLauncher,
   share: systemShare,

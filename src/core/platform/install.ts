@@ -1,3 +1,4 @@
+import { deviceAlertSound } from './alertSound';
 import { installPlatform } from './index';
 import { deviceNotifications } from './notifications';
 import { deviceImagePicker } from './imagePickerCapacitor';
@@ -11,6 +12,7 @@ export function installDeviceAdapters(): void {
   installPlatform({
     location: deviceLocation(),
     notifications: deviceNotifications(),
+    alertSound: deviceAlertSound(),
     imagePicker: deviceImagePicker(),
   });
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 /**
  * Alerts on the phone. Android: Capacitor Local Notifications (channels with
@@ -76,16 +77,26 @@ export const silentNotifications: NotificationsAdapter = {
 
 const IMPORTANCE = { max: 5, high: 4 } as const;
 
-function androidNotifications(): NotificationsAdapter {
-  const local = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
-  const pushPlugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
-  let lastToken: string | null = null;
+/** The part of the Capacitor push plugin the app uses (a fake in tests). */
+export type PushPlugin = Pick<
+  PushNotificationsPlugin,
+  'requestPermissions' | 'addListener' | 'register'
+>;
 
-  const push: PushMessaging = {
+export const FIRST_TOKEN_WAIT_MS = 15_000;
+
+/**
+ * Push messages on Android. The token is fetched and handed on whatever the permission
+ * answer: the platform still learns the device, and the home screen offers the permission.
+ * A first token that comes after the wait, and every later one, goes to `onToken`.
+ */
+export function androidPushMessaging(load: () => Promise<PushPlugin>): PushMessaging {
+  let lastToken: string | null = null;
+  return {
     async start({ onMessage, onToken }) {
-      const plugin = await pushPlugin();
+      const plugin = await load();
       const status = await plugin.requestPermissions();
-      if (status.receive !== 'granted') throw new Error('push permission ' + status.receive);
+      if (status.receive !== 'granted') console.debug('Push: permission ' + status.receive);
       await plugin.addListener('pushNotificationReceived', (n) => {
         const data: Record<string, string> = {};
         Object.entries((n.data ?? {}) as Record<string, unknown>).forEach(([k, v]) => {
@@ -95,16 +106,25 @@ function androidNotifications(): NotificationsAdapter {
       });
       // opening the app from a notification only brings it to the front
       await plugin.addListener('pushNotificationActionPerformed', () => {});
+      let waiting = true;
       const first = new Promise<string>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('no push token within 15 s')), 15_000);
+        const timer = setTimeout(() => {
+          waiting = false;
+          reject(new Error('no push token within 15 s'));
+        }, FIRST_TOKEN_WAIT_MS);
         void plugin.addListener('registration', (t) => {
-          clearTimeout(timer);
-          const isRefresh = lastToken !== null;
           lastToken = t.value;
-          if (isRefresh) onToken(t.value);
-          resolve(t.value);
+          if (waiting) {
+            waiting = false;
+            clearTimeout(timer);
+            resolve(t.value);
+          } else {
+            onToken(t.value);
+          }
         });
         void plugin.addListener('registrationError', (e) => {
+          if (!waiting) return;
+          waiting = false;
           clearTimeout(timer);
           reject(new Error(e.error));
         });
@@ -116,6 +136,13 @@ function androidNotifications(): NotificationsAdapter {
       return lastToken;
     },
   };
+}
+
+function androidNotifications(): NotificationsAdapter {
+  const local = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+  const pushPlugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+
+  const push = androidPushMessaging(pushPlugin);
 
   return {
     async initLocal(onTap) {

@@ -8,6 +8,7 @@ import {
   Suspense,
   useState,
   type ComponentType,
+  type ErrorInfo,
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
@@ -32,20 +33,53 @@ function Spinner() {
   );
 }
 
-/** A lost fetch of a screen's code offers a retry instead of blanking the app. */
+/** The screen's code could not be fetched (a weak connection, a new build on the server). */
+class ScreenCodeLoadError extends Error {
+  constructor(cause: unknown) {
+    super('screen code could not be fetched', { cause });
+    this.name = 'ScreenCodeLoadError';
+  }
+}
+
+/**
+ * A lost fetch of a screen's code offers a retry instead of blanking the app; any other
+ * error of the screen is a fault of the app: logged with its stack, and a page that
+ * offers a reload, since a retry would rebuild the screen on the same fault.
+ */
 class LoadFailedBoundary extends Component<
   { children: ReactNode; failed: ReactNode },
-  { failed: boolean }
+  { error: unknown }
 > {
-  state = { failed: false };
+  state = { error: null as unknown };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error('unknown') };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    if (error instanceof ScreenCodeLoadError) return;
+    console.error('Screen failed:', error, info.componentStack ?? '');
   }
 
   render() {
-    return this.state.failed ? this.props.failed : this.props.children;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    return error instanceof ScreenCodeLoadError ? this.props.failed : <ScreenCrashed />;
   }
+}
+
+function ScreenCrashed() {
+  const { bif } = useLocale();
+  return (
+    <Box data-testid="screen-crashed" role="alert" sx={{ textAlign: 'center', py: 4, px: 2 }}>
+      <Typography sx={{ fontWeight: 800, mb: 1 }}>
+        {bif('حدث خطأ غير متوقع', 'Erreur inattendue')}
+      </Typography>
+      <Button variant="contained" onClick={() => window.location.reload()}>
+        {bif('إعادة تحميل التطبيق', 'Recharger l’application')}
+      </Button>
+    </Box>
+  );
 }
 
 function LoadFailed({ onRetry, opts }: { onRetry: () => void; opts: LazyScreenOptions }) {
@@ -78,7 +112,16 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   opts: LazyScreenOptions = {},
 ): ComponentType<P> {
-  const make = () => lazy(async () => ({ default: await load() }));
+  const make = () =>
+    lazy(async () => {
+      let component: ComponentType<P>;
+      try {
+        component = await load();
+      } catch (error) {
+        throw new ScreenCodeLoadError(error);
+      }
+      return { default: component };
+    });
   let Lazy: LazyExoticComponent<ComponentType<P>> = make();
 
   function LazyScreen(props: P) {

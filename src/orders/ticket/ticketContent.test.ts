@@ -45,7 +45,7 @@ describe('ticket lines that depend on the order', () => {
       'Non confirmé',
       'En attente',
     ],
-    ['rated, in Arabic', { status: 'RATED' }, true, 'مؤكَّد ✓', 'مدفوع / مؤكَّد'],
+    ['rated, in Arabic', { status: 'RATED' }, true, 'مؤكَّد ✓', 'مدفوع / مؤكَّد'],
     ['not confirmed, in Arabic', { status: 'DELIVERED' }, true, 'غير مؤكد بعد', '—'],
   ])('%s', (_name, order, isAr, confirmation, payment) => {
     const t = build(order, isAr);

@@ -86,7 +86,7 @@ export function ticketContent(
     { label: t('حالة الطلب', 'Statut'), value: ticketStatusLabel(order.status, isAr) },
     {
       label: t('تأكيد الزبون', 'Confirmation client'),
-      value: confirmed ? t('مؤكَّد ✓', 'Confirmé ✓') : t('غير مؤكد بعد', 'Non confirmé'),
+      value: confirmed ? t('مؤكَّد ✓', 'Confirmé ✓') : t('غير مؤكد بعد', 'Non confirmé'),
     },
   );
 

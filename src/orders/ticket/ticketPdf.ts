@@ -310,7 +310,7 @@ class TicketWriter {
 
   /**
    * An Arabic word with vowel marks. Text extraction reads marks drawn as
-   * glyphs out of place ("مؤ َّكد"), so the letters go in the text layer and
+   * glyphs out of place ("مؤ َّكد"), so the letters go in the text layer and
    * the marks are drawn as shapes on them: copy and search give "مؤكد".
    */
   private drawMarkedWord(piece: Piece, x: number, baseline: number, style: TextStyle) {

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type SandboxHandle } from './fixtures';
+
+async function placeOrder(sb: SandboxHandle) {
+  const answer = (await sb.control('/orders', {
+    customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
+    items: [
+      { nameAr: 'شربة فريك', nameFr: 'Chorba frik', quantity: 2, unitPriceDzd: 350 },
+      { nameAr: 'طاجين زيتون', nameFr: 'Tajine olives', quantity: 1, unitPriceDzd: 1200 },
+    ],
+    paymentMethod: 'COD',
+    needsDriver: true,
+  })) as { data: { id: string; orderNumber: string } };
+  return answer.data;
+}
+
+const card = (page: Page, id: string) =>
+  page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);
+
+for (const lang of ['ar', 'fr'] as const) {
+  const t = (ar: string, fr: string) => (lang === 'ar' ? ar : fr);
+
+  test(`${lang}: a new order comes up on the panel within one tick and is accepted from it`, async ({
+    openApp,
+    sb,
+    page,
+  }) => {
+    await openApp({ lang, signedIn: true });
+    await expect(page.getByTestId('home-hero')).toBeVisible();
+    const order = await placeOrder(sb);
+
+    const panel = page.getByTestId('new-order-panel');
+    await expect(panel.getByTestId('new-order-number')).toHaveText(`#${order.orderNumber}`, {
+      timeout: 12_000,
+    });
+    await expect(panel).toContainText('Amine');
+    await expect(panel.getByTestId('new-order-dishes')).toHaveText('3');
+    await expect(panel.getByTestId('new-order-amount')).toHaveText('1900 دج');
+    await expect(panel.getByTestId('new-order-countdown')).toHaveText(/^\d+:\d\d$/);
+    await expect(panel.getByRole('button', { name: t('قبول', 'Accepter') })).toBeFocused();
+
+    await panel.getByRole('button', { name: t('قبول', 'Accepter') }).click();
+    await expect(panel).toHaveCount(0);
+    await page.getByTestId('filter-preparing').click();
+    await expect(card(page, order.id).getByTestId('order-status')).toHaveText(
+      t('قيد التحضير', 'En préparation'),
+    );
+  });
+
+  test(`${lang}: the board says when the platform is out of reach, and reloads when it is back`, async ({
+    openApp,
+    sb,
+    page,
+    context,
+  }) => {
+    await openApp({ lang, signedIn: true });
+    await expect(page.getByTestId('home-hero')).toBeVisible();
+    await context.setOffline(true);
+    const banner = page.getByTestId('connection-banner');
+    await expect(banner).toHaveText(
+      new RegExp(
+        t('^لا اتصال بالمنصة — آخر تحديث ', '^Plateforme injoignable — dernière mise à jour ') +
+          '\u2068\\d\\d:\\d\\d\u2069$',
+      ),
+    );
+    const order = await placeOrder(sb);
+    await context.setOffline(false);
+    // back at once, not at the next tick
+    await expect(banner).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.getByTestId('new-order-number')).toHaveText(`#${order.orderNumber}`, {
+      timeout: 5_000,
+    });
+  });
+
+  test(`${lang}: a pause closes the restaurant until reopened`, async ({ openApp, page }) => {
+    await openApp({ lang, signedIn: true });
+    const toggle = page.getByRole('switch');
+    await expect(toggle).toBeChecked();
+    await toggle.click();
+    await page.getByRole('button', { name: t('إيقاف مؤقت 30 دقيقة', 'Pause 30 min') }).click();
+    await expect(toggle).not.toBeChecked();
+    await expect(page.getByTestId('pause-status')).toContainText(
+      t('متوقف مؤقتًا حتى', 'En pause jusqu’à'),
+    );
+    await page.getByRole('button', { name: t('إعادة الفتح الآن', 'Rouvrir maintenant') }).click();
+    await expect(toggle).toBeChecked();
+    await expect(page.getByTestId('pause-status')).toHaveCount(0);
+  });
+}
+
+test('a pause that ended while the app was closed asks before reopening', async ({
+  openApp,
+  sb,
+  page,
+}) => {
+  const { accessToken } = await sb.login();
+  await sb.api('/restaurants/me/open', {
+    method: 'PATCH',
+    body: { isOpen: false },
+    token: accessToken,
+  });
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.restaurant_pause_until', String(Date.now() - 60_000)),
+  );
+  await openApp({ lang: 'fr', signedIn: true });
+  const ended = page.getByTestId('pause-ended');
+  await expect(ended).toContainText('Fin de la pause — rouvrir le restaurant ?');
+  await expect(page.getByRole('switch')).not.toBeChecked();
+  await ended.getByRole('button', { name: 'Rouvrir', exact: true }).click();
+  await expect(page.getByRole('switch')).toBeChecked();
+  await expect(ended).toHaveCount(0);
+});
+
+test('orders answers that stall past their time limit count as a lost platform', async ({
+  openApp,
+  sb,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openApp({ lang: 'ar', signedIn: true });
+  await expect(page.getByTestId('home-hero')).toBeVisible();
+  await sb.control('/faults', { method: 'GET', path: '/v1/orders$', delayMs: 15_000, times: 0 });
+  const banner = page.getByTestId('connection-banner');
+  await expect(banner).toContainText('لا اتصال بالمنصة — آخر تحديث', { timeout: 40_000 });
+  await sb.control('/faults', undefined, 'DELETE');
+  await expect(banner).toHaveCount(0, { timeout: 25_000 });
+});

@@ -1,0 +1,200 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
+import { useLocale } from '../../core/l10n/LocaleScope';
+import { alpha, ZenvoraColors as C } from '../../core/theme/colors';
+import { orderIdOf } from '../boardRules';
+import { orderCardContent } from '../orderCardContent';
+import { detailPaymentMethodAr } from '../orderVocabulary';
+import type { OrderActions } from '../useOrdersBoard';
+import { confirmDeadline, countdownText, dishCount } from './newOrderRules';
+
+export interface NewOrderPanelProps {
+  /** The orders to present, oldest first; the panel shows the first. */
+  orders: readonly JsonMap[];
+  confirmWaitMin: unknown;
+  busyIds: ReadonlySet<string>;
+  actions: Pick<OrderActions, 'accept' | 'reject'>;
+  onLater: (id: string) => void;
+}
+
+/** Seconds tick only while a countdown is shown. */
+function useNow(active: boolean): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!active) return;
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [active]);
+  return now;
+}
+
+function Fact({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <Box sx={{ textAlign: 'center', minWidth: 0 }}>
+      <Typography sx={{ color: C.brown, fontSize: '0.95rem' }}>{label}</Typography>
+      <Typography data-testid={testId} sx={{ fontWeight: 800, fontSize: '1.6rem' }}>
+        <bdi>{value}</bdi>
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * A new order, presented over the board large enough to read from a metre away, with
+ * the accept and refuse buttons of the board and "later", which leaves it on the board.
+ */
+export function NewOrderPanel({
+  orders,
+  confirmWaitMin,
+  busyIds,
+  actions,
+  onLater,
+}: NewOrderPanelProps) {
+  const locale = useLocale();
+  const { bif } = locale;
+  const order = orders[0] ?? null;
+  const deadline = order ? confirmDeadline(order, confirmWaitMin) : null;
+  const now = useNow(deadline !== null);
+  const id = order ? orderIdOf(order) : '';
+  const acceptButton = useRef<HTMLButtonElement>(null);
+  // each order presented takes the focus, so a keyboard or a reader lands on it
+  useEffect(() => {
+    if (id !== '') acceptButton.current?.focus();
+  }, [id]);
+  if (!order) return null;
+
+  const content = orderCardContent(locale, order);
+  const firstName =
+    asText(asStringKeyedMap(order.customer)?.firstName).trim() || bif('زبون', 'Client');
+  const busy = busyIds.has(id);
+  const more = orders.length - 1;
+  const number = content.orderNumber;
+
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="new-order-title"
+      data-testid="new-order-panel"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1250,
+        bgcolor: alpha(C.ink, 0.55),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 2,
+      }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 520,
+          bgcolor: C.cream,
+          borderRadius: 6,
+          p: 3,
+          display: 'grid',
+          gap: 2.5,
+          boxShadow: `0 24px 60px ${alpha(C.ink, 0.35)}`,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography id="new-order-title" sx={{ fontWeight: 800, fontSize: '1.35rem' }}>
+            {bif('طلب جديد', 'Nouvelle commande')}
+          </Typography>
+          {more > 0 && (
+            <Box
+              data-testid="new-order-more"
+              aria-label={bif(`${more} طلبات أخرى`, `${more} autres commandes`)}
+              sx={{
+                bgcolor: C.error,
+                color: '#FFFFFF',
+                borderRadius: 999,
+                px: 1.5,
+                py: 0.5,
+                fontWeight: 800,
+                fontSize: '1.1rem',
+              }}
+            >
+              <bdi>{`+${more}`}</bdi>
+            </Box>
+          )}
+        </Box>
+        <Typography
+          data-testid="new-order-number"
+          sx={{ fontWeight: 900, fontSize: '2.6rem', textAlign: 'center', lineHeight: 1.1 }}
+        >
+          <bdi>{number === '' ? '—' : `#${number}`}</bdi>
+        </Typography>
+        <Typography sx={{ textAlign: 'center', fontSize: '1.5rem', fontWeight: 700 }}>
+          {firstName}
+        </Typography>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+          <Fact
+            label={bif('الأطباق', 'Plats')}
+            value={String(dishCount(order))}
+            testId="new-order-dishes"
+          />
+          <Fact
+            label={bif('مبلغ الطعام', 'Montant repas')}
+            value={content.foodAmount}
+            testId="new-order-amount"
+          />
+          <Fact
+            label={bif('الدفع', 'Paiement')}
+            value={detailPaymentMethodAr(locale, order.paymentMethod)}
+            testId="new-order-payment"
+          />
+          {deadline !== null && (
+            <Fact
+              label={bif('الوقت المتبقي للرد', 'Temps pour répondre')}
+              value={countdownText(deadline, now)}
+              testId="new-order-countdown"
+            />
+          )}
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          <Button
+            variant="contained"
+            disabled={busy}
+            ref={acceptButton}
+            onClick={() => void actions.accept(id)}
+            data-testid="new-order-accept"
+            sx={{
+              minHeight: 64,
+              fontSize: '1.35rem',
+              fontWeight: 800,
+              bgcolor: C.green,
+              '&:hover': { bgcolor: '#25663F' },
+            }}
+          >
+            {bif('قبول', 'Accepter')}
+          </Button>
+          <Button
+            variant="outlined"
+            color="error"
+            disabled={busy}
+            onClick={() => void actions.reject(id, number === '' ? null : number)}
+            data-testid="new-order-reject"
+            sx={{ minHeight: 64, fontSize: '1.35rem', fontWeight: 800, borderWidth: 2 }}
+          >
+            {bif('رفض', 'Refuser')}
+          </Button>
+        </Box>
+        <Button
+          variant="text"
+          onClick={() => onLater(id)}
+          data-testid="new-order-later"
+          sx={{ minHeight: 48, fontSize: '1.05rem', color: C.brown }}
+        >
+          {bif('لاحقًا', 'Plus tard')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,72 @@
+// Which pending orders still wait for the owner: they ring again until answered and
+// they are presented on the new-order panel. Pure functions over the board's list.
+import { asDouble, asList, asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
+import { orderIdOf } from '../boardRules';
+
+/** The pending orders of the list, oldest first (by `createdAt`; the list's order on ties). */
+export function pendingOrders(orders: readonly unknown[]): JsonMap[] {
+  const pending: { order: JsonMap; at: number; index: number }[] = [];
+  orders.forEach((value, index) => {
+    const order = asStringKeyedMap(value);
+    if (!order || asText(order.status) !== 'PENDING' || orderIdOf(order) === '') return;
+    const at = Date.parse(asText(order.createdAt));
+    pending.push({ order, at: Number.isFinite(at) ? at : Number.MAX_SAFE_INTEGER, index });
+  });
+  pending.sort((a, b) => a.at - b.at || a.index - b.index);
+  return pending.map((p) => p.order);
+}
+
+/** Ids of the pending orders the owner has not answered and has not silenced. */
+export function unansweredPendingIds(
+  orders: readonly unknown[],
+  answered: ReadonlySet<string>,
+  muted: ReadonlySet<string>,
+): string[] {
+  return pendingOrders(orders)
+    .map(orderIdOf)
+    .filter((id) => !answered.has(id) && !muted.has(id));
+}
+
+/**
+ * The orders the new-order panel presents: pending, announced while the home screen is
+ * shown, not answered and not put off with "later"; oldest first.
+ */
+export function panelOrders(
+  orders: readonly unknown[],
+  announced: ReadonlySet<string>,
+  answered: ReadonlySet<string>,
+  later: ReadonlySet<string>,
+): JsonMap[] {
+  return pendingOrders(orders).filter((order) => {
+    const id = orderIdOf(order);
+    return announced.has(id) && !answered.has(id) && !later.has(id);
+  });
+}
+
+/** When the platform's confirmation wait of the order runs out (epoch ms), or null. */
+export function confirmDeadline(order: JsonMap, confirmWaitMin: unknown): number | null {
+  const created = Date.parse(asText(order.createdAt));
+  const minutes = asDouble(confirmWaitMin);
+  if (!Number.isFinite(created) || minutes === null || minutes <= 0) return null;
+  return created + minutes * 60_000;
+}
+
+/** "m:ss" left until the deadline; "0:00" once it has passed. */
+export function countdownText(deadline: number, now: number): string {
+  const left = Math.max(0, Math.ceil((deadline - now) / 1000));
+  const minutes = Math.floor(left / 60);
+  const seconds = left % 60;
+  return `${minutes}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** The number of dishes of the order: the sum of its lines' quantities (1 for a line without). */
+export function dishCount(order: JsonMap): number {
+  let count = 0;
+  for (const value of asList(order.items)) {
+    const line = asStringKeyedMap(value);
+    if (!line) continue;
+    const quantity = asDouble(line.quantity);
+    count += quantity !== null && quantity > 0 ? Math.round(quantity) : 1;
+  }
+  return count;
+}

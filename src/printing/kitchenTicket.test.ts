@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../core/api/readers';
+import { kitchenTicketLines } from './kitchenTicketContent';
+import { drawKitchenTicket, PAPER_DOTS, type TicketCanvas } from './kitchenTicketImage';
+
+/** A canvas that records what is drawn; text is as wide as half its size per character. */
+function recordingCanvas() {
+  const drawn: { text: string; x: number; width: number; align: string }[] = [];
+  const sizes: { w: number; h: number }[] = [];
+  const make = (w: number, h: number): TicketCanvas => {
+    sizes.push({ w, h });
+    const pen = {
+      font: '',
+      fillStyle: '',
+      textAlign: 'start' as CanvasTextAlign,
+      textBaseline: 'top' as CanvasTextBaseline,
+      direction: 'ltr' as CanvasDirection,
+      measureText(text: string) {
+        const px = Number(/(\d+)px/.exec(pen.font)?.[1] ?? 10);
+        return { width: Array.from(text).length * px * 0.5 };
+      },
+      fillText(text: string, x: number) {
+        drawn.push({ text, x, width: pen.measureText(text).width, align: pen.textAlign });
+      },
+      fillRect() {},
+    };
+    return { pen, read: () => ({ width: w, height: h, data: new Uint8ClampedArray(w * h * 4) }) };
+  };
+  return { drawn, sizes, make };
+}
+
+function order(lines: number): JsonMap {
+  return {
+    orderNumber: 'ZV-1042',
+    createdAt: '2026-12-18T19:45:00Z',
+    customer: { firstName: 'Amine', lastName: 'Benali' },
+    notes: 'بدون بصل',
+    paymentMethod: 'COD',
+    totalDzd: 2350,
+    items: Array.from({ length: lines }, (_, i) => ({
+      nameAr: `طبق رقم ${i + 1} بالجبن والزيتون`,
+      nameFr: `Plat numéro ${i + 1} au fromage`,
+      quantity: (i % 3) + 1,
+      notes: i === 0 ? 'حار جدا' : undefined,
+    })),
+  };
+}
+
+describe('the kitchen ticket', () => {
+  it.each([
+    ['ar', 1, 58],
+    ['ar', 25, 80],
+    ['fr', 1, 80],
+    ['fr', 25, 58],
+  ] as const)(
+    'in %s with %i lines on %i mm paper draws every text at the paper width',
+    (lang, n, mm) => {
+      const o = order(n);
+      const canvas = recordingCanvas();
+      const lines = kitchenTicketLines(o, lang, 'مطعم السلامندر');
+      const image = drawKitchenTicket(lines, {
+        widthDots: PAPER_DOTS[mm],
+        rtl: lang === 'ar',
+        makeCanvas: canvas.make,
+      });
+
+      expect(image.width).toBe(PAPER_DOTS[mm]);
+      expect(image.height % 8).toBe(0);
+      const text = canvas.drawn.map((d) => d.text).join(' ');
+      const items = o.items as JsonMap[];
+      const expected = [
+        'مطعم السلامندر',
+        '#ZV-1042',
+        'Amine',
+        'بدون بصل',
+        '2350',
+        lang === 'ar' ? 'الدفع عند الاستلام' : 'Paiement à la livraison',
+        'حار جدا',
+        ...items.map((line) => `${line.quantity} ×`),
+      ];
+      for (const word of expected) expect(text).toContain(word);
+      for (const line of items) {
+        const name = String(lang === 'ar' ? line.nameAr : line.nameFr);
+        for (const word of name.split(' ')) expect(text).toContain(word);
+      }
+      expect(text).not.toMatch(/null|undefined/);
+      // nothing runs past the paper
+      for (const d of canvas.drawn) expect(d.width).toBeLessThanOrEqual(PAPER_DOTS[mm] - 16);
+    },
+  );
+
+  it('writes Arabic lines from the right edge and French ones from the left', () => {
+    for (const lang of ['ar', 'fr'] as const) {
+      const canvas = recordingCanvas();
+      drawKitchenTicket(kitchenTicketLines(order(1), lang, 'R'), {
+        widthDots: 384,
+        rtl: lang === 'ar',
+        makeCanvas: canvas.make,
+      });
+      const itemLine = canvas.drawn.find((d) => d.text.startsWith('1 ×'));
+      expect(itemLine?.x).toBe(lang === 'ar' ? 384 - 8 : 8);
+      expect(itemLine?.align).toBe('start');
+    }
+  });
+
+  it('leaves out what the order does not have, never printing "null"', () => {
+    const lines = kitchenTicketLines({ items: [null, { quantity: 'x' }] }, 'fr', '');
+    const text = lines.map((l) => l.text).join('\n');
+    expect(text).not.toMatch(/null|undefined|NaN/);
+    expect(text).toContain('1 × Plat');
+    expect(text).toContain('Total: — DA');
+  });
+});

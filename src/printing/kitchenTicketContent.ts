@@ -1,0 +1,77 @@
+// What the kitchen ticket says, line by line, in the app's language. The drawing
+// (kitchenTicketImage.ts) only lays these lines out at the paper's width.
+import { asDouble, asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+import { bifFor, type LangCode } from '../core/l10n/LocaleController';
+import { detailPaymentMethodAr } from '../orders/orderVocabulary';
+
+export type TicketLineStyle = 'huge' | 'title' | 'bold' | 'normal' | 'small' | 'rule';
+
+export interface TicketLine {
+  text: string;
+  style: TicketLineStyle;
+  align: 'start' | 'center' | 'end';
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "18/12 20:45" in the phone's time zone; '' without a readable time. */
+export function ticketTime(value: unknown): string {
+  const at = Date.parse(asText(value));
+  if (!Number.isFinite(at)) return '';
+  const d = new Date(at);
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+function amount(value: unknown): string {
+  const n = asDouble(value);
+  return n === null ? '—' : String(Math.round(n));
+}
+
+/** The lines of the kitchen ticket of an order; every missing value is left out, never "null". */
+export function kitchenTicketLines(
+  order: JsonMap,
+  lang: LangCode,
+  restaurantName: string,
+): TicketLine[] {
+  const locale = { code: lang };
+  const t = (ar: string, fr: string) => bifFor(locale, ar, fr);
+  const lines: TicketLine[] = [];
+  const add = (text: string, style: TicketLineStyle, align: TicketLine['align'] = 'start') => {
+    if (style === 'rule' || text.trim() !== '') lines.push({ text, style, align });
+  };
+
+  add(restaurantName.trim(), 'title', 'center');
+  add(t('تذكرة المطبخ', 'Ticket cuisine'), 'small', 'center');
+  const number = asText(order.orderNumber).trim();
+  add(number === '' ? '' : `#${number}`, 'huge', 'center');
+  add(ticketTime(order.createdAt), 'bold', 'center');
+  const firstName = asText(asStringKeyedMap(order.customer)?.firstName).trim();
+  if (firstName !== '') add(`${t('الزبون', 'Client')}: ${firstName}`, 'bold');
+  add('', 'rule');
+
+  for (const value of asList(order.items)) {
+    const line = asStringKeyedMap(value);
+    if (!line) continue;
+    const name =
+      lang === 'fr'
+        ? asText(line.nameFr).trim() || asText(line.nameAr).trim() || asText(line.name).trim()
+        : asText(line.nameAr).trim() || asText(line.nameFr).trim() || asText(line.name).trim();
+    const quantity = asDouble(line.quantity);
+    const count = quantity !== null && quantity > 0 ? Math.round(quantity) : 1;
+    add(`${count} × ${name || t('طبق', 'Plat')}`, 'bold');
+    const note = (asText(line.notes) || asText(line.note)).trim();
+    if (note !== '') add(`  ↳ ${note}`, 'normal');
+  }
+  add('', 'rule');
+
+  const orderNote = asText(order.notes).trim();
+  if (orderNote !== '') {
+    add(`${t('ملاحظة الطلب', 'Note de commande')}: ${orderNote}`, 'bold');
+    add('', 'rule');
+  }
+  add(`${t('الدفع', 'Paiement')}: ${detailPaymentMethodAr(locale, order.paymentMethod)}`, 'normal');
+  add(`${t('المجموع', 'Total')}: ${amount(order.totalDzd)} ${t('دج', 'DA')}`, 'title');
+  return lines;
+}
