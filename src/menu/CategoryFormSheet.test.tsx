@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
@@ -62,6 +62,11 @@ async function editCategory(index: number) {
   fireEvent.click(within(banner).getByRole('button', { name: 'Modifier' }));
   await form();
 }
+
+// The lazily loaded screens are fetched once up front, so that no wait below includes it.
+beforeAll(async () => {
+  await Promise.all([import('./MenuTab'), import('./CategoryFormSheet')]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -117,7 +117,7 @@ export function CategoryFormSheet({
           value={draft.ar}
           onChange={(e) => type('ar', e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
               e.preventDefault();
               frField.current?.focus();
             }
@@ -131,7 +131,7 @@ export function CategoryFormSheet({
           value={draft.fr}
           onChange={(e) => type('fr', e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
               e.preventDefault();
               submit();
             }

@@ -124,7 +124,7 @@ function DishRowView({
           checked={row.available}
           disabled={busy || row.id === null}
           onChange={(_, checked) => void menu.toggleProductAvailable(dish, checked, category.id)}
-          slotProps={{ input: { 'aria-label': bif('متوفر', 'Dispo') } }}
+          slotProps={{ input: { 'aria-label': `${bif('متوفر', 'Dispo')} — ${row.nameAr}` } }}
           sx={{
             '& .MuiSwitch-switchBase.Mui-checked': { color: C.gold },
             '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: C.gold },
@@ -150,7 +150,7 @@ function DishRowView({
         <span>
           <IconButton
             aria-label={bif('حذف الوجبة', 'Supprimer le plat')}
-            disabled={row.id === null}
+            disabled={!row.deletable}
             onClick={() => void menu.deleteProduct(dish.id)}
             sx={{ color: C.error }}
           >

@@ -108,6 +108,16 @@ describe('dish rows', () => {
     expect(priceLine(price, discount)).toEqual(expected);
   });
 
+  it.each([
+    ['p-1_x', true],
+    [42, true],
+    ['a/b', false],
+    [4.5, false],
+    [undefined, false],
+  ])('a dish with id %j can be deleted: %s', (id, deletable) => {
+    expect(dishRow({ id }).deletable).toBe(deletable);
+  });
+
   it('a missing or unreadable price and discount read as 0', () => {
     expect(dishRow({ priceDzd: 'x' })).toMatchObject({ price: 0, discount: 0 });
   });

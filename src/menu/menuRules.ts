@@ -8,6 +8,7 @@ import {
   resolveMediaUrl,
   type JsonMap,
 } from '../core/api/readers';
+import { pathId } from '../core/api/pathId';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
 import { roundHalfAwayFromZero } from '../orders/orderCardContent';
 
@@ -49,6 +50,8 @@ export function readMenu(profile: JsonMap | null): MenuCategory[] {
 /** What a dish row shows. */
 export interface DishRow {
   id: string | null;
+  /** The id can go into the delete path (see pathId); otherwise delete is not offered. */
+  deletable: boolean;
   nameAr: string;
   /** Only an explicit false makes a dish unavailable. */
   available: boolean;
@@ -62,6 +65,7 @@ export function dishRow(dish: JsonMap): DishRow {
   const groups = dish.optionGroups;
   return {
     id: idText(dish.id),
+    deletable: pathId(dish.id) !== null,
     nameAr: asText(dish.nameAr),
     available: dish.isAvailable !== false,
     customizable: dish.hasCustomizations === true || (Array.isArray(groups) && groups.length > 0),
