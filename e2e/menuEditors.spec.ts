@@ -101,3 +101,27 @@ for (const lang of ['ar', 'fr'] as const) {
     expect(list.data[0]).toMatchObject({ titleFr: 'Poisson du vendredi', isActive: false });
   });
 }
+
+test('an unchanged dish of a later category saves as it was', async ({ openApp, sb }) => {
+  const page = await openApp({ lang: 'fr', signedIn: true });
+  await openMenu(page, 'fr');
+  const row = page.getByTestId('dish-row').filter({ hasText: 'بيتزا ثمار البحر' });
+  await row.getByRole('button', { name: 'Modifier le plat' }).click();
+  await expect(page.getByText('Modifier le plat', { exact: true })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Catégorie' })).toHaveText('Pizza');
+  await expect(field(page, 'Remise % (optionnel)')).toHaveValue('10');
+  await page.getByRole('button', { name: 'Enregistrer le plat' }).click();
+  await page.getByRole('button', { name: 'Plus tard' }).click();
+  await expect(page.getByTestId('dish-photo')).toBeHidden();
+
+  const { accessToken } = await sb.login();
+  const profile = (await sb.api('/restaurants/me/profile', { token: accessToken })) as {
+    data: { categories: { id: string; products: { id: string }[] }[] };
+  };
+  const pizza = profile.data.categories.find((c) => c.id === 'cat_demo_pizza');
+  expect(pizza?.products.find((d) => d.id === 'prd_demo_seafood_pizza')).toMatchObject({
+    priceDzd: 1100,
+    discountPct: 10,
+    imageUrl: expect.stringMatching(/^\/media\/seed\/pizza-seafood\.jpg$/),
+  });
+});

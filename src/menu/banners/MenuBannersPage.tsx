@@ -11,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { pathId } from '../../core/api/pathId';
 import { asText, type JsonMap } from '../../core/api/readers';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { useNavigator } from '../../core/navigation/Navigator';
@@ -97,6 +98,7 @@ function BannerRow({
       </ButtonBase>
       <IconButton
         aria-label={bif(`حذف ${title}`, `Supprimer ${title}`)}
+        disabled={pathId(banner.id) === null}
         onClick={onDelete}
         sx={{ color: C.error, marginInlineEnd: 0.5 }}
       >

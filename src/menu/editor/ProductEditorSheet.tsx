@@ -157,7 +157,7 @@ export function ProductEditorSheet({
                     <>
                       {bandLabel(band, locale)}
                       {'\n'}
-                      <bdi>{bandChipRange(band)}</bdi>
+                      <bdi dir="ltr">{bandChipRange(band)}</bdi>
                     </>
                   }
                 />
