@@ -1,5 +1,6 @@
 // Renders the app's pictures from the SVG sources beside this file with
 // headless Chromium, then shrinks them with pngquant when it is installed.
+// The category pictures (categories/, written by categories/draw.py) become JPEGs.
 //   node assets-src/render.mjs
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -34,6 +35,25 @@ const jobs = [
   },
 ];
 
+const categoryKeys = [
+  'pizza',
+  'grill',
+  'shawarma',
+  'sweets',
+  'burger',
+  'sandwich',
+  'chicken',
+  'couscous',
+  'algerian',
+  'drinks',
+];
+const categoryJobs = categoryKeys.map((key) => ({
+  src: `categories/cat_${key}.svg`,
+  out: `public/assets/categories/cat_${key}.jpg`,
+  width: 800,
+  height: 450,
+}));
+
 function hasPngquant() {
   try {
     execFileSync('pngquant', ['--version'], { stdio: 'ignore' });
@@ -67,6 +87,25 @@ try {
       execFileSync('pngquant', ['--force', '--quality=80-98', '--speed=1', '--output', out, out]);
     }
     console.log(`${job.out}  ${job.size}×${job.size}  ${Math.round(statSync(out).size / 1024)} KB`);
+  }
+  for (const job of categoryJobs) {
+    const svg = readFileSync(join(here, job.src), 'utf8');
+    const page = await browser.newPage({
+      viewport: { width: job.width, height: job.height },
+      deviceScaleFactor: 1,
+    });
+    await page.setContent(
+      `<!doctype html><html><head><style>html,body{margin:0}` +
+        `svg{display:block;width:${job.width}px;height:${job.height}px}</style></head>` +
+        `<body>${svg}</body></html>`,
+    );
+    const out = join(root, job.out);
+    mkdirSync(dirname(out), { recursive: true });
+    await page.screenshot({ path: out, type: 'jpeg', quality: 72 });
+    await page.close();
+    console.log(
+      `${job.out}  ${job.width}×${job.height}  ${Math.round(statSync(out).size / 1024)} KB`,
+    );
   }
 } finally {
   await browser.close();

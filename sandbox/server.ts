@@ -25,6 +25,8 @@ import { registerReviewRoutes } from './reviews/reviewRoutes';
 import { registerNotificationRoutes } from './notifications/notificationRoutes';
 import { startSimulation } from './simulation/simulation';
 import { registerDeliveryControlRoutes } from './simulation/controlRoutes';
+import { registerMenuRoutes } from './menu/menuRoutes';
+import { registerSeedMediaRoutes } from './menu/seedMedia';
 
 export type { SandboxContext, SandboxOptions, SandboxMode, Clock } from './core/context';
 
@@ -170,6 +172,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       await registerWalletRoutes(v1, ctx, media);
       await registerReviewRoutes(v1, ctx);
       await registerNotificationRoutes(v1, ctx);
+      await registerMenuRoutes(v1, ctx);
       // Customers and drivers move by themselves except in test mode.
       if (options.mode !== 'test') startSimulation(v1, ctx);
       // ---- end of area list ----
@@ -177,7 +180,13 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     { prefix: '/v1' },
   );
 
-  await app.register(async (m) => registerMediaRoutes(m, media), { prefix: '/media' });
+  await app.register(
+    async (m) => {
+      await registerSeedMediaRoutes(m);
+      await registerMediaRoutes(m, media);
+    },
+    { prefix: '/media' },
+  );
 
   if (controlEnabled) {
     await app.register(

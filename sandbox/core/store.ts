@@ -5,6 +5,8 @@ import { seedWilayas, type Wilaya } from './wilayas';
 import { seedAccountData, type AccountData } from './accountData';
 import type { DeliveryData } from '../simulation/deliveryData';
 import { seedDeliveryData } from '../simulation/deliverySeed';
+import type { MenuData } from '../menu/menuModel';
+import { seedMenu } from '../menu/menuSeed';
 
 export type { Wilaya } from './wilayas';
 
@@ -13,7 +15,7 @@ export type { Wilaya } from './wilayas';
  * `store.json` and read back. Each area adds its own top-level list; `createSeededStore`
  * fills every list, and a store read from disk gets any list it lacks from a fresh seed.
  */
-export interface Store extends DeliveryData, AccountData {
+export interface Store extends DeliveryData, MenuData, AccountData {
   version: number;
   users: User[];
   restaurants: Restaurant[];
@@ -276,6 +278,7 @@ export function createSeededStore(): Store {
     refreshTokens: [],
     otpRequests: [],
     devices: [],
+    ...seedMenu(seedIds.demoRestaurant, seedIds.secondRestaurant),
   });
   // Offers, tickets and the inbox's other notices come after the orders' past.
   return seedAccountData(store);

@@ -55,11 +55,27 @@ describe('a new order', () => {
     expect(deliveryFeeFor(km)).toBe(fee);
   });
 
-  it('orders distinct dishes whatever the chance gives', () => {
-    for (const rng of [() => 0, () => 0.5, () => 0.999, seededRandom(3)]) {
-      const names = randomLines(rng).map((l) => l.nameFr);
-      expect(new Set(names).size).toBe(names.length);
-      expect(names.length).toBeGreaterThanOrEqual(1);
-    }
-  });
+  const menuOf = (size: number) =>
+    Array.from({ length: size }, (_, i) => ({
+      productId: `prd_${i}`,
+      nameAr: `طبق ${i}`,
+      nameFr: `Plat ${i}`,
+      unitPriceDzd: 100 + i,
+    }));
+
+  it.each([1, 2, 3, 4, 6, 9, 13])(
+    'orders distinct dishes of a menu of %i whatever the chance gives',
+    (size) => {
+      for (const rng of [() => 0, () => 0.5, () => 0.999, seededRandom(3)]) {
+        const lines = randomLines(rng, menuOf(size));
+        const ids = lines.map((l) => l.productId);
+        expect(new Set(ids).size).toBe(ids.length);
+        expect(lines.length).toBeGreaterThanOrEqual(1);
+        for (const line of lines) {
+          const i = Number(line.productId!.slice(4));
+          expect(line).toMatchObject({ nameFr: `Plat ${i}`, unitPriceDzd: 100 + i });
+        }
+      }
+    },
+  );
 });

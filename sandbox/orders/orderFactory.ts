@@ -1,6 +1,7 @@
 // Building a new order: its lines, its money in whole dinars and its first history entry.
 import { between, chance, pick, type Random } from '../simulation/random';
-import { DISH_NOTES, DISHES } from './dishCatalogue';
+import type { OrderableDish } from '../menu/menuRules';
+import { DISH_NOTES } from './dishCatalogue';
 import type {
   Order,
   OrderAddress,
@@ -10,10 +11,14 @@ import type {
   PaymentStatus,
 } from './orderModel';
 
+/** What customers pay for delivery, in dinars (also told to restaurants in the pricing guide). */
+export const DELIVERY_TARIFF = { baseFeeDzd: 100, perKmDzd: 40, minFeeDzd: 150, maxFeeDzd: 600 };
+
 /** The delivery fee for a distance: 100 DA plus 40 DA a kilometre, 150 to 600 DA, in tens. */
 export function deliveryFeeFor(km: number): number {
-  const fee = Math.round((100 + 40 * km) / 10) * 10;
-  return Math.min(600, Math.max(150, fee));
+  const t = DELIVERY_TARIFF;
+  const fee = Math.round((t.baseFeeDzd + t.perKmDzd * km) / 10) * 10;
+  return Math.min(t.maxFeeDzd, Math.max(t.minFeeDzd, fee));
 }
 
 export function subtotalOf(items: readonly OrderLine[]): number {
@@ -71,15 +76,21 @@ export function createOrder(input: NewOrderInput): Order {
   return order;
 }
 
-/** One to four dishes, sometimes several of one, sometimes with a note. */
-export function randomLines(rng: Random): OrderLine[] {
-  const count = between(rng, 1, 4);
-  // Distinct dishes: from a random one, every third dish of the catalogue.
-  const first = between(rng, 0, DISHES.length - 1);
-  const indexes = Array.from({ length: count }, (_, i) => (first + i * 3) % DISHES.length);
+/**
+ * One to four distinct dishes of `dishes` (never more than it holds), sometimes several of
+ * one, sometimes with a note. `dishes` must not be empty.
+ */
+export function randomLines(rng: Random, dishes: readonly OrderableDish[]): OrderLine[] {
+  const count = Math.min(dishes.length, between(rng, 1, 4));
+  // Distinct dishes: from a random one, every third dish of the menu (every one when the
+  // menu is a multiple of three long, so that no dish comes twice).
+  const step = dishes.length % 3 === 0 ? 1 : 3;
+  const first = between(rng, 0, dishes.length - 1);
+  const indexes = Array.from({ length: count }, (_, i) => (first + i * step) % dishes.length);
   return indexes.map((index) => {
-    const dish = DISHES[index]!;
+    const dish = dishes[index]!;
     const line: OrderLine = {
+      productId: dish.productId,
       nameAr: dish.nameAr,
       nameFr: dish.nameFr,
       name: dish.nameFr,

@@ -10,6 +10,7 @@ import { between, chance, pick } from '../simulation/random';
 import { planNextMove } from '../simulation/simPlan';
 import { walletOf } from '../wallet/walletService';
 import { walletRules } from '../wallet/walletRules';
+import { orderableDishes } from '../menu/menuRules';
 import { customerNear } from './customerModel';
 import { ORDER_NOTES } from './dishCatalogue';
 import { createOrder, deliveryFeeFor, randomLines, randomPaymentMethod } from './orderFactory';
@@ -37,9 +38,16 @@ export interface OrderChoices {
   needsDriver?: boolean;
 }
 
-/** Why a restaurant receives no new orders now, or null when it does. */
-export function closedForOrders(world: World, restaurant: Restaurant): string | null {
+/**
+ * Why customers order nothing from a restaurant now, or null when they do: it is closed,
+ * its menu has no dish available, or its wallet is blocked.
+ */
+export function closedForOrders(
+  world: World,
+  restaurant: Restaurant,
+): 'closed' | 'no-dishes' | 'blocked' | null {
   if (!restaurant.isOpen) return 'closed';
+  if (orderableDishes(world.store, restaurant.id).length === 0) return 'no-dishes';
   const rules = walletRules(walletOf(world.store, restaurant.id, isoNow(world)).points);
   return rules.canAcceptOrders ? null : 'blocked';
 }
@@ -76,6 +84,15 @@ export function placeOrder(
       'Le restaurant est fermé et ne reçoit pas de commandes',
     );
   }
+  const dishes = choices.items ? [] : orderableDishes(world.store, restaurant.id);
+  if (!choices.items && dishes.length === 0) {
+    fail(
+      409,
+      'The restaurant has no available dish to order',
+      'لا توجد وجبة متوفرة في قائمة المطعم للطلب',
+      'Aucun plat disponible à commander dans ce restaurant',
+    );
+  }
   const known = customerNear(world.store.customers, restaurant, world.rng);
   const customer: OrderCustomer = {
     id: known?.id ?? `cus_${randomBytes(4).toString('hex')}`,
@@ -89,7 +106,7 @@ export function placeOrder(
   };
   const items: OrderLine[] = choices.items
     ? choices.items.map((line) => ({ ...line, name: line.name ?? line.nameFr }))
-    : randomLines(world.rng);
+    : randomLines(world.rng, dishes);
   const order = createOrder({
     id: `ord_${randomBytes(6).toString('hex')}`,
     orderNumber: nextOrderNumber(world),

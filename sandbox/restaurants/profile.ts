@@ -1,4 +1,5 @@
 import type { Restaurant, Store } from '../core/store';
+import { menuView } from '../menu/menuView';
 
 /** A picture address the app got from an upload, or any http(s) address; never script URLs. */
 const _urlPattern = '^(https?://|/)\\S*$';
@@ -113,7 +114,7 @@ export function applyProfile(target: Restaurant, payload: ProfilePayload): void 
   if (has('logoUrl')) target.logoUrl = _blankToNull(payload.logoUrl);
 }
 
-/** The restaurant as GET /restaurants/me/profile answers it, with its city spelled out. */
+/** The restaurant as GET /restaurants/me/profile answers it, with its city and its menu. */
 export function profileView(store: Store, restaurant: Restaurant) {
   const wilaya = store.wilayas.find((w) => w.id === restaurant.cityId);
   return {
@@ -121,5 +122,6 @@ export function profileView(store: Store, restaurant: Restaurant) {
     city: wilaya
       ? { id: wilaya.id, code: wilaya.code, nameAr: wilaya.nameAr, nameFr: wilaya.nameFr }
       : null,
+    categories: menuView(store, restaurant.id),
   };
 }

@@ -115,7 +115,9 @@ export async function registerDeliveryControlRoutes(
    * lastName, phone }, `address`, `notes`, `deliveryFeeDzd`, `discountDzd`, `giftDiscountPct`,
    * `needsDriver` (true: the automatic search finds nobody for it), and `to` (with
    * `driverId`, `rating`, `comment`) to move it on at once as /advance does.
-   * Answers the order; 409 when the restaurant is closed.
+   * Without `items` the customer takes one to four available dishes of the restaurant's menu
+   * at their prices after discount. Answers the order; 409 when the restaurant is closed, or
+   * when `items` is left out and no dish of its menu is available.
    */
   app.post<{ Body: OrderBody }>(
     '/orders',

@@ -24,6 +24,7 @@ import { chance, pick, seededRandom, between } from './random';
 import type { DeliveryData } from './deliveryData';
 import { commentFor, ratingFor } from './customerVoice';
 import { refreshRestaurantRating } from '../reviews/reviewService';
+import { orderableDishes } from '../menu/menuRules';
 
 /** Ids of seed records that tests and the browser journeys build on. */
 export const deliverySeedIds = {
@@ -439,7 +440,9 @@ export function seedDeliveryData(base: BaseStore, now = Date.now()): Store {
   // Recharges and transfers happen between the past orders, each at its own time.
   const walletEvents = pastWalletEvents();
   const demo = store.restaurants.find((r) => r.id === deliverySeedIds.demoRestaurant);
-  if (demo) {
+  // Past customers ordered from the menu as it stands.
+  const dishes = demo ? orderableDishes(store, demo.id) : [];
+  if (demo && dishes.length > 0) {
     let seq = 10120;
     for (const plan of _pastPlans(world.rng)) {
       while (walletEvents.length > 0 && walletEvents[0]!.minutesAgo >= plan.minutesAgo) {
@@ -467,7 +470,7 @@ export function seedDeliveryData(base: BaseStore, now = Date.now()): Store {
           phone: customer.phone,
         },
         address,
-        items: randomLines(world.rng),
+        items: randomLines(world.rng, dishes),
         paymentMethod: plan.outcome.startsWith('cash') ? 'COD' : randomPaymentMethod(world.rng),
         deliveryFeeDzd: deliveryFeeFor(distanceKm(demo, address)),
         createdAt: new Date(start).toISOString(),

@@ -8,8 +8,10 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import RestaurantMenuOutlinedIcon from '@mui/icons-material/RestaurantMenuOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
+import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { lazyScreen } from '../core/widgets/lazyScreen';
 import { requestErrorMessage } from '../core/api/messages';
@@ -27,7 +29,6 @@ import { HomeHeader } from './HomeHeader';
 import { isRestaurantOpen, profileCityName, restaurantName } from './homeRules';
 import { OrdersTab } from './OrdersTab';
 import { PauseStatus } from './pause/PauseControls';
-import { ComingSoon } from './PlaceholderPage';
 import { ReviewsTab } from './ReviewsTab';
 import { useHomeAlerts } from './useHomeAlerts';
 import { usePartnerHome, type PartnerHomeOptions } from './usePartnerHome';
@@ -43,6 +44,8 @@ const RestaurantSetup = lazyScreen(
 const PartnerReportsPage = lazyScreen(() =>
   import('../reports/PartnerReportsPage').then((m) => m.PartnerReportsPage),
 );
+// The menu tab, its banners and pictures load when the tab is first opened.
+const MenuTab = lazyScreen(() => import('../menu/MenuTab').then((m) => m.MenuTab));
 
 const PAGE_GRADIENT =
   'linear-gradient(to bottom, #E4D2A8 0%, #E8D9B8 24%, #F7F2E8 64%, #FBF6EC 100%)';
@@ -160,11 +163,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
               onPointsChanged={() => void home.loadPoints()}
             />
           )}
-          {tab === 1 && (
-            <Box sx={{ px: 2 }}>
-              <ComingSoon title={bif('القائمة', 'Menu')} />
-            </Box>
-          )}
+          {tab === 1 && <MenuTab profile={state.profile} menu={home.menu} />}
           {tab === 2 && (
             <ReviewsTab
               reviews={state.reviews}
@@ -208,6 +207,27 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
         >
           {page}
         </Box>
+        {tab === 1 && (
+          <Fab
+            variant="extended"
+            color="primary"
+            data-testid="new-dish"
+            aria-hidden={covered || undefined}
+            inert={covered || undefined}
+            onClick={() => void home.menu.openProductEditor(null, null)}
+            sx={{
+              position: 'fixed',
+              insetInlineEnd: 16,
+              bottom: 'calc(96px + env(safe-area-inset-bottom))',
+              zIndex: 11,
+              gap: 1,
+              fontWeight: 800,
+            }}
+          >
+            <AddIcon />
+            {bif('وجبة جديدة', 'Nouveau plat')}
+          </Fab>
+        )}
         <Box
           sx={{ position: 'fixed', insetInline: 0, bottom: 0, zIndex: 10 }}
           aria-hidden={covered || undefined}

@@ -1,6 +1,6 @@
 // The partner home screen's state and operations: the profile with its session
 // rules, the figures kept fresh by the 10-second tick, the orders board, the
-// open switch, the alert poller and sign-out. PartnerHome.tsx only lays it out.
+// open switch, the alert poller, sign-out and the menu tab's operations. PartnerHome.tsx only lays it out.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { goSignIn } from '../app/rootScreens';
@@ -18,6 +18,7 @@ import { snack } from '../core/widgets/snack';
 import { NotificationAlertPoller } from '../notifications/NotificationAlertPoller';
 import { sameJson } from '../orders/boardRules';
 import { useOrdersBoard, type OrdersBoardDeps } from '../orders/useOrdersBoard';
+import { useMenuOperations } from '../menu/useMenuOperations';
 import { openRestaurantManagePage } from '../profile/RestaurantManagePage';
 import { PushNotifications } from '../push/PushNotifications';
 import { homeApi } from './homeApi';
@@ -404,6 +405,18 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     await openRestaurantManagePage(nav, ref.current.profile, () => loadProfile(true));
   }, [nav, ref, loadProfile]);
 
+  // The menu tab's operations change the menu, then force a profile reload.
+  const currentProfile = useCallback(() => ref.current.profile, [ref]);
+  const setProfile = useCallback((profile: JsonMap | null) => patch({ profile }), [patch]);
+  const menu = useMenuOperations({
+    nav,
+    mounted,
+    locale: loc,
+    profile: currentProfile,
+    setProfile,
+    loadProfile,
+  });
+
   const refreshAccount = useCallback(async () => {
     await Promise.all([load(), loadReferral(), loadPoints()]);
   }, [load, loadReferral, loadPoints]);
@@ -441,7 +454,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     ],
   );
 
-  return { state, board, ...operations };
+  return { state, board, menu, ...operations };
 }
 
 export type PartnerHomeModel = ReturnType<typeof usePartnerHome>;

@@ -43,4 +43,30 @@ describe('navigator', () => {
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText('detail')).toBeNull());
   });
+
+  it('a page opened just as a dialog closes gets its own history entry', async () => {
+    renderWithApp(<div>{'base'}</div>);
+    const nav = getNavigator()!;
+    act(() => {
+      void nav.showSheet(() => <div>{'sheet'}</div>);
+    });
+    let closeDialog: (v?: unknown) => void = () => {};
+    act(() => {
+      void nav.showDialog((close) => {
+        closeDialog = close;
+        return <div>{'question'}</div>;
+      });
+    });
+    await waitFor(() => expect(window.history.state).toMatchObject({ zenvoraRoute: 2 }));
+    // the dialog's back step is still on its way when the page opens
+    act(() => {
+      closeDialog(true);
+      void nav.push(() => <div>{'page'}</div>);
+    });
+    await waitFor(() => expect(window.history.state).toMatchObject({ zenvoraRoute: 3 }));
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('page')).toBeNull());
+    expect(screen.getByText('sheet')).toBeInTheDocument();
+    expect(window.history.state).toMatchObject({ zenvoraRoute: 1 });
+  });
 });

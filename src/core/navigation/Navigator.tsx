@@ -74,6 +74,12 @@ export function NavigatorProvider({
   const routesRef = useRef<Route[]>([]);
   const nextId = useRef(1);
   const skipPops = useRef(0);
+  /**
+   * Routes opened while a back step of ours is still on its way: the browser resolves
+   * that step against the history as it was, so an entry pushed before it lands would be
+   * stepped over. Their entries are pushed once the step has landed.
+   */
+  const unpushed = useRef<number[]>([]);
 
   const commit = useCallback((next: Route[]) => {
     routesRef.current = next;
@@ -96,12 +102,16 @@ export function NavigatorProvider({
     [commit],
   );
 
-  /** A route closing itself: its history entry goes too. */
+  /** A route closing itself: its history entry goes too (unless it never got one). */
   const closeFromInside = useCallback(
     (id: number, value: unknown) => {
       const route = routesRef.current.find((r) => r.id === id);
       if (!route || route.closing) return;
       finish(id, value);
+      if (unpushed.current.includes(id)) {
+        unpushed.current = unpushed.current.filter((u) => u !== id);
+        return;
+      }
       skipPops.current += 1;
       window.history.back();
     },
@@ -120,7 +130,8 @@ export function NavigatorProvider({
           closing: false,
         };
         commit([...routesRef.current, route]);
-        window.history.pushState({ zenvoraRoute: id }, '');
+        if (skipPops.current > 0) unpushed.current.push(id);
+        else window.history.pushState({ zenvoraRoute: id }, '');
       }),
     [commit],
   );
@@ -129,6 +140,10 @@ export function NavigatorProvider({
     const onPop = () => {
       if (skipPops.current > 0) {
         skipPops.current -= 1;
+        if (skipPops.current === 0) {
+          unpushed.current.forEach((id) => window.history.pushState({ zenvoraRoute: id }, ''));
+          unpushed.current = [];
+        }
         return;
       }
       const top = [...routesRef.current].reverse().find((r) => !r.closing);
@@ -156,10 +171,12 @@ export function NavigatorProvider({
       resetTo: (render) => {
         const open = routesRef.current.filter((r) => !r.closing);
         open.forEach((r) => finish(r.id, undefined));
-        if (open.length > 0) {
+        const entries = open.filter((r) => !unpushed.current.includes(r.id)).length;
+        unpushed.current = [];
+        if (entries > 0) {
           // one popstate answers a jump of several entries
           skipPops.current += 1;
-          window.history.go(-open.length);
+          window.history.go(-entries);
         }
         setRootRender(() => render);
       },

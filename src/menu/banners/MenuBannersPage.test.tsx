@@ -1,0 +1,159 @@
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../core/api/Api';
+import { ApiError } from '../../core/api/ApiError';
+import type { JsonMap } from '../../core/api/readers';
+import { fakeImagePicker, fakePicture } from '../../core/platform/imagePicker';
+import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
+import { MenuBannersPage } from './MenuBannersPage';
+
+let banners: JsonMap[];
+let saves: JsonMap[];
+let deletes: string[];
+let failSaves: number;
+let lists: number;
+
+function serve(list: JsonMap[]) {
+  banners = list;
+  saves = [];
+  deletes = [];
+  failSaves = 0;
+  lists = 0;
+  vi.spyOn(Api.client, 'get').mockImplementation(async (path: string) => {
+    lists += 1;
+    if (path === '/restaurants/me/menu-banners') return { data: banners };
+    throw new ApiError('http', path, { status: 404 });
+  });
+  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
+    if (path === '/uploads/image') return { data: { publicUrl: 'http://h/uploads/new.jpg' } };
+    if (path !== '/restaurants/me/menu-banners') throw new ApiError('http', path, { status: 404 });
+    saves.push(body as JsonMap);
+    if (failSaves > 0) {
+      failSaves -= 1;
+      throw new ApiError('http', path, {
+        status: 400,
+        body: { messageAr: 'الصورة مطلوبة', messageFr: 'Image requise' },
+      });
+    }
+    return { data: body };
+  });
+  vi.spyOn(Api.client, 'delete').mockImplementation(async (path: string) => {
+    deletes.push(path);
+    return {};
+  });
+}
+
+const three: JsonMap[] = [
+  { id: 'b1', titleAr: 'عرض الجمعة', subtitleAr: 'خصم 20', imageUrl: '/uploads/b1.jpg' },
+  { id: 'b2', titleAr: 'طبق اليوم', isActive: false, sortOrder: 1 },
+  { id: 'b3', titleAr: 'حلويات', isActive: true, sortOrder: 2 },
+];
+
+function openPage(lang: 'ar' | 'fr' = 'fr') {
+  renderWithApp(<MenuBannersPage close={() => {}} />, { lang });
+}
+
+// Sheets, dialogs and lazily loaded pages can take a while to appear on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+beforeEach(() => {
+  installFakePlatform({ imagePicker: fakeImagePicker([fakePicture(50, '')]) });
+  serve(three);
+});
+
+describe('menu banners page', () => {
+  it('lists the banners with their state and pictures on /media/', async () => {
+    openPage('ar');
+    const rows = await screen.findAllByTestId('banner-row');
+    expect(rows.map((r) => r.querySelector('.MuiTypography-caption')?.textContent)).toEqual([
+      'نشط',
+      'متوقف',
+      'نشط',
+    ]);
+    expect(rows[0].querySelector('img')?.getAttribute('src')).toBe('/media/b1.jpg');
+    expect(screen.getByText('خصم 20')).toBeInTheDocument();
+  });
+
+  it('says what banners are for when there is none', async () => {
+    serve([]);
+    openPage();
+    expect(
+      await screen.findByText(
+        'Ajoutez des bannières avec image : carrousel d’accueil + menu client.',
+      ),
+    ).toBeInTheDocument();
+  });
+
+  it('refuses a blank Arabic title inside the sheet, keeping what was typed', async () => {
+    openPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Bannière' }));
+    fireEvent.change(await screen.findByLabelText('Titre FR'), { target: { value: 'Offre' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByText('Saisissez le titre en arabe')).toBeInTheDocument();
+    expect(screen.getByLabelText('Titre FR')).toHaveValue('Offre');
+    expect(saves).toEqual([]);
+  });
+
+  it('reopens a failed save with the texts, the switch and the picture, and the reason', async () => {
+    failSaves = 1;
+    openPage();
+    await screen.findAllByTestId('banner-row');
+    fireEvent.click(screen.getByRole('button', { name: 'Bannière' }));
+    fireEvent.click(await screen.findByTestId('banner-picture'));
+    await waitFor(() =>
+      expect(screen.getByTestId('banner-picture').querySelector('img')).not.toBeNull(),
+    );
+    fireEvent.change(screen.getByLabelText('Titre AR'), { target: { value: 'عرض' } });
+    fireEvent.change(screen.getByLabelText('Sous-titre'), { target: { value: 'اليوم' } });
+    fireEvent.click(screen.getByRole('switch', { name: 'Actif' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+
+    expect(await screen.findByText('Image requise')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByLabelText('Titre AR')).toHaveValue('عرض'));
+    expect(screen.getByText('Nouvelle bannière')).toBeInTheDocument();
+    expect(screen.getByLabelText('Sous-titre')).toHaveValue('اليوم');
+    expect(screen.getByRole('switch', { name: 'Actif' })).not.toBeChecked();
+    expect(screen.getByTestId('banner-picture').querySelector('img')?.getAttribute('src')).toBe(
+      'http://h/media/new.jpg',
+    );
+
+    const listsBefore = lists;
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(lists).toBe(listsBefore + 1));
+    expect(saves).toHaveLength(2);
+    expect(saves[1]).toEqual({
+      titleAr: 'عرض',
+      titleFr: 'عرض',
+      subtitleAr: 'اليوم',
+      imageUrl: 'http://h/media/new.jpg',
+      isActive: false,
+      sortOrder: 3,
+    });
+  });
+
+  it('edits an existing banner: its id, its place and null for a cleared subtitle', async () => {
+    openPage();
+    fireEvent.click(await screen.findByText('عرض الجمعة'));
+    expect(await screen.findByText('Modifier la bannière')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('Sous-titre'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(saves[0]).toMatchObject({
+      id: 'b1',
+      subtitleAr: null,
+      imageUrl: '/media/b1.jpg',
+      sortOrder: 3,
+      isActive: true,
+    });
+  });
+
+  it('deletes a banner at once and reloads', async () => {
+    openPage('ar');
+    await screen.findAllByTestId('banner-row');
+    const listsBefore = lists;
+    fireEvent.click(screen.getByRole('button', { name: 'حذف طبق اليوم' }));
+    await waitFor(() => expect(deletes).toEqual(['/restaurants/me/menu-banners/b2']));
+    await waitFor(() => expect(lists).toBe(listsBefore + 1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,166 @@
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { pathId } from '../../core/api/pathId';
+import { asText, type JsonMap } from '../../core/api/readers';
+import { useLocale } from '../../core/l10n/LocaleScope';
+import { useNavigator } from '../../core/navigation/Navigator';
+import { ZenvoraColors as C } from '../../core/theme/colors';
+import { PullToRefresh } from '../../core/widgets/PullToRefresh';
+import { bannerIsActive, bannerMedia, bannerStatus } from './bannerRules';
+import { useMenuBannersPage } from './useMenuBannersPage';
+
+function Thumbnail({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const box = { width: 72, height: 56, borderRadius: 2, flexShrink: 0, overflow: 'hidden' };
+  if (url && !failed) {
+    return (
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        onError={() => setFailed(true)}
+        sx={{ ...box, objectFit: 'cover' }}
+      />
+    );
+  }
+  return (
+    <Box
+      sx={{
+        ...box,
+        bgcolor: '#E8E0D4',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {!url && <ImageOutlinedIcon sx={{ color: C.mutedBrown }} />}
+    </Box>
+  );
+}
+
+function BannerRow({
+  banner,
+  onOpen,
+  onDelete,
+}: {
+  banner: JsonMap;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  const locale = useLocale();
+  const { bif } = locale;
+  const title = asText(banner.titleAr);
+  const subtitle = asText(banner.subtitleAr);
+  return (
+    <Box
+      data-testid="banner-row"
+      sx={{ display: 'flex', alignItems: 'center', bgcolor: '#FFFFFF', borderRadius: 3, mb: 1.25 }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          p: 1.25,
+          textAlign: 'start',
+        }}
+      >
+        <Thumbnail url={bannerMedia(banner.imageUrl)} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }} noWrap>
+            {title}
+          </Typography>
+          {subtitle !== '' && (
+            <Typography variant="body2" sx={{ color: 'text.secondary' }} noWrap>
+              {subtitle}
+            </Typography>
+          )}
+          <Typography
+            variant="caption"
+            sx={{ color: bannerIsActive(banner) ? C.green : 'text.secondary', fontWeight: 600 }}
+          >
+            {bannerStatus(banner, locale)}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      <IconButton
+        aria-label={bif(`حذف ${title}`, `Supprimer ${title}`)}
+        disabled={pathId(banner.id) === null}
+        onClick={onDelete}
+        sx={{ color: C.error, marginInlineEnd: 0.5 }}
+      >
+        <DeleteOutlinedIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The restaurant's menu banners: add, change and delete them. */
+export function MenuBannersPage({ close }: { close: () => void }) {
+  const nav = useNavigator();
+  const locale = useLocale();
+  const { bif } = locale;
+  const s = useMenuBannersPage(nav);
+
+  return (
+    <Box dir={locale.dir} sx={{ minHeight: '100vh', bgcolor: C.page }}>
+      <AppBar position="sticky" color="inherit" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={close}>
+            <ArrowBackIcon sx={{ transform: locale.dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+          <Typography variant="h6" sx={{ fontWeight: 700 }}>
+            {bif('بانرات القائمة', 'Bannières du menu')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto' }}>
+        {s.loading && s.banners.length === 0 ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+            <CircularProgress sx={{ color: C.gold }} />
+          </Box>
+        ) : s.banners.length === 0 ? (
+          <Typography sx={{ color: C.brown, textAlign: 'center', py: 8, px: 2 }}>
+            {bif(
+              'أضف بانرات بصورة تظهر في الصفحة الرئيسية للزبون وأعلى القائمة — عروض، طبق اليوم، خصم…',
+              'Ajoutez des bannières avec image : carrousel d’accueil + menu client.',
+            )}
+          </Typography>
+        ) : (
+          <PullToRefresh onRefresh={s.load}>
+            {s.banners.map((banner, index) => (
+              <BannerRow
+                key={`${asText(banner.id)}-${index}`}
+                banner={banner}
+                onOpen={() => void s.edit(banner)}
+                onDelete={() => void s.remove(banner)}
+              />
+            ))}
+          </PullToRefresh>
+        )}
+      </Box>
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => void s.edit(null)}
+        sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 24 }}
+      >
+        <AddIcon sx={{ marginInlineEnd: 1 }} />
+        {bif('بانر', 'Bannière')}
+      </Fab>
+    </Box>
+  );
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { bannerDraftOf, bannerMedia, bannerSaveBody, bannerStatus } from './bannerRules';
+
+describe('banner pictures', () => {
+  it.each([
+    ['/uploads/a.jpg', '/media/a.jpg'],
+    ['http://h/uploads/b/uploads/c.jpg', 'http://h/media/b/uploads/c.jpg'],
+    ['http://h/media/uploads/a.jpg', 'http://h/media/uploads/a.jpg'],
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j is shown and sent as %j', (stored, shown) => {
+    expect(bannerMedia(stored)).toBe(shown);
+    expect(bannerDraftOf({ imageUrl: stored }).imageUrl).toBe(shown);
+  });
+});
+
+describe('banner save body', () => {
+  const draft = bannerDraftOf(null);
+
+  it('a new banner goes last, with the Arabic title in place of a blank French one', () => {
+    expect(bannerSaveBody({ ...draft, titleAr: ' عرض ', titleFr: '  ' }, null, 3)).toEqual({
+      titleAr: 'عرض',
+      titleFr: 'عرض',
+      subtitleAr: null,
+      isActive: true,
+      sortOrder: 3,
+    });
+  });
+
+  it('an existing banner keeps its id and place; a cleared subtitle is sent as null', () => {
+    const existing = {
+      id: 'b1',
+      titleAr: 'عرض',
+      titleFr: 'Offre',
+      subtitleAr: 'اليوم',
+      imageUrl: '/uploads/x.jpg',
+      isActive: false,
+      sortOrder: 0,
+    };
+    const body = bannerSaveBody({ ...bannerDraftOf(existing), subtitle: ' ' }, existing, 5);
+    expect(body).toEqual({
+      id: 'b1',
+      titleAr: 'عرض',
+      titleFr: 'Offre',
+      subtitleAr: null,
+      imageUrl: '/media/x.jpg',
+      isActive: false,
+      sortOrder: 0,
+    });
+  });
+
+  it.each([
+    [{}, true, 'نشط', 'Actif'],
+    [{ isActive: null }, true, 'نشط', 'Actif'],
+    [{ isActive: false }, false, 'متوقف', 'Inactif'],
+  ])('a banner %j opens with the switch %s', (banner, on, statusAr, statusFr) => {
+    expect(bannerDraftOf(banner).isActive).toBe(on);
+    expect(bannerStatus(banner, { code: 'ar' })).toBe(statusAr);
+    expect(bannerStatus(banner, { code: 'fr' })).toBe(statusFr);
+  });
+});

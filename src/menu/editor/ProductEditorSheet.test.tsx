@@ -1,0 +1,236 @@
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../core/api/Api';
+import { ApiError } from '../../core/api/ApiError';
+import type { JsonMap } from '../../core/api/readers';
+import { useNavigator } from '../../core/navigation/Navigator';
+import { fakeImagePicker, fakePicture } from '../../core/platform/imagePicker';
+import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
+import { showProductEditorSheet } from '../openProductEditor';
+
+// The platform answered from memory; every post is recorded.
+let posts: [string, JsonMap][];
+let answers: Record<string, (body: JsonMap) => unknown>;
+let nextId: number;
+
+function serve(extra: Record<string, (body: JsonMap) => unknown> = {}) {
+  posts = [];
+  nextId = 0;
+  answers = {
+    '/restaurants/me/products': (body) => ({ data: { id: body.id ?? 'p-new', optionGroups: [] } }),
+    '/restaurants/me/option-groups': (body) => ({ data: { id: `g${++nextId}`, ...body } }),
+    '/restaurants/me/options': (body) => ({ data: { id: `o${++nextId}`, ...body } }),
+    ...extra,
+  };
+  vi.spyOn(Api.client, 'get').mockImplementation(async (path: string) => {
+    if (path === '/restaurants/me/pricing-guide') return { data: { commissionHintAr: 'عمولة' } };
+    throw new ApiError('http', path, { status: 404 });
+  });
+  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
+    posts.push([path, body as JsonMap]);
+    const answer = answers[path];
+    if (!answer) throw new ApiError('http', path, { status: 404 });
+    return answer(body as JsonMap);
+  });
+}
+
+const categories: JsonMap[] = [
+  { id: 7, nameAr: 'بيتزا', nameFr: 'Pizzas' },
+  { id: 'c9', nameAr: 'حلويات', nameFr: 'Desserts' },
+];
+
+function Opener({
+  args,
+  onClosed,
+}: {
+  args: Parameters<typeof showProductEditorSheet>[1];
+  onClosed: () => void;
+}) {
+  const nav = useNavigator();
+  useEffect(() => {
+    void showProductEditorSheet(nav, args).then(onClosed);
+  }, [nav, args, onClosed]);
+  return null;
+}
+
+function open(
+  product: JsonMap | null,
+  opts: { lang?: 'ar' | 'fr'; listedCategoryId?: string | null } = {},
+) {
+  const onSaved = vi.fn();
+  const onClosed = vi.fn();
+  const args = {
+    product,
+    categories,
+    listedCategoryId: opts.listedCategoryId ?? null,
+    onSaved,
+  };
+  renderWithApp(<Opener args={args} onClosed={onClosed} />, { lang: opts.lang ?? 'fr' });
+  return { onSaved, onClosed };
+}
+
+const productPosts = () => posts.filter(([p]) => p === '/restaurants/me/products');
+
+function type(label: string, value: string) {
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+}
+
+// Sheets, dialogs and lazily loaded pages can take a while to appear on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+// The sheet and the options page are lazily loaded chunks: fetch them once up front.
+beforeAll(async () => {
+  await import('./ProductEditorSheet');
+  await import('../options/ProductOptionsEditorPage');
+});
+
+beforeEach(() => {
+  installFakePlatform({ imagePicker: fakeImagePicker() });
+  serve();
+});
+
+describe('product editor', () => {
+  it('opens a new dish on the first category, discount 0, and needs a save before extras', async () => {
+    open(null);
+    expect(await screen.findByText('Ajouter un plat')).toBeInTheDocument();
+    expect(screen.getByLabelText('Remise % (optionnel)')).toHaveValue('0');
+    expect(screen.getByRole('combobox', { name: 'Catégorie' })).toHaveTextContent('Pizzas');
+    expect(await screen.findByText('عمولة')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Extras & composition' }));
+    expect(await screen.findByText('Enregistrez d’abord le plat')).toBeInTheDocument();
+  });
+
+  it('saves, answers yes, and reloads the menu after the save and after the options page', async () => {
+    const { onSaved, onClosed } = open(null, { lang: 'ar' });
+    type('اسم الوجبة (عربي)', ' طاجين ');
+    type('السعر (دج)', '1000');
+    type('تخفيض على الوجبة % (اختياري)', '95');
+    fireEvent.click(screen.getByRole('button', { name: 'حفظ الوجبة' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'نعم' }));
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(productPosts()[0][1]).toEqual({
+      nameAr: 'طاجين',
+      nameFr: 'طاجين',
+      descriptionAr: '',
+      categoryId: '7',
+      priceDzd: 1000,
+      discountPct: 90,
+      isAvailable: true,
+      isFeatured: false,
+    });
+
+    expect(await screen.findByText('إضافات ومكوّنات')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    expect(onSaved).toHaveBeenCalledTimes(2);
+  });
+
+  it('"later" closes the sheet after one reload; a new dish is sent without an id', async () => {
+    const { onSaved, onClosed } = open(null);
+    type('Nom du plat (AR)', 'طاجين');
+    type('Prix (DA)', '800');
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer le plat' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Plus tard' }));
+    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(productPosts()).toHaveLength(1);
+    expect(productPosts()[0][1]).not.toHaveProperty('id');
+  });
+
+  it('keeps everything typed when the save fails, with the reason', async () => {
+    serve({
+      '/restaurants/me/products': () => {
+        throw new ApiError('http', '/restaurants/me/products', {
+          status: 400,
+          body: { messageAr: 'سعر غير صالح', messageFr: 'Prix invalide' },
+        });
+      },
+    });
+    const { onSaved } = open(null);
+    type('Nom du plat (AR)', 'طاجين');
+    type('Prix (DA)', '800');
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer le plat' }));
+    expect(await screen.findByText('Échec de l’enregistrement: Prix invalide')).toBeInTheDocument();
+    expect(screen.getByLabelText('Nom du plat (AR)')).toHaveValue('طاجين');
+    expect(screen.getByRole('button', { name: 'Enregistrer le plat' })).toBeEnabled();
+    expect(onSaved).not.toHaveBeenCalled();
+  });
+
+  it('refuses a comma price before sending anything', async () => {
+    open(null, { lang: 'ar' });
+    type('اسم الوجبة (عربي)', 'طاجين');
+    type('السعر (دج)', '12,5');
+    fireEvent.click(screen.getByRole('button', { name: 'حفظ الوجبة' }));
+    expect(await screen.findByText('أدخل الاسم والسعر')).toBeInTheDocument();
+    expect(productPosts()).toEqual([]);
+  });
+
+  it.each([
+    ['the category it is listed under', 'c9', 'Desserts'],
+    ['no category when it is listed under an unknown one', 'gone', ''],
+  ])('an existing dish shows %s', async (_case, listed, shown) => {
+    open({ id: 'p1', nameAr: 'كعكة', priceDzd: 300, categoryId: 7 }, { listedCategoryId: listed });
+    const select = await screen.findByRole('combobox', { name: 'Catégorie' });
+    expect(select.textContent?.replace(/\u200b/g, '')).toBe(shown);
+  });
+
+  it('an unknown category must be chosen before the dish is saved', async () => {
+    open({ id: 'p1', nameAr: 'كعكة', priceDzd: 300, categoryId: 'gone' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Enregistrer le plat' }));
+    expect(await screen.findByText('Choisissez la catégorie du plat')).toBeInTheDocument();
+    expect(productPosts()).toEqual([]);
+
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Catégorie' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Desserts'));
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer le plat' }));
+    await waitFor(() => expect(productPosts()).toHaveLength(1));
+    expect(productPosts()[0][1]).toMatchObject({ id: 'p1', categoryId: 'c9' });
+  });
+
+  it('locks the photo box and the save button while a picture uploads', async () => {
+    let answerUpload: (v: unknown) => void = () => {};
+    installFakePlatform({ imagePicker: fakeImagePicker([fakePicture(100, '')]) });
+    serve({
+      '/uploads/image': () => new Promise((resolve) => (answerUpload = resolve)),
+    });
+    open(null);
+    fireEvent.click(await screen.findByTestId('dish-photo'));
+    await waitFor(() => expect(screen.getByTestId('dish-photo')).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Enregistrer le plat' })).toBeDisabled();
+    expect(posts.find(([p]) => p === '/uploads/image')?.[1]).toMatchObject({
+      filename: 'meal.jpg',
+      folder: 'products',
+    });
+
+    answerUpload({ data: { url: '/uploads/dish.jpg' } });
+    expect(await screen.findByText('Image envoyée')).toBeInTheDocument();
+    expect(screen.getByTestId('dish-photo')).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Enregistrer le plat' })).toBeEnabled();
+    expect(screen.getByTestId('dish-photo').querySelector('img')?.getAttribute('src')).toMatch(
+      /\/media\/dish\.jpg$/,
+    );
+  });
+
+  it('refuses a picture above 8 MiB before sending it', async () => {
+    installFakePlatform({ imagePicker: fakeImagePicker([fakePicture(8_388_609)]) });
+    open(null, { lang: 'ar' });
+    fireEvent.click(await screen.findByTestId('dish-photo'));
+    expect(
+      await screen.findByText('فشل رفع الصورة: الصورة كبيرة — اختر صورة أصغر'),
+    ).toBeInTheDocument();
+    expect(posts.some(([p]) => p === '/uploads/image')).toBe(false);
+  });
+
+  it('keeps the groups the options page ends with, for the count and the next opening', async () => {
+    open({ id: 'p1', nameAr: 'كعكة', priceDzd: 300, categoryId: 7, optionGroups: [] });
+    fireEvent.click(await screen.findByRole('button', { name: 'Extras & composition' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Taille' }));
+    expect(await screen.findByText('Modèle ajouté — ajustez les prix')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Modifier extras (1)' }));
+    expect(await screen.findByText('Choix unique · 1-1')).toBeInTheDocument();
+    expect(screen.getAllByTestId('option-row')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,192 @@
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../core/api/Api';
+import { ApiError } from '../../core/api/ApiError';
+import type { JsonMap } from '../../core/api/readers';
+import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
+import { ProductOptionsEditorPage } from './ProductOptionsEditorPage';
+
+let posts: [string, JsonMap][];
+let deletes: string[];
+let nextId: number;
+/** The create-option call that fails (its 1-based number), or none. */
+let failOption: number | null;
+
+function serve() {
+  posts = [];
+  deletes = [];
+  nextId = 0;
+  failOption = null;
+  let optionCalls = 0;
+  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
+    posts.push([path, body as JsonMap]);
+    if (path === '/restaurants/me/option-groups') {
+      return { data: { id: `g${++nextId}`, ...(body as JsonMap) } };
+    }
+    if (path === '/restaurants/me/options') {
+      optionCalls += 1;
+      if (optionCalls === failOption) {
+        throw new ApiError('http', path, { status: 500, body: { message: 'الخادم مشغول' } });
+      }
+      return { data: { id: `o${++nextId}`, ...(body as JsonMap) } };
+    }
+    throw new ApiError('http', path, { status: 404 });
+  });
+  vi.spyOn(Api.client, 'delete').mockImplementation(async (path: string) => {
+    deletes.push(path);
+    return {};
+  });
+}
+
+const twoGroups: JsonMap[] = [
+  {
+    id: 'a',
+    nameAr: 'الحجم',
+    selectionType: 'SINGLE',
+    minSelect: 1,
+    maxSelect: 1,
+    options: [{ id: 'a1', nameAr: 'كبير', priceDzd: 80 }],
+  },
+  { id: 'b', nameAr: 'صلصات', selectionType: 'MULTI', minSelect: 0, maxSelect: 2, options: [] },
+];
+
+function openPage(initialGroups: JsonMap[], lang: 'ar' | 'fr' = 'ar') {
+  const onGroupsChanged = vi.fn();
+  renderWithApp(
+    <ProductOptionsEditorPage
+      productId="p1"
+      productName="طاجين"
+      initialGroups={initialGroups}
+      onGroupsChanged={onGroupsChanged}
+      close={() => {}}
+    />,
+    { lang },
+  );
+  return { onGroupsChanged, last: () => onGroupsChanged.mock.lastCall?.[0] as JsonMap[] };
+}
+
+const sent = (path: string) => posts.filter(([p]) => p === path).map(([, b]) => b);
+
+// Sheets, dialogs and lazily loaded pages can take a while to appear on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+beforeEach(() => {
+  installFakePlatform();
+  serve();
+});
+
+describe('options page', () => {
+  it('says so when the dish has no groups yet', () => {
+    openPage([], 'fr');
+    expect(screen.getByText('Aucun groupe — utilisez un modèle')).toBeInTheDocument();
+  });
+
+  it('a template after two groups is placed third, its options in order', async () => {
+    const { last } = openPage(twoGroups);
+    fireEvent.click(screen.getByRole('button', { name: 'الحجم' }));
+    expect(await screen.findByText('تمت إضافة القالب — عدّل الأسعار إن لزم')).toBeInTheDocument();
+    expect(sent('/restaurants/me/option-groups')).toEqual([
+      {
+        productId: 'p1',
+        nameAr: 'الحجم',
+        nameFr: 'Taille',
+        selectionType: 'SINGLE',
+        minSelect: 1,
+        maxSelect: 1,
+        sortOrder: 2,
+      },
+    ]);
+    const options = sent('/restaurants/me/options');
+    expect(options.map((o) => o.sortOrder)).toEqual([0, 1, 2]);
+    expect(Object.keys(options[0])).toEqual([
+      'groupId',
+      'nameAr',
+      'nameFr',
+      'priceDzd',
+      'maxQty',
+      'sortOrder',
+    ]);
+    expect(options.map((o) => [o.groupId, o.priceDzd])).toEqual([
+      ['g1', 0],
+      ['g1', 100],
+      ['g1', 200],
+    ]);
+    expect(screen.getAllByTestId('option-group')).toHaveLength(3);
+    expect(last().map((g) => g.id)).toEqual(['a', 'b', 'g1']);
+  });
+
+  it('shows a template group with the options made before a failure, then the reason', async () => {
+    failOption = 3;
+    const { last } = openPage([], 'fr');
+    fireEvent.click(screen.getByRole('button', { name: 'Suppléments' }));
+    expect(await screen.findByText('الخادم مشغول')).toBeInTheDocument();
+    const card = screen.getByTestId('option-group');
+    expect(within(card).getByText('إضافات')).toBeInTheDocument();
+    const rows = within(card).getAllByTestId('option-row');
+    expect(rows.map((r) => r.querySelector('p')?.textContent)).toEqual(['جبن', 'رز زائد']);
+    expect(last()[0].options).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Nouveau groupe' })).toBeEnabled();
+  });
+
+  it('a group made by hand with one choice sends 1 and 1 whatever was typed', async () => {
+    openPage([], 'fr');
+    fireEvent.click(screen.getByRole('button', { name: 'Nouveau groupe' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Nom AR'), { target: { value: ' الحجم ' } });
+    fireEvent.change(within(dialog).getByLabelText('Minimum'), { target: { value: '3' } });
+    fireEvent.change(within(dialog).getByLabelText('Maximum'), { target: { value: '6' } });
+    fireEvent.mouseDown(within(dialog).getByRole('combobox', { name: 'Type' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Choix unique'));
+    expect(within(dialog).getByLabelText('Maximum')).toHaveAttribute('placeholder', '1');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Créer' }));
+    await waitFor(() => expect(sent('/restaurants/me/option-groups')).toHaveLength(1));
+    expect(sent('/restaurants/me/option-groups')[0]).toMatchObject({
+      nameAr: 'الحجم',
+      nameFr: 'الحجم',
+      selectionType: 'SINGLE',
+      minSelect: 1,
+      maxSelect: 1,
+      sortOrder: 0,
+    });
+    expect(await screen.findByText('Choix unique · 1-1')).toBeInTheDocument();
+  });
+
+  it('a typed option is added to its group, a comma supplement counting as none', async () => {
+    const { last } = openPage(twoGroups);
+    const sauces = screen.getAllByTestId('option-group')[1];
+    fireEvent.click(within(sauces).getByRole('button', { name: 'إضافة خيار' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('الاسم عربي'), { target: { value: 'ثوم' } });
+    fireEvent.change(within(dialog).getByLabelText('السعر الإضافي (دج)'), {
+      target: { value: '12,5' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'إضافة' }));
+    expect(await within(sauces).findByText('ثوم')).toBeInTheDocument();
+    expect(sent('/restaurants/me/options')[0]).toEqual({
+      groupId: 'b',
+      nameAr: 'ثوم',
+      nameFr: 'ثوم',
+      priceDzd: 0,
+      sortOrder: 0,
+      maxQty: 1,
+    });
+    expect(within(sauces).getByText('بدون زيادة')).toBeInTheDocument();
+    expect(last()[1].options).toHaveLength(1);
+  });
+
+  it('deletes an option at once, a group only after the question', async () => {
+    const { last } = openPage(twoGroups);
+    fireEvent.click(screen.getByRole('button', { name: 'حذف كبير' }));
+    await waitFor(() => expect(deletes).toEqual(['/restaurants/me/options/a1']));
+    await waitFor(() => expect(screen.queryByText('كبير')).toBeNull());
+
+    fireEvent.click(screen.getByRole('button', { name: 'حذف المجموعة صلصات' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('حذف المجموعة؟')).toBeInTheDocument();
+    expect(deletes).toHaveLength(1);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
+    await waitFor(() => expect(deletes).toContain('/restaurants/me/option-groups/b'));
+    await waitFor(() => expect(screen.getAllByTestId('option-group')).toHaveLength(1));
+    expect(last().map((g) => g.id)).toEqual(['a']);
+  });
+});

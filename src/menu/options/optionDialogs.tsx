@@ -1,0 +1,147 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { useLocale } from '../../core/l10n/LocaleScope';
+import type { NavigatorApi } from '../../core/navigation/Navigator';
+import {
+  chooseSelectionType,
+  newGroupDraft,
+  typeMaximum,
+  typeMinimum,
+  type GroupDraft,
+  type OptionDraft,
+  type SelectionType,
+} from './optionRules';
+
+function Actions({ cancel, go, goLabel }: { cancel: () => void; go: () => void; goLabel: string }) {
+  const { bif } = useLocale();
+  return (
+    <DialogActions>
+      <Button onClick={cancel}>{bif('إلغاء', 'Annuler')}</Button>
+      <Button variant="contained" onClick={go}>
+        {goLabel}
+      </Button>
+    </DialogActions>
+  );
+}
+
+function NewGroupDialog({ close }: { close: (draft?: GroupDraft) => void }) {
+  const { bif } = useLocale();
+  const [draft, setDraft] = useState(newGroupDraft);
+  // a blank Arabic name creates nothing; the dialog stays as typed
+  const create = () => {
+    if (draft.nameAr.trim() !== '') close(draft);
+  };
+  return (
+    <>
+      <DialogTitle>{bif('مجموعة جديدة', 'Nouveau groupe')}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
+          <TextField
+            label={bif('الاسم عربي', 'Nom AR')}
+            value={draft.nameAr}
+            onChange={(e) => setDraft((d) => ({ ...d, nameAr: e.target.value }))}
+          />
+          <TextField
+            label={bif('الاسم فرنسي', 'Nom FR')}
+            value={draft.nameFr}
+            onChange={(e) => setDraft((d) => ({ ...d, nameFr: e.target.value }))}
+          />
+          <TextField
+            select
+            label={bif('نوع الاختيار', 'Type')}
+            value={draft.selectionType}
+            onChange={(e) =>
+              setDraft((d) => chooseSelectionType(d, e.target.value as SelectionType))
+            }
+          >
+            <MenuItem value="SINGLE">{bif('اختيار واحد', 'Choix unique')}</MenuItem>
+            <MenuItem value="MULTI">{bif('اختيار متعدد', 'Choix multiple')}</MenuItem>
+          </TextField>
+          <TextField
+            label={bif('الحد الأدنى', 'Minimum')}
+            value={draft.minText}
+            placeholder={String(draft.minSelect)}
+            onChange={(e) => setDraft((d) => typeMinimum(d, e.target.value))}
+            slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
+          />
+          <TextField
+            label={bif('الحد الأقصى', 'Maximum')}
+            value={draft.maxText}
+            placeholder={String(draft.maxSelect)}
+            onChange={(e) => setDraft((d) => typeMaximum(d, e.target.value))}
+            slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
+          />
+        </Box>
+      </DialogContent>
+      <Actions cancel={() => close()} go={create} goLabel={bif('إنشاء', 'Créer')} />
+    </>
+  );
+}
+
+function NewOptionDialog({ close }: { close: (draft?: OptionDraft) => void }) {
+  const { bif } = useLocale();
+  const [draft, setDraft] = useState<OptionDraft>({ nameAr: '', nameFr: '', price: '0' });
+  const add = () => {
+    if (draft.nameAr.trim() !== '') close(draft);
+  };
+  return (
+    <>
+      <DialogTitle>{bif('خيار / مكوّن', 'Option / composant')}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
+          <TextField
+            label={bif('الاسم عربي', 'Nom AR')}
+            value={draft.nameAr}
+            onChange={(e) => setDraft((d) => ({ ...d, nameAr: e.target.value }))}
+          />
+          <TextField
+            label={bif('الاسم فرنسي', 'Nom FR')}
+            value={draft.nameFr}
+            onChange={(e) => setDraft((d) => ({ ...d, nameFr: e.target.value }))}
+          />
+          <TextField
+            label={bif('السعر الإضافي (دج)', 'Supplément (DA)')}
+            value={draft.price}
+            onChange={(e) => setDraft((d) => ({ ...d, price: e.target.value }))}
+            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          />
+        </Box>
+      </DialogContent>
+      <Actions cancel={() => close()} go={add} goLabel={bif('إضافة', 'Ajouter')} />
+    </>
+  );
+}
+
+function DeleteGroupDialog({ close }: { close: (yes?: boolean) => void }) {
+  const { bif } = useLocale();
+  return (
+    <>
+      <DialogTitle>{bif('حذف المجموعة؟', 'Supprimer le groupe ?')}</DialogTitle>
+      <Actions
+        cancel={() => close(false)}
+        go={() => close(true)}
+        goLabel={bif('حذف', 'Supprimer')}
+      />
+    </>
+  );
+}
+
+/** The new group drawn up by hand, or undefined when cancelled. */
+export function askNewGroup(nav: NavigatorApi) {
+  return nav.showDialog<GroupDraft>((close) => <NewGroupDialog close={close} />);
+}
+
+/** The new option as typed, or undefined when cancelled. */
+export function askNewOption(nav: NavigatorApi) {
+  return nav.showDialog<OptionDraft>((close) => <NewOptionDialog close={close} />);
+}
+
+export async function askDeleteGroup(nav: NavigatorApi): Promise<boolean> {
+  return (await nav.showDialog<boolean>((close) => <DeleteGroupDialog close={close} />)) === true;
+}
