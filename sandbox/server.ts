@@ -10,6 +10,9 @@ import { registerAuthRoutes } from './auth/routes';
 import { registerDeviceRoutes } from './auth/devices';
 import { registerGeoRoutes } from './geo/routes';
 import { registerRestaurantRoutes } from './restaurants/routes';
+import { registerOfferRoutes } from './offers/offerRoutes';
+import { registerSupportRoutes } from './support/supportRoutes';
+import { registerSupportControlRoutes } from './support/supportControlRoutes';
 import { MediaStore } from './uploads/mediaStore';
 import { registerMediaRoutes, registerUploadRoutes } from './uploads/routes';
 import { FaultBoard, installFaultHook } from './control/faults';
@@ -147,6 +150,8 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       await registerDeviceRoutes(v1, ctx);
       await registerGeoRoutes(v1, ctx);
       await registerRestaurantRoutes(v1, ctx);
+      await registerOfferRoutes(v1, ctx);
+      await registerSupportRoutes(v1, ctx);
       await registerUploadRoutes(v1, ctx, media);
       // ---- Areas of orders, drivers, wallet, reviews, notifications (add below) ----
       await registerOrderRoutes(v1, ctx);
@@ -179,6 +184,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           lastOtpCode: (phone) => authRuntime.lastCode(phone),
         });
         // ---- Control routes of the other areas (add below) ----
+        await registerSupportControlRoutes(control, ctx);
         await registerDeliveryControlRoutes(control, ctx);
         // ---- end of control list ----
       },

@@ -73,7 +73,11 @@ interface BoardBenchResult {
 async function buildBoardBench(outDir: string): Promise<void> {
   await viteBuild({
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'src/orders/boardBench.html' } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: ['src/orders/boardBench.html', 'src/printing/printBench.html'] },
+    },
   });
 }
 
@@ -93,6 +97,29 @@ async function boardRun(browser: Browser, url: string, cpuRate: number): Promise
   return result;
 }
 
+interface PrintBenchResult {
+  coldMs: number;
+  warmMedianMs: number;
+  bytes: number;
+}
+
+/** The kitchen ticket from an accept to its printer bytes, at 4x CPU. */
+async function printRun(browser: Browser, url: string): Promise<PrintBenchResult> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page
+    .locator('#print-bench[data-done="true"]')
+    .waitFor({ state: 'attached', timeout: 120_000 });
+  const result = await page.evaluate(
+    () => (window as unknown as { __printBench: PrintBenchResult }).__printBench,
+  );
+  await context.close();
+  return result;
+}
+
 async function main() {
   const executablePath = ensureTestTools();
   const build = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
@@ -105,6 +132,7 @@ async function main() {
   const benchAddress = benchServer.app.server.address();
   const benchPort = typeof benchAddress === 'object' && benchAddress ? benchAddress.port : 0;
   const benchUrl = `http://127.0.0.1:${benchPort}/src/orders/boardBench.html?orders=300&ticks=10&lang=ar`;
+  const printUrl = `http://127.0.0.1:${benchPort}/src/printing/printBench.html?lines=25&runs=5&lang=ar`;
 
   const dataDir = mkdtempSync(join(tmpdir(), 'zenvora-bench-'));
   const sandbox = await buildSandbox({ mode: 'test', staticDir: 'dist', dataDir });
@@ -154,6 +182,16 @@ async function main() {
         console.log(`board re-renders over 10 unchanged ticks (worst of 5 runs): ${worst}`);
       }
     }
+
+    const prints: PrintBenchResult[] = [];
+    for (let i = 0; i < 3; i++) prints.push(await printRun(browser, printUrl));
+    console.log(
+      `kitchen ticket of 25 lines, accept to printer bytes, 4x CPU, median of 3: first ticket ${Math.round(
+        median(prints.map((p) => p.coldMs)),
+      )} ms (printing code fetched), later tickets ${Math.round(
+        median(prints.map((p) => p.warmMedianMs)),
+      )} ms; ${prints[0].bytes} bytes`,
+    );
   } finally {
     await browser.close();
     await sandbox.close();

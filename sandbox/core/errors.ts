@@ -45,6 +45,9 @@ function _fieldOf(error: FastifyError): string {
   if (!first) return 'body';
   const missing = (first.params as { missingProperty?: unknown } | undefined)?.missingProperty;
   if (typeof missing === 'string') return missing;
+  // a key that the body may not hold
+  const unknownKey = (first as { propertyName?: unknown }).propertyName;
+  if (typeof unknownKey === 'string') return unknownKey;
   const path = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
   return path || 'body';
 }

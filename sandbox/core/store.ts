@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from '
 import { join } from 'node:path';
 import { seedPasswordHash, type PasswordHash } from '../auth/passwords';
 import { seedWilayas, type Wilaya } from './wilayas';
+import { seedAccountData, type AccountData } from './accountData';
 import type { DeliveryData } from '../simulation/deliveryData';
 import { seedDeliveryData } from '../simulation/deliverySeed';
 import type { MenuData } from '../menu/menuModel';
@@ -14,7 +15,7 @@ export type { Wilaya } from './wilayas';
  * `store.json` and read back. Each area adds its own top-level list; `createSeededStore`
  * fills every list, and a store read from disk gets any list it lacks from a fresh seed.
  */
-export interface Store extends DeliveryData, MenuData {
+export interface Store extends DeliveryData, AccountData, MenuData {
   version: number;
   users: User[];
   restaurants: Restaurant[];
@@ -266,17 +267,21 @@ export function createSeededStore(): Store {
     },
   ];
 
-  return seedDeliveryData({
+  const store = seedDeliveryData({
     version: STORE_VERSION,
     users,
     restaurants,
     wilayas: seedWilayas(),
+    offers: [],
+    supportTickets: [],
     accessTokens: [],
     refreshTokens: [],
     otpRequests: [],
     devices: [],
     ...seedMenu(seedIds.demoRestaurant, seedIds.secondRestaurant),
   });
+  // Offers, tickets and the inbox's other notices come after the orders' past.
+  return seedAccountData(store);
 }
 
 /**

@@ -75,29 +75,23 @@ export async function registerNotificationRoutes(
     return ok(prefsView(preferencesOf(ctx.store, user.id)));
   });
 
+  // One switch per change, as the app flips them one at a time: an unknown key, a value
+  // other than true or false, or several keys at once are refused.
   app.patch<{ Body: Partial<Record<(typeof PREFERENCE_KEYS)[number], boolean>> }>(
     '/notifications/preferences',
     {
       schema: {
         body: {
           type: 'object',
-          additionalProperties: false,
           minProperties: 1,
+          maxProperties: 1,
+          propertyNames: { enum: [...PREFERENCE_KEYS] },
           properties: Object.fromEntries(PREFERENCE_KEYS.map((k) => [k, { type: 'boolean' }])),
         },
       },
     },
     async (request) => {
       const { user } = requireRestaurant(request);
-      // Unknown keys are dropped by the body check; a change must name a known switch.
-      if (!PREFERENCE_KEYS.some((key) => typeof request.body[key] === 'boolean')) {
-        fail(
-          400,
-          `Name one of the settings: ${PREFERENCE_KEYS.join(', ')}`,
-          'الإعداد المطلوب تغييره غير معروف',
-          'Réglage à modifier inconnu',
-        );
-      }
       const prefs = preferencesOf(ctx.store, user.id);
       for (const key of PREFERENCE_KEYS) {
         const value = request.body[key];

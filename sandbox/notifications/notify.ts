@@ -4,13 +4,16 @@ import type { Store } from '../core/store';
 import type { World } from '../orders/world';
 import type { NotificationPreferences, PlatformNotification } from './notificationModel';
 import type { NoticeContent } from './orderNotices';
+import { isMuted } from './notificationKinds';
 
 /** The inbox keeps an account's latest notifications only. */
 export const INBOX_LIMIT = 300;
 
 /**
  * Adds a notification for `userId`. What the account did itself is written as already
- * read: it stays in the inbox's history but raises no alert on the phone.
+ * read: it stays in the inbox's history but raises no alert on the phone. A kind the
+ * account switched off in its settings is not kept: the notification is answered but
+ * never reaches the inbox.
  */
 export function notify(
   world: World,
@@ -27,6 +30,8 @@ export function notify(
     createdAt,
   };
   if (read) item.readAt = createdAt;
+  const prefs = world.store.notificationPreferences.find((p) => p.userId === userId);
+  if (prefs && isMuted(prefs, item.type)) return item;
   const list = world.store.notifications;
   list.push(item);
   const own = list.filter((n) => n.userId === userId);

@@ -70,6 +70,27 @@ const KINDS: Record<OrderEvent, string> = {
   CASH_CONFIRMED: 'CASH_CONFIRMED',
 };
 
+/**
+ * The inbox type of an event: the driver coming for and taking the food, the restaurant's
+ * own confirmations and a customer's cash payment have their own kinds (each with its
+ * switch in the settings); the rest is the order's status. `dataJson.type` stays
+ * "ORDER_STATUS" for every event, so the phone files all of them on the orders channel.
+ */
+export function noticeType(event: OrderEvent, extras: NoticeExtras = {}): string {
+  switch (event) {
+    case 'DRIVER_ACCEPTED':
+    case 'PICKED_UP':
+      return 'DRIVER_ARRIVAL';
+    case 'ACCEPTED':
+    case 'CASH_CONFIRMED':
+      return 'RESTAURANT_CONFIRMATION';
+    case 'CUSTOMER_CONFIRMED':
+      return extras.reason === 'COD' ? 'PAYMENT_CONFIRMATION' : 'ORDER_STATUS';
+    default:
+      return 'ORDER_STATUS';
+  }
+}
+
 function texts(
   event: OrderEvent,
   n: string,
@@ -221,7 +242,7 @@ export function orderNotice(event: OrderEvent, order: NoticeOrder, extras: Notic
   const n = order.orderNumber ? `\u2068#${order.orderNumber}\u2069` : '';
   const [titleAr, titleFr, bodyAr, bodyFr] = texts(event, n, extras);
   const content: NoticeContent = {
-    type: 'ORDER_STATUS',
+    type: noticeType(event, extras),
     title: titleFr,
     titleAr,
     titleFr,

@@ -40,7 +40,9 @@ function fakeWorld(rng: Random = () => 0.5, pace = 1) {
   };
 }
 
-const unread = (store: Store) => store.notifications.filter((n) => !n.readAt);
+/** Unread notifications about orders (the seed's other notices aside). */
+const unread = (store: Store) =>
+  store.notifications.filter((n) => !n.readAt && n.dataJson.orderId !== undefined);
 
 describe('customers', () => {
   it('order first after 20 to 40 seconds, then every one to three minutes', () => {

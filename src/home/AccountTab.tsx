@@ -2,6 +2,7 @@ import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalance
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
 import LogoutIcon from '@mui/icons-material/Logout';
+import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +15,7 @@ import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
 import { SoftSurface } from '../core/widgets/brand';
 import { ContinuousRingSetting } from '../orders/alerts/RingControls';
+import { openPrinterSettingsPage } from '../printing/openPrinterSettingsPage';
 import { openPartnerWalletPage } from '../wallet/openPartnerWalletPage';
 
 export interface AccountTabProps {
@@ -109,6 +111,13 @@ export function AccountTab(props: AccountTabProps) {
           onClick={() => void openWallet()}
         >
           {bif('المحفظة', 'Portefeuille')}
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<PrintOutlinedIcon />}
+          onClick={() => void openPrinterSettingsPage(nav, props.name)}
+        >
+          {bif('الطابعة', 'Imprimante')}
         </Button>
         <Button
           variant="text"

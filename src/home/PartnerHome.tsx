@@ -19,6 +19,7 @@ import { ZenvoraColors as C } from '../core/theme/colors';
 import { AppBottomNav, type AppNavItem } from '../core/widgets/AppBottomNav';
 import { NewOrderPanel } from '../orders/alerts/NewOrderPanel';
 import { RingControls } from '../orders/alerts/RingControls';
+import { DemoPrinterOutput } from '../printing/DemoPrinterOutput';
 import { countOrders } from '../orders/orderVocabulary';
 import { AccountTab } from './AccountTab';
 import { ConnectionBanner } from './ConnectionBanner';
@@ -222,6 +223,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
         >
           <AppBottomNav currentIndex={tab} onSelect={home.selectTab} items={tabs} />
         </Box>
+        <DemoPrinterOutput />
         <NewOrderPanel
           orders={alerts.panel}
           confirmWaitMin={state.profile?.confirmWaitMin}

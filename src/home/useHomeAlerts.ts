@@ -1,14 +1,16 @@
 // What keeps a busy kitchen from missing an order: the ring until answered, the
 // new-order panel, the connection state and the timed pause. It runs over the board
 // and the home's own calls; the home screen only lays it out.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { asText } from '../core/api/readers';
 import { useNavigator } from '../core/navigation/Navigator';
 import { useOnline } from '../core/hooks/useOnline';
 import type { LangCode } from '../core/l10n/LocaleController';
 import { panelOrders } from '../orders/alerts/newOrderRules';
 import { useContinuousRing } from '../orders/alerts/ringSetting';
 import { useOrderRinging } from '../orders/alerts/useOrderRinging';
-import { isRestaurantOpen } from './homeRules';
+import { setTicketRestaurantName, startKitchenPrinter } from '../printing/kitchenTickets';
+import { isRestaurantOpen, restaurantName } from './homeRules';
 import { showCloseChoiceSheet } from './pause/PauseControls';
 import { useTimedPause } from './pause/useTimedPause';
 import type { PartnerHomeModel } from './usePartnerHome';
@@ -46,6 +48,14 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
   const unreachable = !online || board.connection.networkFailures >= FAILURES_FOR_OFFLINE;
 
   const pause = useTimedPause({ ready, isOpen, toggleOpen, lang });
+
+  // The kitchen printer: the name its tickets print, and the printer set up before.
+  const frenchName = lang === 'fr' ? asText(state.profile?.nameFr).trim() : '';
+  const name = frenchName || restaurantName({ code: lang }, state.profile);
+  useEffect(() => setTicketRestaurantName(name), [name]);
+  useEffect(() => {
+    void startKitchenPrinter().catch(() => {});
+  }, []);
 
   /** The open switch: opening reopens (ending a pause); closing asks how long. */
   const toggle = useCallback(

@@ -8,6 +8,7 @@ import { requestErrorMessage } from '../core/api/messages';
 import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import type { LangCode } from '../core/l10n/LocaleController';
 import { snack } from '../core/widgets/snack';
+import { printOnAccept } from '../printing/kitchenTickets';
 import { PushNotifications, type AlertData } from '../push/PushNotifications';
 import { newOrderAlert, orderIdOf, reconcileOrders } from './boardRules';
 import { openOrderDetailPage } from './detail/openOrderDetailPage';
@@ -215,6 +216,8 @@ export function useOrdersBoard(opts: {
             return;
           }
           answered(id);
+          const accepted = ordersRef.current.find((o) => orderIdOf(o) === id);
+          void printOnAccept(asStringKeyedMap(accepted));
           if (still()) {
             snack(
               needsDriver

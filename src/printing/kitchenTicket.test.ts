@@ -108,6 +108,6 @@ describe('the kitchen ticket', () => {
     const text = lines.map((l) => l.text).join('\n');
     expect(text).not.toMatch(/null|undefined|NaN/);
     expect(text).toContain('1 × Plat');
-    expect(text).toContain('Total: — DA');
+    expect(text).toContain('Total: \u2068—\u2069 DA');
   });
 });

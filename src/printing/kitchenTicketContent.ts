@@ -24,6 +24,10 @@ export function ticketTime(value: unknown): string {
   return `${two(d.getDate())}/${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
+function isolate(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 function amount(value: unknown): string {
   const n = asDouble(value);
   return n === null ? '—' : String(Math.round(n));
@@ -45,8 +49,10 @@ export function kitchenTicketLines(
   add(restaurantName.trim(), 'title', 'center');
   add(t('تذكرة المطبخ', 'Ticket cuisine'), 'small', 'center');
   const number = asText(order.orderNumber).trim();
-  add(number === '' ? '' : `#${number}`, 'huge', 'center');
-  add(ticketTime(order.createdAt), 'bold', 'center');
+  // numbers and times are isolated, or an Arabic line would read "ZV-1042#"
+  add(number === '' ? '' : isolate(`#${number}`), 'huge', 'center');
+  const time = ticketTime(order.createdAt);
+  add(time === '' ? '' : isolate(time), 'bold', 'center');
   const firstName = asText(asStringKeyedMap(order.customer)?.firstName).trim();
   if (firstName !== '') add(`${t('الزبون', 'Client')}: ${firstName}`, 'bold');
   add('', 'rule');
@@ -72,6 +78,6 @@ export function kitchenTicketLines(
     add('', 'rule');
   }
   add(`${t('الدفع', 'Paiement')}: ${detailPaymentMethodAr(locale, order.paymentMethod)}`, 'normal');
-  add(`${t('المجموع', 'Total')}: ${amount(order.totalDzd)} ${t('دج', 'DA')}`, 'title');
+  add(`${t('المجموع', 'Total')}: ${isolate(amount(order.totalDzd))} ${t('دج', 'DA')}`, 'title');
   return lines;
 }

@@ -7,7 +7,7 @@ export interface PrinterLinkTransport {
   isConnected(): boolean;
   /** Connects again to the printer chosen before, without asking the user. */
   reconnect(): Promise<void>;
-  send(bytes: Uint8Array): Promise<void>;
+  send(bytes: Uint8Array, label?: string): Promise<void>;
 }
 
 export class PrintTimeoutError extends Error {
@@ -36,22 +36,22 @@ export class PrintQueue {
   ) {}
 
   /** Queues the ticket's bytes `copies` times; resolves when printed, rejects on failure. */
-  print(bytes: Uint8Array, copies = 1): Promise<void> {
-    const job = this.tail.then(() => this.run(bytes, copies));
+  print(bytes: Uint8Array, copies = 1, label = ''): Promise<void> {
+    const job = this.tail.then(() => this.run(bytes, copies, label));
     this.tail = job.catch(() => {});
     return job;
   }
 
-  private async run(bytes: Uint8Array, copies: number): Promise<void> {
+  private async run(bytes: Uint8Array, copies: number, label: string): Promise<void> {
     const link = this.transport();
     for (let copy = 0; copy < copies; copy++) {
       try {
         if (!link.isConnected()) await withinLimit(link.reconnect(), this.limitMs);
-        await withinLimit(link.send(bytes), this.limitMs);
+        await withinLimit(link.send(bytes, label), this.limitMs);
       } catch {
         // once more on a fresh connection
         await withinLimit(link.reconnect(), this.limitMs);
-        await withinLimit(link.send(bytes), this.limitMs);
+        await withinLimit(link.send(bytes, label), this.limitMs);
       }
     }
   }

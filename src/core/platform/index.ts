@@ -6,6 +6,7 @@ import type { LocationAdapter } from './location';
 import { silentNotifications, type NotificationsAdapter } from './notifications';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
 import { systemPrinter, type Printer } from './printer';
+import { deviceReceiptPrinter, type ReceiptPrinterAdapter } from './receiptPrinter';
 import { systemShare, type ShareAdapter } from './share';
 import { systemUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { defaultSecretStore, type SecretStore } from './sessionStorage';
@@ -26,6 +27,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   share: ShareAdapter;
   printer: Printer;
+  receiptPrinter: ReceiptPrinterAdapter;
 }
 
 const unavailableLocation: LocationAdapter = {
@@ -52,6 +54,7 @@ export const platform: Platform = {
   urlLauncher: systemUrlLauncher,
   share: systemShare,
   printer: systemPrinter,
+  receiptPrinter: deviceReceiptPrinter(),
 };
 
 /** Replaces some adapters (tests, or the real ones registered at start-up). */

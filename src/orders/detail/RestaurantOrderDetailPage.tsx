@@ -28,6 +28,7 @@ import { asList, asText, type JsonMap } from '../../core/api/readers';
 import { useLocale, type LocaleTools } from '../../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors } from '../../core/theme/colors';
 import { detailPaymentMethodAr, detailStatusAr } from '../orderVocabulary';
+import { KitchenTicketButton } from '../../printing/KitchenTicketButton';
 import { OrderTicketButton } from '../ticket/OrderTicketButton';
 import { trackingSteps, type TrackingStep, type TrackingStepIcon } from '../trackingSteps';
 import {
@@ -567,6 +568,7 @@ export function RestaurantOrderDetailPage(props: RestaurantOrderDetailPageProps)
       <PullToRefresh onRefresh={() => state.load()}>
         <Box sx={{ flex: 1, px: 2, pb: 3, pt: 1, maxWidth: 720, width: '100%', mx: 'auto' }}>
           {body}
+          {order !== null && <KitchenTicketButton order={order} />}
         </Box>
       </PullToRefresh>
       {order !== null && _actionBar(order, state, locale)}

@@ -16,6 +16,7 @@ import { showDriverPickerSheet } from '../sheets/DriverPickerSheet';
 import { showRestaurantRejectSheet } from '../sheets/RejectOrderSheet';
 import { orderNumberOf, telUri } from './detailRules';
 import { orderDetailApi } from './orderDetailApi';
+import { printOnAccept } from '../../printing/kitchenTickets';
 
 export const DETAIL_POLL_MS = 8000;
 
@@ -118,6 +119,7 @@ export function useRestaurantOrderDetail({
   const accept = () =>
     act('accept', async () => {
       const { needsDriver } = await ordersApi.accept(orderId);
+      void printOnAccept(order ?? { id: orderId });
       return needsDriver
         ? bif(
             'تم القبول — لم يُعثر على سائق قريب، يمكنك اختيار سائق',
