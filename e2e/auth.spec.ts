@@ -113,7 +113,7 @@ test('the profile editor saves a change', async ({ openApp, sb }) => {
   const page = await openApp({ lang: 'fr', signedIn: true });
   await expect(page.getByTestId('partner-home')).toBeVisible();
   await page.getByRole('button', { name: 'Compte' }).click();
-  await page.getByRole('button', { name: 'Modifier le profil' }).click();
+  await page.getByTestId('account-menu-profile').click();
   await expect(page.getByText('Modifier le profil restaurant')).toBeVisible();
 
   await field(page, 'Nom du restaurant (français) *').fill('La Salamandre — Plage');

@@ -8,7 +8,8 @@ import type { SandboxMode } from './core/context';
  *
  * Settings (environment): PORT (8080), HOST (127.0.0.1), SANDBOX_MODE (demo | dev | test;
  * demo), SANDBOX_DATA_DIR (none: nothing is written to disk), SANDBOX_ACCESS_TTL_S (900),
- * SANDBOX_TRIAL_OTP (123456; empty for none), SANDBOX_STATIC_DIR (dist).
+ * SANDBOX_TRIAL_OTP (123456; empty for none), SANDBOX_STATIC_DIR (dist), SANDBOX_BARIDIMOB_RIB,
+ * SANDBOX_BARIDIMOB_NAME, SANDBOX_BARIDIMOB_NOTE (the demo account), SANDBOX_DEPOSIT_REVIEW_S (30).
  */
 function _mode(value: string | undefined): SandboxMode {
   if (value === undefined || value === '') return 'demo';
@@ -41,6 +42,12 @@ async function main(): Promise<void> {
     trialOtpCode,
     staticDir,
     logger: false,
+    paymentInfo: {
+      baridiMobRib: env.SANDBOX_BARIDIMOB_RIB,
+      baridiMobName: env.SANDBOX_BARIDIMOB_NAME,
+      baridiMobNote: env.SANDBOX_BARIDIMOB_NOTE,
+    },
+    depositReviewS: _positiveInt('SANDBOX_DEPOSIT_REVIEW_S', env.SANDBOX_DEPOSIT_REVIEW_S),
   });
   await sandbox.app.listen({ port, host });
 

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Clock, ResolvedOptions, SandboxContext, SandboxOptions } from './core/context';
+import { DEFAULT_PAYMENT_INFO } from './core/context';
 import { errorBody, installErrorHandling, notFoundBody } from './core/errors';
 import { createSeededStore, loadStore, saveStore, type Store } from './core/store';
 import { AuthRuntime } from './auth/runtime';
@@ -19,7 +20,7 @@ import { FaultBoard, installFaultHook } from './control/faults';
 import { registerControlRoutes } from './control/routes';
 import { registerOrderRoutes } from './orders/orderRoutes';
 import { registerDriverRoutes } from './drivers/driverRoutes';
-import { registerWalletRoutes } from './wallet/walletRoutes';
+import { registerWalletControlRoutes, registerWalletRoutes } from './wallet/walletRoutes';
 import { registerReviewRoutes } from './reviews/reviewRoutes';
 import { registerNotificationRoutes } from './notifications/notificationRoutes';
 import { startSimulation } from './simulation/simulation';
@@ -38,8 +39,11 @@ export interface Sandbox {
 /** Fifteen minutes, so that a long demo exercises the refresh path for real. */
 export const DEFAULT_ACCESS_TTL_S = 15 * 60;
 
+export const DEFAULT_DEPOSIT_REVIEW_S = 30;
+
 function _resolveOptions(opts: SandboxOptions): ResolvedOptions {
   const trial = opts.trialOtpCode === undefined ? '123456' : opts.trialOtpCode;
+  const pay = opts.paymentInfo ?? {};
   return {
     mode: opts.mode ?? 'dev',
     dataDir: opts.dataDir ? resolve(opts.dataDir) : null,
@@ -48,6 +52,15 @@ function _resolveOptions(opts: SandboxOptions): ResolvedOptions {
     trialOtpCode: trial && trial.trim() !== '' ? trial.trim() : null,
     staticDir: opts.staticDir ? resolve(opts.staticDir) : null,
     logger: opts.logger ?? false,
+    paymentInfo: {
+      baridiMobRib: pay.baridiMobRib?.trim() || DEFAULT_PAYMENT_INFO.baridiMobRib,
+      baridiMobName: pay.baridiMobName?.trim() || DEFAULT_PAYMENT_INFO.baridiMobName,
+      baridiMobNote: pay.baridiMobNote?.trim() || DEFAULT_PAYMENT_INFO.baridiMobNote,
+    },
+    depositReviewS:
+      opts.depositReviewS !== undefined && opts.depositReviewS > 0
+        ? opts.depositReviewS
+        : DEFAULT_DEPOSIT_REVIEW_S,
   };
 }
 
@@ -156,7 +169,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       // ---- Areas of orders, drivers, wallet, reviews, notifications (add below) ----
       await registerOrderRoutes(v1, ctx);
       await registerDriverRoutes(v1, ctx);
-      await registerWalletRoutes(v1, ctx);
+      await registerWalletRoutes(v1, ctx, media);
       await registerReviewRoutes(v1, ctx);
       await registerNotificationRoutes(v1, ctx);
       await registerMenuRoutes(v1, ctx);
@@ -186,6 +199,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         // ---- Control routes of the other areas (add below) ----
         await registerSupportControlRoutes(control, ctx);
         await registerDeliveryControlRoutes(control, ctx);
+        await registerWalletControlRoutes(control, ctx);
         // ---- end of control list ----
       },
       { prefix: '/__sandbox' },

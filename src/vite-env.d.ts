@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_TRIAL_OTP_CODE?: string;
   readonly VITE_SUPPORT_WHATSAPP?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_EMAIL_REPLACED_ANYWHERE?: string;
+  readonly VITE_SUPPORT_EMAIL_REPLACED_EXACT?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_SENDER_ID?: string;

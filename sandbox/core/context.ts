@@ -21,6 +21,17 @@ export interface SandboxOptions {
   logger?: boolean;
   /** Time source; tests may pass one they move by hand. */
   clock?: Clock;
+  /** The Baridi Mob account restaurants transfer their recharges to (defaults below). */
+  paymentInfo?: Partial<PaymentInfo>;
+  /** Seconds before the platform approves a recharge request by itself (demo and dev; 30). */
+  depositReviewS?: number;
+}
+
+/** The transfer details the recharge sheet shows and copies. */
+export interface PaymentInfo {
+  baridiMobRib: string;
+  baridiMobName: string;
+  baridiMobNote: string;
 }
 
 export interface ResolvedOptions {
@@ -30,6 +41,8 @@ export interface ResolvedOptions {
   trialOtpCode: string | null;
   staticDir: string | null;
   logger: boolean;
+  paymentInfo: PaymentInfo;
+  depositReviewS: number;
 }
 
 /** What every area module receives besides the Fastify instance. */
@@ -49,3 +62,11 @@ declare module 'fastify' {
     sandbox: SandboxContext;
   }
 }
+
+/** The platform's Baridi Mob account as the demo shows it. */
+export const DEFAULT_PAYMENT_INFO: PaymentInfo = {
+  baridiMobRib: '00799999002712345678',
+  baridiMobName: 'ZENVORA SARL',
+  baridiMobNote:
+    'اكتب رقم هاتف المطعم في خانة الملاحظة عند التحويل · Indiquez le téléphone du restaurant en motif du virement',
+};

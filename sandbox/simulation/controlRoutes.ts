@@ -264,7 +264,7 @@ export async function registerDeliveryControlRoutes(
       }
       if (balanceDzd !== undefined) wallet.balanceDzd = balanceDzd;
       if (pendingHoldTotalDzd !== undefined) wallet.pendingHoldTotalDzd = pendingHoldTotalDzd;
-      return ok(walletAnswer(ctx.store, restaurant.id, isoNow(world)));
+      return ok(walletAnswer(ctx.store, restaurant.id, isoNow(world), ctx.options.paymentInfo));
     },
   );
 

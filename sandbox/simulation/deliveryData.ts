@@ -3,7 +3,7 @@
 import type { Customer } from '../orders/customerModel';
 import type { Order } from '../orders/orderModel';
 import type { DriverProfile } from '../drivers/driverModel';
-import type { Wallet } from '../wallet/walletModel';
+import type { DepositRequest, RechargeCode, Wallet } from '../wallet/walletModel';
 import type { Review } from '../reviews/reviewModel';
 import type {
   NotificationPreferences,
@@ -22,6 +22,8 @@ export interface DeliveryData {
   customers: Customer[];
   drivers: DriverProfile[];
   wallets: Wallet[];
+  depositRequests: DepositRequest[];
+  rechargeCodes: RechargeCode[];
   reviews: Review[];
   notifications: PlatformNotification[];
   notificationPreferences: NotificationPreferences[];

@@ -17,6 +17,9 @@ import type { Order } from '../orders/orderModel';
 import * as service from '../orders/orderService';
 import { distanceKm } from '../drivers/driverSearch';
 import type { World } from '../orders/world';
+import { seedRechargeCodes } from '../wallet/rechargeCodes';
+import { pastWalletEvents } from '../wallet/walletSeed';
+import { WELCOME_POINTS } from '../wallet/walletService';
 import { chance, pick, seededRandom, between } from './random';
 import type { DeliveryData } from './deliveryData';
 import { commentFor, ratingFor } from './customerVoice';
@@ -296,13 +299,23 @@ const _pastOutcomes: PastOrderPlan['outcome'][] = [
   'rated',
 ];
 
+/** Days of past orders, so that the month's reports have something to show. */
+export const PAST_DAYS = 30;
+
 function _pastPlans(rng: () => number): PastOrderPlan[] {
-  // Lunch, afternoon and dinner over the last nine days, then two orders today.
-  const plans: PastOrderPlan[] = _pastOutcomes.map((outcome, i) => {
-    const day = 9 - Math.floor(i / 3);
-    const hoursBefore = [10, 6, 1][i % 3]!;
-    return { minutesAgo: (day * 24 - 24 + hoursBefore + 12) * 60 + between(rng, 0, 50), outcome };
-  });
+  // Lunch, afternoon and dinner over the last month (quieter before the last nine days),
+  // then two orders today.
+  const plans: PastOrderPlan[] = [];
+  let next = 0;
+  for (let day = PAST_DAYS; day >= 1; day -= 1) {
+    for (const hoursBefore of [10, 6, 1]) {
+      if (day > 9 && chance(rng, 0.35)) continue;
+      const outcome = _pastOutcomes[next % _pastOutcomes.length]!;
+      next += 1;
+      const minutesAgo = (day * 24 - 24 + hoursBefore + 12) * 60 + between(rng, 0, 50);
+      plans.push({ minutesAgo, outcome });
+    }
+  }
   plans.push({ minutesAgo: 150, outcome: 'cash-confirmed' });
   plans.push({ minutesAgo: 75, outcome: 'cash-to-confirm' });
   return plans;
@@ -375,49 +388,42 @@ export function seedDeliveryData(base: BaseStore, now = Date.now()): Store {
   store.reviews = [];
   store.notifications = [];
   store.notificationPreferences = [];
+  store.depositRequests = [];
+  store.rechargeCodes = seedRechargeCodes();
   store.simulation = { orderSeq: FIRST_LIVE_ORDER_SEQ, nextCustomerAt: {} };
   for (const [id, phone, first, last] of _extraDrivers) {
     if (!store.users.some((u) => u.id === id))
       store.users.push(_driverUser(id, phone, first, last));
   }
 
-  const nineDaysAgo = new Date(now - 9 * 86400000 - 6 * 3600000).toISOString();
+  const monthAgo = new Date(now - (PAST_DAYS + 1) * 86400000).toISOString();
+  const welcome = (restaurantId: string) => ({
+    id: `ptx_seed_${restaurantId}`,
+    points: WELCOME_POINTS,
+    reasonAr: 'نقاط ترحيبية',
+    reasonFr: 'Points de bienvenue',
+    reason: 'Welcome points',
+    createdAt: monthAgo,
+  });
+  // The points move with the past below: recharges, a transfer, the orders' costs.
   store.wallets = [
     {
       restaurantId: deliverySeedIds.demoRestaurant,
       balanceDzd: 12500,
       pendingHoldTotalDzd: 1800,
-      points: 160,
+      points: WELCOME_POINTS,
       pendingReferralPoints: 0,
       referralUnlocked: true,
-      txs: [
-        {
-          id: 'ptx_seed_demo_1',
-          points: 160,
-          reasonAr: 'شحن بريدي موب — 1600 دج',
-          reasonFr: 'Recharge Baridi Mob — 1600 DA',
-          reason: 'Baridi Mob recharge',
-          createdAt: nineDaysAgo,
-        },
-      ],
+      txs: [welcome(deliverySeedIds.demoRestaurant)],
     },
     {
       restaurantId: deliverySeedIds.secondRestaurant,
       balanceDzd: 0,
       pendingHoldTotalDzd: 0,
-      points: 30,
+      points: WELCOME_POINTS,
       pendingReferralPoints: 20,
       referralUnlocked: false,
-      txs: [
-        {
-          id: 'ptx_seed_oran_1',
-          points: 30,
-          reasonAr: 'نقاط ترحيبية',
-          reasonFr: 'Points de bienvenue',
-          reason: 'Welcome points',
-          createdAt: nineDaysAgo,
-        },
-      ],
+      txs: [welcome(deliverySeedIds.secondRestaurant)],
     },
   ];
 
@@ -431,12 +437,19 @@ export function seedDeliveryData(base: BaseStore, now = Date.now()): Store {
       clock = ms;
     },
   };
+  // Recharges and transfers happen between the past orders, each at its own time.
+  const walletEvents = pastWalletEvents();
   const demo = store.restaurants.find((r) => r.id === deliverySeedIds.demoRestaurant);
   // Past customers ordered from the menu as it stands.
   const dishes = demo ? orderableDishes(store, demo.id) : [];
   if (demo && dishes.length > 0) {
     let seq = 10120;
     for (const plan of _pastPlans(world.rng)) {
+      while (walletEvents.length > 0 && walletEvents[0]!.minutesAgo >= plan.minutesAgo) {
+        const event = walletEvents.shift()!;
+        clock = now - event.minutesAgo * 60000;
+        event.play(world);
+      }
       const customer = customerNear(store.customers, demo, world.rng);
       if (!customer) break;
       const address = customer.addresses[0]!;
@@ -468,6 +481,10 @@ export function seedDeliveryData(base: BaseStore, now = Date.now()): Store {
       order.simMove = undefined;
       order.simDueAt = undefined;
     }
+  }
+  for (const event of walletEvents) {
+    clock = now - event.minutesAgo * 60000;
+    event.play(world);
   }
   // Drivers are back at their usual places; ratings follow the reviews.
   for (const profile of _driverProfiles) {

@@ -46,7 +46,7 @@ export const FAQ: readonly FaqEntry[] = [
     questionAr: 'كم لدي من الوقت لقبول طلب جديد؟',
     questionFr: 'Combien de temps ai-je pour accepter une commande ?',
     answerAr:
-      'يبقى الطلب بانتظارك حسب مدة الانتظار في ملف مطعمك (10 دقائق عادةً)، ثم يُلغى تلقائيًا ويُبلَّغ الزبون.',
+      'يبقى الطلب بانتظارك حسب مدة الانتظار في ملف مطعمك (10 دقائق عادةً)، ثم يُلغى تلقائيًا ويُبلَّغ الزبون.',
     answerFr:
       'La commande attend selon le délai de votre profil (10 minutes en général), puis elle est annulée et le client prévenu.',
   },

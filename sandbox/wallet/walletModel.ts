@@ -9,6 +9,10 @@ export interface PointsMovement {
   reason: string;
   createdAt: string;
   orderId?: string;
+  depositRequestId?: string;
+  /** The other restaurant of a points transfer. */
+  transferRestaurantId?: string;
+  rechargeCode?: string;
 }
 
 export interface Wallet {
@@ -21,4 +25,30 @@ export interface Wallet {
   referralUnlocked: boolean;
   /** Newest first. */
   txs: PointsMovement[];
+}
+
+export type DepositMethod = 'BARIDI_MOB' | 'CIB' | 'EDAHABIA';
+export type DepositStatus = 'PENDING' | 'APPROVED' | 'REJECTED';
+
+/** A recharge the restaurant asked for: the platform checks the receipt, then credits the points. */
+export interface DepositRequest {
+  id: string;
+  restaurantId: string;
+  amountDzd: number;
+  expectedPoints: number;
+  method: DepositMethod;
+  receiptUrl: string | null;
+  status: DepositStatus;
+  createdAt: string;
+  reviewedAt?: string;
+  /** When the platform's review approves it by itself (epoch ms); absent in test mode. */
+  reviewDueAt?: number;
+}
+
+/** A printed recharge code: worth `points` once, to the first restaurant that redeems it. */
+export interface RechargeCode {
+  code: string;
+  points: number;
+  usedAt?: string;
+  usedByRestaurantId?: string;
 }

@@ -12,6 +12,14 @@ export interface WalletPolicy {
   lowPointsOrders: number;
 }
 
+/** Recharges buy points at 1000 DA for 100 points, so one point stands for 10 DA. */
+export const DZD_PER_POINT = 10;
+
+/** Points a recharge of `amountDzd` buys (whole points, rounded down). */
+export function pointsForDzd(amountDzd: number): number {
+  return Math.floor(amountDzd / DZD_PER_POINT);
+}
+
 export const WALLET_POLICY: WalletPolicy = {
   confirmCost: 2,
   creditOrdersMax: 3,

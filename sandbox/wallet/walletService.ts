@@ -1,6 +1,7 @@
 // The wallet of each restaurant: taking the points of completed orders, the answer of
 // GET /wallets/me, and the notification sent when the wallet changes state.
 import { randomBytes } from 'node:crypto';
+import type { PaymentInfo } from '../core/context';
 import type { Store } from '../core/store';
 import type { Order } from '../orders/orderModel';
 import { isoNow, type World } from '../orders/world';
@@ -81,7 +82,12 @@ function tierAr(completedOrders: number): string {
 }
 
 /** The `data` of GET /wallets/me. */
-export function walletAnswer(store: Store, restaurantId: string, at: string) {
+export function walletAnswer(
+  store: Store,
+  restaurantId: string,
+  at: string,
+  paymentInfo: PaymentInfo,
+) {
   const wallet = walletOf(store, restaurantId, at);
   const completed = store.orders.filter(
     (o) => o.restaurantId === restaurantId && o.pointsCharged !== undefined,
@@ -101,10 +107,6 @@ export function walletAnswer(store: Store, restaurantId: string, at: string) {
       txs: wallet.txs.slice(0, 100),
     },
     rules: walletRules(wallet.points, WALLET_POLICY),
-    paymentInfo: {
-      baridiMobRib: '00799999002712345678',
-      baridiMobName: 'ZENVORA SARL',
-      baridiMobNote: 'اكتب رقم هاتف المطعم في خانة الملاحظة عند التحويل',
-    },
+    paymentInfo: { ...paymentInfo },
   };
 }

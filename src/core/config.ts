@@ -27,8 +27,18 @@ export const config = {
   webDomain: setting(env.VITE_WEB_DOMAIN, 'zenvora.dz'),
   /** Trial one-time code for sign-up; an empty value means real SMS codes. */
   trialOtpCode: env.VITE_TRIAL_OTP_CODE === undefined ? '123456' : env.VITE_TRIAL_OTP_CODE.trim(),
+  /** Support WhatsApp number in international form; also the phone channel's fallback. */
   supportWhatsapp: setting(env.VITE_SUPPORT_WHATSAPP, '+213555000000'),
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@zenvora.dz'),
+  /**
+   * Outdated support addresses the platform may still send, shown and used as the
+   * support address instead: the first wherever it appears in the value, the second
+   * only as the whole value.
+   */
+  supportEmailReplaced: [
+    setting(env.VITE_SUPPORT_EMAIL_REPLACED_ANYWHERE, 'support@example.com'),
+    setting(env.VITE_SUPPORT_EMAIL_REPLACED_EXACT, 'contact@zenvora.dz'),
+  ] as const,
   firebase: {
     apiKey: setting(env.VITE_FIREBASE_API_KEY, 'Replace-with-firebase-api-key'),
     appId: setting(env.VITE_FIREBASE_APP_ID, 'Replace-with-firebase-app-id'),

@@ -1,11 +1,6 @@
-import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
-import LogoutIcon from '@mui/icons-material/Logout';
-import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -13,10 +8,13 @@ import { useNavigator } from '../core/navigation/Navigator';
 import { showLanguagePickerSheet } from '../core/l10n/languagePickerSheet';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
-import { SoftSurface } from '../core/widgets/brand';
-import { ContinuousRingSetting } from '../orders/alerts/RingControls';
-import { openPrinterSettingsPage } from '../printing/openPrinterSettingsPage';
-import { openPartnerWalletPage } from '../wallet/openPartnerWalletPage';
+import { lazyScreen } from '../core/widgets/lazyScreen';
+import type { JsonMap } from '../core/api/readers';
+
+// The account page, with its menu and referral card, loads when the tab is first opened.
+const RestaurantAccountPage = lazyScreen(() =>
+  import('../account/RestaurantAccountPage').then((m) => m.RestaurantAccountPage),
+);
 
 export interface AccountTabProps {
   name: string;
@@ -24,33 +22,18 @@ export interface AccountTabProps {
   points: number;
   ordersRemaining: number;
   referralCode: string;
+  referralRewards: JsonMap | null;
   onRefresh: () => Promise<unknown>;
   onEditProfile: () => void;
   onLogout: () => void;
   onPointsChanged: () => void;
 }
 
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
-      <Typography variant="body2" sx={{ color: C.brown }}>
-        {label}
-      </Typography>
-      <Typography variant="body2" sx={{ fontWeight: 800 }}>
-        <bdi>{value}</bdi>
-      </Typography>
-    </Box>
-  );
-}
-
-/** The account tab: a short summary with sign-out until the full account page is open. */
+/** The account tab: its app bar (language, refresh) over the account page. */
 export function AccountTab(props: AccountTabProps) {
   const { bif } = useLocale();
   const nav = useNavigator();
-  const openWallet = async () => {
-    await openPartnerWalletPage(nav);
-    props.onPointsChanged();
-  };
+  const refresh = () => void props.onRefresh();
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: C.page }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 1 }}>
@@ -71,64 +54,24 @@ export function AccountTab(props: AccountTabProps) {
             </IconButton>
           </Tooltip>
           <Tooltip title={bif('تحديث', 'Actualiser')}>
-            <IconButton
-              onClick={() => void props.onRefresh()}
-              aria-label={bif('تحديث', 'Actualiser')}
-            >
+            <IconButton onClick={refresh} aria-label={bif('تحديث', 'Actualiser')}>
               <RefreshIcon />
             </IconButton>
           </Tooltip>
         </Box>
       </Box>
-      <Box sx={{ display: 'grid', gap: 1.5, px: 2, pb: 3 }}>
-        <SoftSurface padding={16}>
-          <Typography sx={{ fontWeight: 800, fontSize: '1.1rem' }}>{props.name}</Typography>
-          {props.cityLabel && (
-            <Typography variant="body2" sx={{ color: C.brown }}>
-              {props.cityLabel}
-            </Typography>
-          )}
-          <Box sx={{ mt: 1 }}>
-            <Line label={bif('النقاط', 'Points')} value={String(props.points)} />
-            <Line
-              label={bif('طلبات متبقية', 'Commandes restantes')}
-              value={String(props.ordersRemaining)}
-            />
-            {props.referralCode !== '' && (
-              <Line label={bif('رمز الإحالة', 'Code de parrainage')} value={props.referralCode} />
-            )}
-          </Box>
-        </SoftSurface>
-        <SoftSurface padding={12}>
-          <ContinuousRingSetting />
-        </SoftSurface>
-        <Button variant="outlined" startIcon={<EditOutlinedIcon />} onClick={props.onEditProfile}>
-          {bif('تعديل الملف', 'Modifier le profil')}
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<AccountBalanceWalletOutlinedIcon />}
-          onClick={() => void openWallet()}
-        >
-          {bif('المحفظة', 'Portefeuille')}
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<PrintOutlinedIcon />}
-          onClick={() => void openPrinterSettingsPage(nav, props.name)}
-        >
-          {bif('الطابعة', 'Imprimante')}
-        </Button>
-        <Button
-          variant="text"
-          color="error"
-          startIcon={<LogoutIcon />}
-          onClick={props.onLogout}
-          data-testid="logout"
-        >
-          {bif('تسجيل الخروج', 'Déconnexion')}
-        </Button>
-      </Box>
+      <RestaurantAccountPage
+        name={props.name}
+        city={props.cityLabel}
+        points={props.points}
+        ordersLeft={props.ordersRemaining}
+        referralCode={props.referralCode}
+        referralRewards={props.referralRewards}
+        onEditProfile={props.onEditProfile}
+        onRefresh={refresh}
+        onLogout={props.onLogout}
+        afterWallet={props.onPointsChanged}
+      />
     </Box>
   );
 }

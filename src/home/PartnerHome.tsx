@@ -10,7 +10,6 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { lazyScreen } from '../core/widgets/lazyScreen';
 import { requestErrorMessage } from '../core/api/messages';
@@ -38,6 +37,11 @@ import { useScreenWakeLock } from './useScreenWakeLock';
 const RestaurantSetup = lazyScreen(
   () => import('../profile/RestaurantSetup').then((m) => m.RestaurantSetup),
   { fallback: <CenteredSpinner /> },
+);
+
+// The reports page with its chart loads when the tab is first opened.
+const PartnerReportsPage = lazyScreen(() =>
+  import('../reports/PartnerReportsPage').then((m) => m.PartnerReportsPage),
 );
 
 const PAGE_GRADIENT =
@@ -175,21 +179,8 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
       );
     } else if (tab === 3) {
       page = (
-        <Box
-          sx={{
-            minHeight: '100vh',
-            bgcolor: C.page,
-            px: 2,
-            pt: 2,
-            display: 'grid',
-            gap: 2,
-            alignContent: 'start',
-          }}
-        >
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: '1.2rem' }}>
-            {bif('التقارير', 'Rapports')}
-          </Typography>
-          <ComingSoon title={bif('التقارير', 'Rapports')} />
+        <Box sx={{ minHeight: '100vh', bgcolor: C.page }}>
+          <PartnerReportsPage accent={C.gold} title={bif('التقارير', 'Rapports')} />
         </Box>
       );
     } else {
@@ -200,6 +191,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
           points={state.points}
           ordersRemaining={state.ordersRemaining}
           referralCode={state.referralCode}
+          referralRewards={state.referralRewards}
           onRefresh={home.refreshAccount}
           onEditProfile={() => void home.editProfile()}
           onLogout={() => void home.logout()}

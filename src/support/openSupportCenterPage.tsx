@@ -1,9 +1,12 @@
 import type { NavigatorApi } from '../core/navigation/Navigator';
-import { PlaceholderPage } from '../home/PlaceholderPage';
+import { lazyScreen } from '../core/widgets/lazyScreen';
+
+// The support pages load on the first open, keeping them out of the first screen.
+const SupportCenterPage = lazyScreen(() =>
+  import('./SupportCenterPage').then((m) => m.SupportCenterPage),
+);
 
 /** Opens the support center page; resolves when it is closed. */
 export async function openSupportCenterPage(nav: NavigatorApi): Promise<void> {
-  await nav.push<void>((close) => (
-    <PlaceholderPage titleAr="مركز الدعم" titleFr="Centre d’aide" onBack={() => close()} />
-  ));
+  await nav.push<void>((close) => <SupportCenterPage close={() => close()} />);
 }

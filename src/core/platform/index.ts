@@ -1,5 +1,6 @@
 import { silentAlertSound, type AlertSound } from './alertSound';
 import { capacitorAppInfo, type AppInfoSource } from './appInfo';
+import { systemClipboard, type ClipboardAdapter } from './clipboard';
 import { webImagePicker, type ImagePicker } from './imagePicker';
 import { capacitorLifecycle, type Lifecycle } from './lifecycle';
 import type { LocationAdapter } from './location';
@@ -28,6 +29,7 @@ export interface Platform {
   share: ShareAdapter;
   printer: Printer;
   receiptPrinter: ReceiptPrinterAdapter;
+  clipboard: ClipboardAdapter;
 }
 
 const unavailableLocation: LocationAdapter = {
@@ -55,6 +57,7 @@ export const platform: Platform = {
   share: systemShare,
   printer: systemPrinter,
   receiptPrinter: deviceReceiptPrinter(),
+  clipboard: systemClipboard,
 };
 
 /** Replaces some adapters (tests, or the real ones registered at start-up). */

@@ -1,0 +1,67 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../core/api/Api';
+import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { ordersApi } from '../orders/ordersApi';
+import { reportsApi } from '../reports/reportsApi';
+import { homeApi } from './homeApi';
+import { PartnerHome } from './PartnerHome';
+
+vi.mock('../app/rootScreens', () => ({ goSignIn: vi.fn(), goHome: vi.fn() }));
+
+/** Code loaded on demand can take a while on a busy machine. */
+const LAZY = { timeout: 10_000 };
+
+function mockService() {
+  vi.spyOn(homeApi, 'profile').mockResolvedValue({ nameAr: 'Chez Ali Baba', isOpen: true });
+  vi.spyOn(homeApi, 'reviews').mockResolvedValue({ data: { reviews: [] } });
+  vi.spyOn(homeApi, 'earnings').mockResolvedValue({ data: { daily: 0 } });
+  vi.spyOn(homeApi, 'notifications').mockResolvedValue([]);
+  vi.spyOn(ordersApi, 'list').mockResolvedValue([]);
+  return {
+    wallet: vi
+      .spyOn(homeApi, 'wallet')
+      .mockResolvedValue({ data: { loyalty: { points: 7 }, rules: {} } }),
+    me: vi.spyOn(homeApi, 'me').mockResolvedValue({
+      data: { referralCode: ' zen42 ', referralRewards: { bonusPoints: 8 } },
+    }),
+  };
+}
+
+beforeEach(() => {
+  installFakePlatform();
+  Api.resetForTests('http://127.0.0.1:9/v1');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('home tabs', () => {
+  it('the account tab shows the figures and referral the home loaded; its refresh reloads them', async () => {
+    const api = mockService();
+    renderWithApp(<PartnerHome />, { lang: 'fr' });
+    await screen.findByTestId('home-hero', {}, LAZY);
+    fireEvent.click(screen.getByText('Compte'));
+    // the account page's code loads on the first opening of the tab
+    expect(await screen.findByTestId('referral-hint', {}, LAZY)).toHaveTextContent(
+      '8 pts / parrainage — activés après recharge 1000 DA.',
+    );
+    expect(screen.getByTestId('referral-code')).toHaveTextContent('ZEN42');
+    expect(screen.getByTestId('account-initials')).toHaveTextContent('CB');
+    expect(screen.getByTestId('account-stats')).toHaveTextContent('7Points3Cmd restantes');
+    const before = api.me.mock.calls.length;
+    fireEvent.click(screen.getByTestId('account-refresh'));
+    await waitFor(() => expect(api.me.mock.calls.length).toBeGreaterThan(before), LAZY);
+  });
+
+  it('the reports tab shows the reports page with its title', async () => {
+    mockService();
+    vi.spyOn(reportsApi, 'income').mockResolvedValue({ data: { totalDzd: 1500 } });
+    renderWithApp(<PartnerHome />, { lang: 'ar' });
+    await screen.findByTestId('home-hero', {}, LAZY);
+    fireEvent.click(screen.getByText('التقارير'));
+    expect(await screen.findByTestId('report-total', {}, LAZY)).toHaveTextContent('1500 دج');
+    expect(screen.getByRole('heading', { name: 'التقارير' })).toBeInTheDocument();
+  });
+});

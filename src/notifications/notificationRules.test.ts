@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import {
+  notifBody,
+  notifData,
+  notifTitle,
+  readNotificationList,
+  transferMeta,
+  typeLabel,
+} from './notificationRules';
+
+const ar = { code: 'ar' as const };
+const fr = { code: 'fr' as const };
+
+describe('title and body', () => {
+  it.each([
+    ['fr', { titleFr: ' ', title: '', titleAr: 'طلب جديد' }, 'طلب جديد'],
+    ['fr', { titleFr: 'Nouvelle', title: 'New', titleAr: 'جديد' }, 'Nouvelle'],
+    ['fr', { titleFr: '', title: 'New', titleAr: 'جديد' }, 'New'],
+    ['fr', { title: '  ' }, '  '],
+    ['ar', { titleAr: '', title: 'New' }, ''],
+    ['ar', { title: 'New', titleFr: 'Nouvelle' }, 'New'],
+    ['ar', { titleAr: 42, title: 'New' }, 'New'],
+    ['ar', {}, ''],
+    ['fr', { titleFr: null }, ''],
+  ] as const)('%s: %j gives %j', (lang, record, expected) => {
+    expect(notifTitle({ code: lang }, record)).toBe(expected);
+  });
+
+  it('the body follows the same rule with its own keys', () => {
+    const record = { title: 'T', bodyFr: '', body: 'Corps', bodyAr: 'نص' };
+    expect(notifBody(fr, record)).toBe('Corps');
+    expect(notifBody(ar, record)).toBe('نص');
+  });
+});
+
+describe('type label', () => {
+  it.each([
+    [
+      { dataJson: { kind: 'POINTS_TRANSFER_IN' }, type: 'ORDER_STATUS' },
+      'تحويل نقاط · استلام',
+      'Transfert · réception',
+    ],
+    [{ data: { kind: 'POINTS_TRANSFER_OUT' } }, 'تحويل نقاط · إرسال', 'Transfert · envoi'],
+    [{ type: 'ORDER_STATUS' }, 'حالة الطلب', 'Statut de commande'],
+    [{ type: 'DRIVER_ARRIVAL' }, 'وصول السائق', 'Arrivée du livreur'],
+    [{ type: 'RESTAURANT_CONFIRMATION' }, 'تأكيد المطعم', 'Confirmation restaurant'],
+    [{ type: 'PROMOTIONS' }, 'عروض', 'Promotions'],
+    [{ type: 'PAYMENT_CONFIRMATION' }, 'تأكيد الدفع', 'Confirmation de paiement'],
+    [{ type: 'toString' }, 'نظام', 'Système'],
+    [{}, 'نظام', 'Système'],
+  ])('%j', (record, labelAr, labelFr) => {
+    expect(typeLabel(ar, record)).toBe(labelAr);
+    expect(typeLabel(fr, record)).toBe(labelFr);
+  });
+});
+
+describe('extra data', () => {
+  it.each([
+    [{ dataJson: { kind: 'A' }, data: { kind: 'B' } }, { kind: 'A' }],
+    [{ dataJson: '{"kind":"A"}', data: { kind: 'B' } }, { kind: 'B' }],
+    [{ data: '{"kind":"POINTS_TRANSFER_IN"}' }, null],
+    [{ dataJson: ['x'] }, null],
+  ])('%j gives %j', (record, expected) => {
+    expect(notifData(record)).toEqual(expected);
+  });
+});
+
+describe('transfer block', () => {
+  it('incoming, without a recipient: the recipient is you', () => {
+    const record = {
+      dataJson: {
+        kind: 'POINTS_TRANSFER_IN',
+        points: 50,
+        fromName: 'Pizza Roma',
+        fromPhone: ' +213555000111 ',
+      },
+    };
+    expect(transferMeta(ar, record)).toEqual({
+      incoming: true,
+      signedPoints: '+50',
+      pointsSuffix: ' نقطة · وارد',
+      fromLabel: 'المرسل: ',
+      from: 'Pizza Roma · +213555000111',
+      toLabel: 'المستلم: ',
+      to: 'أنت',
+    });
+    expect(transferMeta(fr, record)).toMatchObject({ pointsSuffix: ' pts · reçu', to: 'Vous' });
+  });
+
+  it('outgoing: the typographic minus, and "—" for parties that are blank', () => {
+    const record = {
+      data: { kind: 'POINTS_TRANSFER_OUT', points: '20', toPhone: '+213555000222' },
+    };
+    expect(transferMeta(fr, record)).toEqual({
+      incoming: false,
+      signedPoints: '\u221220',
+      pointsSuffix: ' pts · envoyé',
+      fromLabel: 'Expéditeur: ',
+      from: '—',
+      toLabel: 'Destinataire: ',
+      to: '+213555000222',
+    });
+    expect(transferMeta(ar, { data: { kind: 'POINTS_TRANSFER_OUT' } })).toMatchObject({
+      signedPoints: '\u2212',
+      pointsSuffix: ' نقطة · صادر',
+      to: '—',
+    });
+  });
+
+  it.each([
+    { type: 'ORDER_STATUS' },
+    { dataJson: 'POINTS_TRANSFER_IN' },
+    { data: { kind: 'OTHER' } },
+  ])('%j has none', (record) => {
+    expect(transferMeta(ar, record)).toBeNull();
+  });
+});
+
+describe('list answer', () => {
+  it.each([
+    [
+      { data: { items: [{ id: 'n1' }], unreadCount: 3 } },
+      9,
+      { items: [{ id: 'n1' }], unreadCount: 3 },
+    ],
+    [{ data: { unreadCount: '2' } }, 9, { items: [], unreadCount: 2 }],
+    [{ data: { items: 'x' } }, 9, { items: [], unreadCount: 0 }],
+    [{ data: [{ id: 'n1' }, 7] }, 4, { items: [{ id: 'n1' }, 7], unreadCount: 4 }],
+    [{ data: null }, 4, { items: [], unreadCount: 4 }],
+  ])('%j (counter was %d)', (body, current, expected) => {
+    expect(readNotificationList(body, current)).toEqual(expected);
+  });
+
+  it('an answer that is not an object is a failed load', () => {
+    expect(() => readNotificationList(['n1'], 0)).toThrow();
+  });
+});

@@ -1,0 +1,358 @@
+import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { requestErrorMessage } from '../core/api/messages';
+import { useLocale } from '../core/l10n/LocaleScope';
+import { alpha } from '../core/theme/colors';
+import { PullToRefresh } from '../core/widgets/PullToRefresh';
+import { IncomeBarChart } from './IncomeBarChart';
+import {
+  chartPoints,
+  incomeEntries,
+  PERIODS,
+  reportFigures,
+  type IncomeEntry,
+  type ReportFigures,
+} from './reportRules';
+import { usePartnerReportsPage } from './usePartnerReportsPage';
+
+const BACKGROUND = '#F6F7F8';
+const WHITE = '#FFFFFF';
+const GREY = '#6B6B6B';
+const COMPLETED = '#2E7D32';
+const REJECTED = '#C62828';
+const FAILED = '#EF6C00';
+const CHART_HEIGHT = 180;
+
+function Card({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ bgcolor: WHITE, borderRadius: '18px', p: 2 }}>
+      {children}
+    </Box>
+  );
+}
+
+function Amount({ value, fr }: { value: string; fr: boolean }) {
+  return <bdi>{fr ? `${value} DA` : `${value} دج`}</bdi>;
+}
+
+function SummaryCard({ figures, accent }: { figures: ReportFigures; accent: string }) {
+  const { bif, isFr } = useLocale();
+  const mini = (label: string, value: ReactNode, testId: string) => (
+    <Box
+      data-testid={testId}
+      sx={{ flex: 1, bgcolor: alpha(WHITE, 0.16), borderRadius: '12px', px: 1.5, py: 1 }}
+    >
+      <Typography variant="caption" sx={{ opacity: 0.9 }}>
+        {label}
+      </Typography>
+      <Typography sx={{ fontWeight: 800 }}>{value}</Typography>
+    </Box>
+  );
+  return (
+    <Box
+      data-testid="report-summary"
+      sx={{
+        borderRadius: '20px',
+        p: 2,
+        color: WHITE,
+        background: `linear-gradient(135deg, ${accent}, ${alpha(accent, 0.8)})`,
+        display: 'grid',
+        gap: 1.5,
+      }}
+    >
+      <Typography sx={{ fontWeight: 700 }}>
+        {bif('إجمالي الفترة', 'Total de la période')}
+      </Typography>
+      <Typography data-testid="report-total" sx={{ fontWeight: 800, fontSize: '2rem' }}>
+        <Amount value={figures.total} fr={isFr} />
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {mini(bif('صافي', 'Net'), <bdi>{figures.credited}</bdi>, 'report-credited')}
+        {mini(bif('معلّق', 'En attente'), <bdi>{figures.pending}</bdi>, 'report-pending')}
+      </Box>
+      {mini(
+        bif('صافي بعد تكلفة النقاط', 'Net après coût points'),
+        <Amount value={figures.net} fr={isFr} />,
+        'report-net',
+      )}
+    </Box>
+  );
+}
+
+function OrdersCard({ figures }: { figures: ReportFigures }) {
+  const { bif, isFr } = useLocale();
+  const tile = (value: string, label: string, colour: string) => (
+    <Box
+      sx={{
+        flex: 1,
+        textAlign: 'center',
+        bgcolor: alpha(colour, 0.08),
+        borderRadius: '12px',
+        py: 1,
+      }}
+    >
+      <Typography sx={{ fontWeight: 800, fontSize: '1.4rem', color: colour }}>
+        <bdi>{value}</bdi>
+      </Typography>
+      <Typography variant="caption" sx={{ color: colour, fontWeight: 700 }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+  return (
+    <Card testId="report-orders">
+      <Typography sx={{ fontWeight: 800, mb: 1 }}>
+        {bif('إحصاء الطلبات', 'Stats commandes')}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {tile(figures.completed, bif('مكتملة', 'Terminées'), COMPLETED)}
+        {tile(figures.rejected, bif('مرفوضة', 'Refusées'), REJECTED)}
+        {tile(figures.failedDelivery, bif('فشل تسليم', 'Échecs'), FAILED)}
+      </Box>
+      <Typography variant="body2" data-testid="report-points" sx={{ color: GREY, mt: 1 }}>
+        {bif('نقاط مستهلكة: ', 'Points consommés: ')}
+        <bdi>{figures.pointsSpent}</bdi>
+        {' (≈ '}
+        <Amount value={figures.pointsCost} fr={isFr} />
+        {bif(') · طلب مكتمل ≈ 20 دج', ') · commande ≈ 20 DA')}
+      </Typography>
+    </Card>
+  );
+}
+
+function PeriodCard(props: {
+  accent: string;
+  period: string;
+  from: string;
+  to: string;
+  onSelect: (code: (typeof PERIODS)[number]['code']) => void;
+  onFrom: (text: string) => void;
+  onTo: (text: string) => void;
+  onSearch: () => void;
+}) {
+  const { bif } = useLocale();
+  return (
+    <Card testId="report-periods">
+      <Typography sx={{ fontWeight: 800, mb: 1 }}>{bif('الفترة', 'Période')}</Typography>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        {PERIODS.map((p) => {
+          const selected = p.code === props.period;
+          return (
+            <Chip
+              key={p.code}
+              label={bif(p.ar, p.fr)}
+              onClick={() => props.onSelect(p.code)}
+              aria-pressed={selected}
+              data-testid={`period-${p.code}`}
+              variant={selected ? 'filled' : 'outlined'}
+              sx={{
+                fontWeight: 700,
+                ...(selected && { color: props.accent, bgcolor: alpha(props.accent, 0.14) }),
+              }}
+            />
+          );
+        })}
+      </Box>
+      {props.period === 'custom' && (
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 1.5 }}>
+          <TextField
+            size="small"
+            label={bif('من', 'De')}
+            placeholder="YYYY-MM-DD"
+            value={props.from}
+            onChange={(e) => props.onFrom(e.target.value)}
+            slotProps={{ htmlInput: { 'data-testid': 'range-from', dir: 'ltr' } }}
+          />
+          <TextField
+            size="small"
+            label={bif('إلى', 'À')}
+            placeholder="YYYY-MM-DD"
+            value={props.to}
+            onChange={(e) => props.onTo(e.target.value)}
+            slotProps={{ htmlInput: { 'data-testid': 'range-to', dir: 'ltr' } }}
+          />
+          <IconButton
+            onClick={props.onSearch}
+            aria-label={bif('بحث', 'Rechercher')}
+            data-testid="range-search"
+            sx={{ color: props.accent }}
+          >
+            <SearchIcon />
+          </IconButton>
+        </Box>
+      )}
+    </Card>
+  );
+}
+
+function EntryCard({ entry, accent }: { entry: IncomeEntry; accent: string }) {
+  const { isFr } = useLocale();
+  return (
+    <Box
+      data-testid="report-entry"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        bgcolor: WHITE,
+        borderRadius: '14px',
+        p: 1.5,
+      }}
+    >
+      <Box
+        sx={{
+          width: 38,
+          height: 38,
+          borderRadius: '50%',
+          flexShrink: 0,
+          bgcolor: alpha(accent, 0.12),
+          color: accent,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <PaymentsOutlinedIcon fontSize="small" />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800 }}>{entry.label}</Typography>
+        <Typography variant="caption" sx={{ color: GREY }}>
+          <bdi>{entry.date}</bdi>
+        </Typography>
+      </Box>
+      <Typography sx={{ color: accent, fontWeight: 800 }}>
+        <Amount value={`+${entry.amount}`} fr={isFr} />
+      </Typography>
+    </Box>
+  );
+}
+
+function LoadFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const locale = useLocale();
+  const { bif } = locale;
+  return (
+    <Card testId="report-load-failed">
+      <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1, textAlign: 'center' }}>
+        <CloudOffOutlinedIcon sx={{ color: GREY, fontSize: 40 }} />
+        <Typography sx={{ fontWeight: 800 }}>
+          {bif('تعذر تحميل تقرير هذه الفترة', 'Rapport de cette période indisponible')}
+        </Typography>
+        <Typography variant="body2" sx={{ color: GREY }}>
+          {requestErrorMessage(error, locale)}
+        </Typography>
+        <Button variant="contained" onClick={onRetry}>
+          {bif('إعادة المحاولة', 'Réessayer')}
+        </Button>
+      </Box>
+    </Card>
+  );
+}
+
+/** The restaurant's income for a chosen period: figures, chart and entries. */
+export function PartnerReportsPage({ accent, title }: { accent: string; title: string }) {
+  const { bif, dir } = useLocale();
+  const page = usePartnerReportsPage();
+  const { state } = page;
+  const failed = state.error !== null;
+  const figures = reportFigures(state.report);
+  const series = chartPoints(state.report);
+  const entries = incomeEntries(state.report);
+
+  if (state.loading) {
+    return (
+      <Box
+        dir={dir}
+        data-testid="reports-loading"
+        sx={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress sx={{ color: accent }} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box dir={dir} data-testid="reports-page" sx={{ bgcolor: BACKGROUND, minHeight: '100vh' }}>
+      <PullToRefresh onRefresh={page.load}>
+        <Box sx={{ display: 'grid', gap: 1.5, px: 2, pt: 2, pb: 3 }}>
+          <Typography component="h1" sx={{ fontWeight: 800, fontSize: '1.4rem' }}>
+            {title}
+          </Typography>
+          {failed ? (
+            <LoadFailed error={state.error} onRetry={() => void page.load()} />
+          ) : (
+            <>
+              <SummaryCard figures={figures} accent={accent} />
+              <OrdersCard figures={figures} />
+            </>
+          )}
+          <PeriodCard
+            accent={accent}
+            period={state.period}
+            from={state.from}
+            to={state.to}
+            onSelect={page.selectPeriod}
+            onFrom={page.setFrom}
+            onTo={page.setTo}
+            onSearch={() => void page.load()}
+          />
+          {!failed && (
+            <>
+              <Card testId="report-chart">
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+                  <Typography sx={{ fontWeight: 800, flex: 1 }}>
+                    {bif('منحنى المداخيل', 'Courbe des revenus')}
+                  </Typography>
+                  <Typography
+                    variant="caption"
+                    sx={{ color: GREY, bgcolor: '#F0F0F0', borderRadius: 999, px: 1 }}
+                  >
+                    {bif('هيستوغرام', 'Histogramme')}
+                  </Typography>
+                </Box>
+                {series.length === 0 ? (
+                  <Box
+                    sx={{
+                      height: CHART_HEIGHT,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      color: GREY,
+                    }}
+                  >
+                    {bif('لا بيانات لهذه الفترة', 'Aucune donnée pour cette période')}
+                  </Box>
+                ) : (
+                  <IncomeBarChart series={series} color={accent} height={CHART_HEIGHT} />
+                )}
+              </Card>
+              {figures.note !== null && (
+                <Typography variant="body2" data-testid="report-note" sx={{ color: GREY }}>
+                  {figures.note}
+                </Typography>
+              )}
+              <Typography sx={{ fontWeight: 800 }}>{bif('التفاصيل', 'Détails')}</Typography>
+              {entries.length === 0 ? (
+                <Card>
+                  <Typography sx={{ color: GREY, textAlign: 'center' }}>
+                    {bif('لا حركات في هذه الفترة', 'Aucun mouvement sur cette période')}
+                  </Typography>
+                </Card>
+              ) : (
+                entries.map((entry, i) => <EntryCard key={i} entry={entry} accent={accent} />)
+              )}
+            </>
+          )}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}

@@ -1,0 +1,142 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../core/api/Api';
+import { ApiError } from '../core/api/ApiError';
+import { config } from '../core/config';
+import { fakeUrlLauncher } from '../core/platform/urlLauncher';
+import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { SupportCenterPage } from './SupportCenterPage';
+
+// The three support lists answered from memory; a function may throw.
+type Answer = unknown | (() => unknown);
+let answers: Record<string, Answer>;
+let gets: string[];
+let launcher: ReturnType<typeof fakeUrlLauncher>;
+
+function serve(next: Record<string, Answer>) {
+  answers = {
+    '/support/channels': { data: {} },
+    '/support/faq': { data: [] },
+    '/support/tickets/mine': { data: [] },
+    ...next,
+  };
+  vi.spyOn(Api.client, 'get').mockImplementation(async (path: string) => {
+    gets.push(path);
+    const answer = answers[path];
+    if (answer === undefined) throw new ApiError('http', path, { status: 404 });
+    return typeof answer === 'function' ? (answer as () => unknown)() : answer;
+  });
+}
+
+async function renderPage(lang: 'ar' | 'fr' = 'fr') {
+  const view = renderWithApp(<SupportCenterPage close={() => {}} />, { lang });
+  // a generous wait: the whole suite runs in parallel on a busy machine
+  await screen.findByText(lang === 'fr' ? 'Canaux de contact' : 'قنوات التواصل', undefined, {
+    timeout: 5000,
+  });
+  return view;
+}
+
+const row = (title: string) =>
+  screen.getAllByTestId('channel-row').find((r) => within(r).queryByText(title) !== null)!;
+
+beforeEach(() => {
+  gets = [];
+  launcher = fakeUrlLauncher();
+  installFakePlatform({ urlLauncher: launcher });
+});
+
+describe('support center: channels', () => {
+  it('shows and dials the configured number in place of the placeholder one', async () => {
+    serve({ '/support/channels': { data: { whatsapp: '+213 555 000 000', phone: '0555000000' } } });
+    await renderPage();
+    const digits = config.supportWhatsapp.replace(/\D/g, '');
+    expect(within(row('WhatsApp')).getByText(config.supportWhatsapp)).toBeInTheDocument();
+    fireEvent.click(row('WhatsApp'));
+    fireEvent.click(row('Téléphone'));
+    await waitFor(() => expect(launcher.opened).toHaveLength(2));
+    expect(launcher.opened).toEqual([`https://wa.me/${digits}`, `tel:+${digits}`]);
+  });
+
+  it.each([
+    ['fr', 'E-mail', 'Support Zenvora partenaires'],
+    ['ar', 'البريد', 'دعم زنفورا شركاء'],
+  ] as const)(
+    'in %s, without e-mail, mails the configured address with the subject',
+    async (lang, title, subject) => {
+      serve({ '/support/channels': { data: { whatsapp: '+213770123456' } } });
+      await renderPage(lang);
+      expect(within(row(title)).getByText(config.supportEmail)).toBeInTheDocument();
+      fireEvent.click(row(title));
+      await waitFor(() =>
+        expect(launcher.opened).toEqual([
+          `mailto:${config.supportEmail}?subject=${encodeURIComponent(subject)}`,
+        ]),
+      );
+    },
+  );
+
+  it('offers no tap on the coming-soon channels', async () => {
+    serve({});
+    await renderPage();
+    expect(row('Chat en direct')).toBeDisabled();
+    expect(row('Assistant IA')).toBeDisabled();
+  });
+});
+
+describe('support center: loading', () => {
+  it('keeps nothing of the three answers when one fails, and says so under the card', async () => {
+    serve({
+      '/support/channels': { data: { hoursFr: '8h — 20h' } },
+      '/support/faq': () => {
+        throw new ApiError('http', '/support/faq', { status: 500 });
+      },
+      '/support/tickets/mine': { data: [{ id: 't1', subject: 'Jamais vu' }] },
+    });
+    await renderPage();
+    expect(screen.getByText('Impossible de charger le centre d’aide')).toBeInTheDocument();
+    expect(screen.getByText('Erreur du serveur (500)')).toBeInTheDocument();
+    expect(screen.queryByText('8h — 20h')).toBeNull();
+    expect(screen.getByText('Tous les jours 09:00 — 23:00')).toBeInTheDocument();
+    expect(gets).not.toContain('/support/tickets/mine');
+    // the page stays usable
+    expect(screen.getByRole('button', { name: /Réclamation/ })).toBeEnabled();
+    expect(screen.getByText('Aucun ticket')).toBeInTheDocument();
+  });
+
+  it('draws tickets and FAQ entries that are not objects as empty rows', async () => {
+    serve({
+      '/support/faq': { data: [7, { questionFr: 'Comment payer ?', answerFr: 'Par CCP' }] },
+      '/support/tickets/mine': {
+        data: [
+          null,
+          { id: '', subject: 'Sans id' },
+          { id: 't1', subject: 'Froid', category: 'COMPLAINT', categoryFr: 'Réclamation' },
+        ],
+      },
+    });
+    await renderPage();
+    const cards = screen.getAllByTestId('ticket-card');
+    expect(cards).toHaveLength(3);
+    // no usable id, no ticket to open
+    expect(cards[0]).toBeDisabled();
+    expect(cards[1]).toBeDisabled();
+    expect(cards[2]).toHaveAttribute('data-complaint', 'true');
+    expect(within(cards[2]).getByTestId('ReportIcon')).toBeInTheDocument();
+    expect(within(cards[0]).getByTestId('ConfirmationNumberIcon')).toBeInTheDocument();
+    expect(screen.getByText('Comment payer ?')).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/null|undefined/);
+  });
+
+  it('reloads after a ticket page is closed', async () => {
+    serve({
+      '/support/tickets/mine': { data: [{ id: 't1', subject: 'Froid' }] },
+      '/support/tickets/t1': { data: { subject: 'Froid', status: 'OPEN' } },
+    });
+    await renderPage();
+    fireEvent.click(screen.getByTestId('ticket-card'));
+    await screen.findByText('Détail du ticket');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);
+    await waitFor(() => expect(gets.filter((p) => p === '/support/tickets/mine')).toHaveLength(2));
+  });
+});
