@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSeededStore } from '../core/store';
+import { createSeededStore, loadStore, saveStore } from '../core/store';
 import { startHarness, type Harness } from '../core/testHarness';
 import { customerPrice, orderableDishes } from './menuRules';
 
@@ -179,6 +179,28 @@ describe('the pricing guide', () => {
 });
 
 describe('a kept store', () => {
+  it('written before the menu existed opens with the seeded menu', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zenvora-menu-'));
+    try {
+      const older: Record<string, unknown> = { ...createSeededStore() };
+      for (const key of [
+        'menuCategories',
+        'menuProducts',
+        'optionGroups',
+        'menuOptions',
+        'menuBanners',
+      ]) {
+        delete older[key];
+      }
+      saveStore(dir, older as unknown as ReturnType<typeof createSeededStore>);
+      const loaded = loadStore(dir)!;
+      expect(orderableDishes(loaded, 'rst_demo').length).toBeGreaterThan(0);
+      expect(loaded.menuBanners.map((b) => b.id)).toEqual(['ban_demo_friday']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('keeps menu changes across a restart', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zenvora-menu-'));
     try {
