@@ -35,7 +35,7 @@ for (const lang of ['ar', 'fr'] as const) {
     });
     await expect(panel).toContainText('Amine');
     await expect(panel.getByTestId('new-order-dishes')).toHaveText('3');
-    await expect(panel.getByTestId('new-order-amount')).toHaveText('1900 دج');
+    await expect(panel.getByTestId('new-order-amount')).toHaveText(t('1900 دج', '1900 DA'));
     await expect(panel.getByTestId('new-order-countdown')).toHaveText(/^\d+:\d\d$/);
     await expect(panel.getByRole('button', { name: t('قبول', 'Accepter') })).toBeFocused();
 

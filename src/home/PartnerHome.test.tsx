@@ -475,7 +475,7 @@ describe('never missing an order', () => {
     expect(within(panel).getByTestId('new-order-number')).toHaveTextContent('#ZV-1');
     expect(panel).toHaveTextContent('Amine');
     expect(within(panel).getByTestId('new-order-dishes')).toHaveTextContent('3');
-    expect(within(panel).getByTestId('new-order-amount')).toHaveTextContent('1500 دج');
+    expect(within(panel).getByTestId('new-order-amount')).toHaveTextContent('1500 DA');
     expect(within(panel).getByTestId('new-order-payment')).toHaveTextContent(
       'Paiement à la livraison',
     );

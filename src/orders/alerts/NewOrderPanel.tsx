@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
+import { asDouble, asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../../core/theme/colors';
 import { orderIdOf } from '../boardRules';
@@ -73,6 +73,8 @@ export function NewOrderPanel({
   const busy = busyIds.has(id);
   const more = orders.length - 1;
   const number = content.orderNumber;
+  const subtotal = asDouble(order.subtotalDzd);
+  const foodAmount = subtotal === null ? '—' : `${Math.round(subtotal)} ${bif('دج', 'DA')}`;
 
   return (
     <Box
@@ -142,7 +144,7 @@ export function NewOrderPanel({
           />
           <Fact
             label={bif('مبلغ الطعام', 'Montant repas')}
-            value={content.foodAmount}
+            value={foodAmount}
             testId="new-order-amount"
           />
           <Fact
@@ -163,6 +165,7 @@ export function NewOrderPanel({
             variant="contained"
             disabled={busy}
             ref={acceptButton}
+            disableFocusRipple
             onClick={() => void actions.accept(id)}
             data-testid="new-order-accept"
             sx={{
@@ -171,6 +174,7 @@ export function NewOrderPanel({
               fontWeight: 800,
               bgcolor: C.green,
               '&:hover': { bgcolor: '#25663F' },
+              '&.Mui-focusVisible': { outline: `3px solid ${C.ink}`, outlineOffset: 2 },
             }}
           >
             {bif('قبول', 'Accepter')}
