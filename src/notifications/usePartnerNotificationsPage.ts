@@ -10,6 +10,7 @@ import { useMounted } from '../core/hooks/useMounted';
 import { usePolling } from '../core/hooks/usePolling';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { snack } from '../core/widgets/snack';
+import { useBusyFlag } from '../core/hooks/useBusyFlag';
 import { notificationsApi } from './notificationsApi';
 import {
   isUnread,
@@ -41,13 +42,7 @@ export function usePartnerNotificationsPage() {
   });
   const unread = useRef(0);
   unread.current = state.unreadCount;
-  const [busy, setBusyState] = useState(false);
-  // Two taps in the same instant both see the old state: the ref lets only the first through.
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const { busy, setBusy, isBusy } = useBusyFlag();
   const latestLocale = useRef(locale);
   latestLocale.current = locale;
 
@@ -87,7 +82,7 @@ export function usePartnerNotificationsPage() {
       failFr: string,
       after: () => Promise<void>,
     ) => {
-      if (busyRef.current) return;
+      if (isBusy()) return;
       setBusy(true);
       try {
         await run();
@@ -102,7 +97,7 @@ export function usePartnerNotificationsPage() {
       setBusy(false);
       await after();
     },
-    [mounted, fail],
+    [mounted, fail, isBusy, setBusy],
   );
 
   /** Reading one: only an unread notification whose id can go into a path. */

@@ -10,11 +10,6 @@ export type OfferType = 'PERCENT' | 'FIXED' | 'FREE_DELIVERY';
 
 export const OFFER_TYPES: readonly OfferType[] = ['PERCENT', 'FIXED', 'FREE_DELIVERY'];
 
-/** A list element that is not an object reads as an offer (or customer) without any value. */
-export function asRecord(value: unknown): JsonMap {
-  return asStringKeyedMap(value) ?? {};
-}
-
 /** A number or text as the platform sent it; anything else is empty. */
 function sentAsIs(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';

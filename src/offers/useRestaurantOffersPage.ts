@@ -5,17 +5,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { pathId } from '../core/api/pathId';
 import { requestErrorMessage } from '../core/api/messages';
-import type { JsonMap } from '../core/api/readers';
+import { asRecord, type JsonMap } from '../core/api/readers';
 import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { useNavigator } from '../core/navigation/Navigator';
 import { platform } from '../core/platform';
 import { snack } from '../core/widgets/snack';
+import { useBusyFlag } from '../core/hooks/useBusyFlag';
 import { showCreateOfferSheet } from './CreateOfferSheet';
 import { showCustomersSheet } from './CustomersSheet';
 import { showDeleteOfferDialog } from './DeleteOfferDialog';
 import {
-  asRecord,
   createFailureMessage,
   createOfferBody,
   createRefusal,
@@ -36,12 +36,7 @@ export function useRestaurantOffersPage() {
   const [error, setError] = useState<string | null>(null);
   const [loadingCustomers, setLoadingCustomers] = useState(false);
   // One pause, resume or delete at a time; the ref stops a second tap in the same instant.
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const { busy, setBusy, isBusy } = useBusyFlag();
   const latest = useRef(locale);
   latest.current = locale;
   const bif = (ar: string, fr: string) => latest.current.bif(ar, fr);
@@ -81,15 +76,15 @@ export function useRestaurantOffersPage() {
 
   const toggle = async (offer: JsonMap) => {
     const id = pathId(offer.id);
-    if (id === null || busyRef.current) return;
+    if (id === null || isBusy()) return;
     await change(() => offersApi.setActive(id, toggleBody(offer).isActive));
   };
 
   const remove = async (offer: JsonMap) => {
     const id = pathId(offer.id);
-    if (id === null || busyRef.current) return;
+    if (id === null || isBusy()) return;
     const yes = await showDeleteOfferDialog(nav, deleteQuestionText(offer));
-    if (yes !== true || !mounted() || busyRef.current) return;
+    if (yes !== true || !mounted() || isBusy()) return;
     await change(() => offersApi.remove(id));
   };
 

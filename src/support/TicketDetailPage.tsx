@@ -9,7 +9,8 @@ import { asList, asText, type JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import { PageBar } from './PageBar';
-import { asRecord, isConversationOver, isStaffMessage, ticketMeta } from './supportRules';
+import { asRecord } from '../core/api/readers';
+import { isConversationOver, isStaffMessage, ticketMeta } from './supportRules';
 import { useTicketDetailPage, type TicketDetailState } from './useTicketDetailPage';
 
 function MessageBubble({ message }: { message: JsonMap }) {

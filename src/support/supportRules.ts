@@ -1,13 +1,8 @@
 // What the support pages show of the platform's answers (FAQ, tickets, opening
 // hours) and the checks and bodies of a new ticket. Every reader tolerates
 // missing or wrongly typed values.
-import { asStringKeyedMap, type JsonMap } from '../core/api/readers';
+import type { JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
-
-/** A list element that is not an object reads as one without any value. */
-export function asRecord(value: unknown): JsonMap {
-  return asStringKeyedMap(value) ?? {};
-}
 
 /** A text (or number) that is not blank; anything else counts as missing. */
 function nonBlank(value: unknown): string | null {

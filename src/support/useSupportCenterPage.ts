@@ -11,7 +11,7 @@ import { useNavigator } from '../core/navigation/Navigator';
 import { platform } from '../core/platform';
 import { channelLink, type ChannelKey } from './contactLinks';
 import { openCreateTicketPage, openTicketDetailPage } from './ticketPages';
-import { asRecord } from './supportRules';
+import { asRecord } from '../core/api/readers';
 import { supportApi } from './supportApi';
 
 export function useSupportCenterPage() {

@@ -10,6 +10,7 @@ import { useLocale } from '../core/l10n/LocaleScope';
 import { platform } from '../core/platform';
 import { pickAndSendPicture, UploadRows } from '../core/upload/imageUpload';
 import { snack } from '../core/widgets/snack';
+import { useBusyFlag } from '../core/hooks/useBusyFlag';
 import {
   INITIAL_AMOUNT,
   PAYMENT_METHODS,
@@ -39,13 +40,7 @@ export function usePartnerRechargeSheet({
   const [amountText, setAmountText] = useState(INITIAL_AMOUNT);
   const [method, setMethod] = useState<MethodCode | null>(null);
   const [receiptUrl, setReceiptUrl] = useState<string | null>(null);
-  const [busy, setBusyState] = useState(false);
-  // two taps in the same instant both see the old state: the ref lets only the first through
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const { busy, setBusy, isBusy } = useBusyFlag();
   const latest = useRef(locale);
   latest.current = locale;
   const bif = (ar: string, fr: string) => latest.current.bif(ar, fr);
@@ -71,7 +66,7 @@ export function usePartnerRechargeSheet({
   };
 
   const pickReceipt = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setBusy(true);
     try {
       const result = await pickAndSendPicture(Api.client, UploadRows.receipt, latest.current);
@@ -93,7 +88,7 @@ export function usePartnerRechargeSheet({
   };
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const outcome = rechargeSubmission({ amountText, minimum, method, receiptUrl }, latest.current);
     if ('error' in outcome) {
       snack(outcome.error, 'error');

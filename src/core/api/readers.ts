@@ -37,6 +37,11 @@ export function asStringKeyedMap(value: unknown): JsonMap | null {
   return value as JsonMap;
 }
 
+/** A list element that is not an object reads as one without any value. */
+export function asRecord(value: unknown): JsonMap {
+  return asStringKeyedMap(value) ?? {};
+}
+
 /** A list, or an empty list for anything else. */
 export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
