@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useRef } from 'react';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { useNavigator, type CloseRoute } from '../core/navigation/Navigator';
-import { onDemoPrint } from '../core/platform/receiptPrinter';
+import { onDemoPrint } from '../core/platform/demoPrinter';
 import { decodeEscPos, joinBands } from './escposDecoder';
 import { dotAt, type Bitmap } from './monochrome';
 

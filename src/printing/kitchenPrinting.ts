@@ -3,8 +3,7 @@
 // page opens, so the first screen does not carry the encoder.
 import type { JsonMap } from '../core/api/readers';
 import type { LangCode } from '../core/l10n/LocaleController';
-import { platform } from '../core/platform';
-import type { ReceiptPrinterLink } from '../core/platform/receiptPrinter';
+import { receiptPrinterAdapter, type ReceiptPrinterLink } from '../core/platform/receiptPrinter';
 import { encodeKitchenTicket } from './escpos';
 import { kitchenTicketLines } from './kitchenTicketContent';
 import { browserCanvas, drawKitchenTicket, FONT_FAMILY, PAPER_DOTS } from './kitchenTicketImage';
@@ -41,7 +40,7 @@ function linkFor(settings: KitchenPrinterSettings): ReceiptPrinterLink {
   const key = keyOf(settings);
   if (!link || key !== linkKey) {
     void link?.disconnect().catch(() => {});
-    link = platform.receiptPrinter.open(choice);
+    link = receiptPrinterAdapter().open(choice);
     linkKey = key;
   }
   return link;

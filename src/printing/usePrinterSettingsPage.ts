@@ -3,8 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../core/hooks/useMounted';
 import { activeLocale } from '../core/l10n/LocaleController';
-import { platform } from '../core/platform';
-import type { PrinterLinkKind } from '../core/platform/receiptPrinter';
+import { receiptPrinterAdapter, type PrinterLinkKind } from '../core/platform/receiptPrinter';
 import { choosePrinter, printKitchenTicket, testOrder } from './kitchenPrinting';
 import {
   DEFAULT_PRINTER_SETTINGS,
@@ -21,7 +20,7 @@ export function usePrinterSettingsPage(restaurantName: string) {
   const current = useRef(settings);
   const [loaded, setLoaded] = useState(false);
   const [status, setStatus] = useState<PrinterPageStatus>('idle');
-  const offers = platform.receiptPrinter.offers();
+  const offers = receiptPrinterAdapter().offers();
 
   useEffect(() => {
     void readPrinterSettings().then((s) => {

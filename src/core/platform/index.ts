@@ -7,7 +7,7 @@ import type { LocationAdapter } from './location';
 import { silentNotifications, type NotificationsAdapter } from './notifications';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
 import { systemPrinter, type Printer } from './printer';
-import { deviceReceiptPrinter, type ReceiptPrinterAdapter } from './receiptPrinter';
+import type { ReceiptPrinterAdapter } from './receiptPrinter';
 import { systemShare, type ShareAdapter } from './share';
 import { systemUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { defaultSecretStore, type SecretStore } from './sessionStorage';
@@ -28,7 +28,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   share: ShareAdapter;
   printer: Printer;
-  receiptPrinter: ReceiptPrinterAdapter;
+  /** Set on first use (receiptPrinterAdapter), so the drivers stay out of the first screen. */
+  receiptPrinter: ReceiptPrinterAdapter | null;
   clipboard: ClipboardAdapter;
 }
 
@@ -56,7 +57,7 @@ export const platform: Platform = {
   urlLauncher: systemUrlLauncher,
   share: systemShare,
   printer: systemPrinter,
-  receiptPrinter: deviceReceiptPrinter(),
+  receiptPrinter: null,
   clipboard: systemClipboard,
 };
 

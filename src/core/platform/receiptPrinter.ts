@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { demoListenerCount, tellDemoPrint } from './demoPrinter';
+import { platform } from './index';
 
 /**
  * Kitchen receipt printers (ESC/POS). The web: Web Bluetooth, WebUSB and Web Serial
@@ -43,25 +45,14 @@ export interface ReceiptPrinterAdapter {
 
 // ---------------------------------------------------------------- the demonstration printer
 
-type DemoListener = (bytes: Uint8Array, label: string) => void;
-const demoListeners = new Set<DemoListener>();
-
-/** The screen that shows what the demonstration printer printed. */
-export function onDemoPrint(listener: DemoListener): () => void {
-  demoListeners.add(listener);
-  return () => {
-    demoListeners.delete(listener);
-  };
-}
-
 function demoLink(): ReceiptPrinterLink {
   return {
     isConnected: () => true,
     choose: async () => ({ id: 'demo' }),
     reconnect: async () => {},
     async send(bytes, label = '') {
-      if (demoListeners.size === 0) throw new Error('the demonstration printer is not shown');
-      demoListeners.forEach((l) => l(bytes, label));
+      if (demoListenerCount() === 0) throw new Error('the demonstration printer is not shown');
+      tellDemoPrint(bytes, label);
     },
     disconnect: async () => {},
   };
@@ -319,4 +310,10 @@ function androidReceiptPrinter(): ReceiptPrinterAdapter {
 
 export function deviceReceiptPrinter(): ReceiptPrinterAdapter {
   return Capacitor.isNativePlatform() ? androidReceiptPrinter() : webReceiptPrinter();
+}
+
+/** The printer adapter of this device (a test may have installed another). */
+export function receiptPrinterAdapter(): ReceiptPrinterAdapter {
+  if (!platform.receiptPrinter) platform.receiptPrinter = deviceReceiptPrinter();
+  return platform.receiptPrinter;
 }
