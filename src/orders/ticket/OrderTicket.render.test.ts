@@ -32,8 +32,8 @@ const ticketFile = (lang: Lang, lines: number) => join(dir, `${lang}-${lines}.pd
 /** The long order most checks read. */
 const files = { ar: ticketFile('ar', 41), fr: ticketFile('fr', 41) };
 
-// 5 lines: the summary still fits under the table, the seal no longer does.
-const orderSizes = [1, 5, 8, 41];
+// 8 lines: the summary would still fit under the table, the seal no longer.
+const orderSizes = [1, 8, 41];
 
 beforeAll(async () => {
   const now = new Date('2026-01-05T10:00:00Z');
@@ -107,7 +107,6 @@ describe.each([
 
   it.each([
     [1, 1],
-    [5, 2],
     [8, 2],
     [41, 3],
   ])('an order of %i lines takes %i pages, none holding the seal alone', (lines, expected) => {

@@ -25,7 +25,7 @@ const MARGIN_Y = 18;
 /** Space between blocks. */
 const GAP = 6;
 /** Line height of a text as a multiple of its size, unless a style says otherwise. */
-const LEADING = 1.35;
+const LEADING = 1.3;
 
 const GOLD = '#A67C2D';
 const SAND = '#E8D5B7';
