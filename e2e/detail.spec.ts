@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { expect, test, type SandboxHandle } from './fixtures';
 
@@ -58,8 +59,12 @@ test('a delivered order: steps, cash confirmation, then the ticket as a PDF file
   await view.getByRole('button', { name: 'Partager PDF' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe(`Zenvora-${order.orderNumber}.pdf`);
-  const bytes = readFileSync(await file.path());
-  expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+  const path = await file.path();
+  expect(readFileSync(path).subarray(0, 5).toString()).toBe('%PDF-');
+  // A short order's ticket is one A5 page, seal included.
+  const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
+  expect(info).toMatch(/^Pages:\s+1$/m);
+  expect(info).toMatch(/Page size:\s+419\.53 x 595\.28 pts/);
 });
 
 test('a pending order refused from its page closes it and goes to history', async ({

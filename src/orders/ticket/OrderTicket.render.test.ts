@@ -10,7 +10,7 @@ import { installPlatform } from '../../core/platform';
 import { fakePrinter } from '../../core/platform/printer';
 import { fakeShare } from '../../core/platform/share';
 import { OrderTicket } from './OrderTicket';
-import { longOrder } from './longOrder.fixture';
+import { longOrder, longOrderDishNames } from './longOrder.fixture';
 import type { TicketFonts } from './ticketPdf';
 
 // Algeria's time (UTC+1, no summer time): the dates below are local times.
@@ -25,14 +25,23 @@ const fonts: TicketFonts = {
   symbols: readFileSync(join(fontDir, 'NotoSansSymbols2-Ticket.ttf')),
 };
 
+type Lang = 'ar' | 'fr';
 const dir = mkdtempSync(join(tmpdir(), 'zenvora-ticket-'));
-const files = { ar: join(dir, 'ar.pdf'), fr: join(dir, 'fr.pdf') };
+/** The ticket of an order of `lines` lines in `lang`. */
+const ticketFile = (lang: Lang, lines: number) => join(dir, `${lang}-${lines}.pdf`);
+/** The long order most checks read. */
+const files = { ar: ticketFile('ar', 41), fr: ticketFile('fr', 41) };
+
+// 8 lines: the summary would still fit under the table, the seal no longer.
+const orderSizes = [1, 8, 41];
 
 beforeAll(async () => {
   const now = new Date('2026-01-05T10:00:00Z');
-  for (const isAr of [true, false]) {
-    const bytes = await OrderTicket.buildPdf(isAr, longOrder(40), { fonts, now });
-    writeFileSync(isAr ? files.ar : files.fr, bytes);
+  for (const lines of orderSizes) {
+    for (const lang of ['ar', 'fr'] as const) {
+      const bytes = await OrderTicket.buildPdf(lang === 'ar', longOrder(lines), { fonts, now });
+      writeFileSync(ticketFile(lang, lines), bytes);
+    }
   }
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -68,25 +77,55 @@ function wordBoxes(file: string): { text: string; xMin: number; xMax: number }[]
   }));
 }
 
+const words = {
+  ar: {
+    header: ['الصنف', 'الكمية', 'السعر', 'المجموع'],
+    summary: 'الملخص المالي',
+    total: 'الإجمالي المدفوع',
+  },
+  fr: {
+    header: ['Article', 'Qté', 'Prix', 'Total'],
+    summary: 'Résumé financier',
+    total: 'Total payé',
+  },
+};
+// French extraction sets the Arabic half of the seal's title apart.
+const sealTitle = 'Sceau plateforme';
+
 describe.each([
   ['Arabic', 'ar'],
   ['French', 'fr'],
-] as const)('%s ticket of a long order', (_name, lang) => {
-  const file = files[lang];
+] as const)('%s ticket on its A5 pages', (_name, lang) => {
+  const { header, summary, total } = words[lang];
+  const dishes = longOrderDishNames(lang === 'ar');
 
-  it('is A5 and flows onto further pages, each with the table header and its footer', () => {
-    const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+  it('is A5 and carries the order number in its document title', () => {
+    const info = execFileSync('pdfinfo', [files[lang]], { encoding: 'utf8' });
     expect(info).toMatch(/Page size:\s+419\.53 x 595\.28 pts/);
     expect(info).toMatch(/Title:\s+Zenvora Ticket ZV-10482/);
+  });
+
+  it.each([
+    [1, 1],
+    [8, 2],
+    [41, 3],
+  ])('an order of %i lines takes %i pages, none holding the seal alone', (lines, expected) => {
+    const file = ticketFile(lang, lines);
     const pages = pageCount(file);
-    expect(pages).toBeGreaterThan(1);
-    const header =
-      lang === 'ar' ? ['الصنف', 'الكمية', 'السعر', 'المجموع'] : ['Article', 'Qté', 'Prix'];
+    expect(pages).toBe(expected);
     for (let page = 1; page <= pages; page++) {
       const text = pageText(file, page);
-      for (const cell of header) expect(text).toContain(cell);
+      const rows = dishes.some((name) => text.includes(name));
+      // a page with table rows repeats the table header above them
+      if (rows) for (const cell of header) expect(text).toContain(cell);
+      expect(rows || text.includes(summary), `page ${page} has rows or the summary`).toBe(true);
       expect(text).toContain(`#ZV-10482 · ${page} / ${pages}`);
     }
+    // The seal closes the last page, under the summary and its total.
+    const last = pageText(file, pages);
+    expect(last).toContain(sealTitle);
+    expect(last.indexOf(total)).toBeGreaterThanOrEqual(0);
+    expect(last.indexOf(total)).toBeLessThan(last.indexOf(sealTitle));
   });
 });
 
@@ -162,10 +201,11 @@ describe('what the French ticket reads back', () => {
       'Paiement à la livraison (cash)',
       'Payé / confirmé',
       'Ce ticket est émis par la plateforme Zenvora et constitue une preuve officielle',
-      'Plat <b>du jour</b> & co',
     ]) {
       expect(last).toContain(expected);
     }
+    const pages = Array.from({ length: pageCount(files.fr) }, (_, i) => pageText(files.fr, i + 1));
+    expect(pages.join(' ')).toContain('Plat <b>du jour</b> & co');
     for (const amount of ['124 200 DA', '-1 500 DA']) {
       expect(compact(last)).toContain(compact(amount));
     }

@@ -10,13 +10,21 @@ const dishes: [string, string, number, number | string][] = [
   ['عصير برتقال طبيعي', 'Jus d’orange pressé', 4, 250],
 ];
 
-export function longOrder(lines = 40): JsonMap {
-  const items: JsonMap[] = Array.from({ length: lines }, (_, i) => {
+// A name that looks like markup must come out as the same characters.
+const markup = { nameAr: 'طبق <b>اليوم</b>', nameFr: 'Plat <b>du jour</b> & co' };
+
+/** The dish names of the order's lines, before their line numbers. */
+export function longOrderDishNames(isAr: boolean): string[] {
+  return [...dishes.map(([ar, fr]) => (isAr ? ar : fr)), isAr ? markup.nameAr : markup.nameFr];
+}
+
+/** An order of `lines` lines; the last one is always the dish named like markup. */
+export function longOrder(lines = 41): JsonMap {
+  const items: JsonMap[] = Array.from({ length: Math.max(0, lines - 1) }, (_, i) => {
     const [ar, fr, quantity, price] = dishes[i % dishes.length];
     return { nameAr: `${ar} ${i + 1}`, nameFr: `${fr} ${i + 1}`, quantity, unitPriceDzd: price };
   });
-  // A name that looks like markup must come out as the same characters.
-  items.push({ nameAr: 'طبق <b>اليوم</b>', nameFr: 'Plat <b>du jour</b> & co', unitPriceDzd: 900 });
+  items.push({ ...markup, unitPriceDzd: 900 });
   return {
     id: 'ord_7f3a9c',
     orderNumber: 'ZV-10482',

@@ -22,7 +22,10 @@ type FontName = keyof TicketFonts;
 export const A5_SIZE: [number, number] = [419.53, 595.28];
 const MARGIN_X = 16;
 const MARGIN_Y = 18;
-const GAP = 8;
+/** Space between blocks. */
+const GAP = 6;
+/** Line height of a text as a multiple of its size, unless a style says otherwise. */
+const LEADING = 1.3;
 
 const GOLD = '#A67C2D';
 const SAND = '#E8D5B7';
@@ -227,7 +230,7 @@ class TicketWriter {
   }
 
   lineHeight(style: TextStyle): number {
-    return style.size * (style.leading ?? 1.5);
+    return style.size * (style.leading ?? LEADING);
   }
 
   /** Draws one line whose box starts at `top`; start and end are those of the ticket. */
@@ -384,31 +387,33 @@ class TicketWriter {
   // ——— blocks ———
 
   header(content: TicketContent) {
-    const h = 52;
+    const h = 46;
     const { doc, left, width } = this;
     const top = this.y;
     doc.roundedRect(left, top, width, h, 8).fill(GOLD);
 
-    const mark = 32;
+    const mark = 30;
+    const markTop = top + (h - mark) / 2;
+    const markStyle: TextStyle = { size: 20, bold: true, color: GOLD, leading: 1.5 };
     const markX = this.startX(left, width, 10, mark);
-    doc.roundedRect(markX, top + 10, mark, mark, 6).fill(WHITE);
+    doc.roundedRect(markX, markTop, mark, mark, 6).fill(WHITE);
     this.paragraph(
       content.header.initial,
       markX,
       mark,
-      top + 10 + (mark - 22 * 1.5) / 2,
-      { size: 22, bold: true, color: GOLD },
+      markTop + (mark - this.lineHeight(markStyle)) / 2,
+      markStyle,
       'center',
     );
 
     const tagW = 92;
     const tagX = this.startX(left, width, width - 10 - tagW, tagW);
-    doc.roundedRect(tagX, top + 10, tagW, mark, 5).fill(WHITE);
+    doc.roundedRect(tagX, markTop, tagW, mark, 5).fill(WHITE);
     this.paragraph(
       content.header.copyAr,
       tagX,
       tagW,
-      top + 11,
+      markTop + 2,
       { size: 8, color: GOLD },
       'center',
       {
@@ -419,7 +424,7 @@ class TicketWriter {
       content.header.copyFr,
       tagX,
       tagW,
-      top + 24,
+      markTop + 16,
       { size: 7, color: GREY, sans: true },
       'center',
       { dir: 'ltr' },
@@ -432,7 +437,7 @@ class TicketWriter {
       content.header.brand,
       textX,
       textW,
-      top + 6,
+      top + 4,
       {
         size: 16,
         bold: true,
@@ -445,7 +450,7 @@ class TicketWriter {
       content.header.tagline,
       textX,
       textW,
-      top + 30,
+      top + 27,
       { size: 8, color: SAND, sans: true },
       'start',
     );
@@ -487,40 +492,49 @@ class TicketWriter {
 
   /** A framed section: an optional gold title, then rows and dividers. */
   section(title: string | null, rows: (TicketRow | 'divider')[]) {
-    const pad = 8;
+    const height = this.sectionLayout(title, rows, this.y, false);
+    this.ensureSpace(height);
+    this.doc.roundedRect(this.left, this.y, this.width, height, 6).lineWidth(0.8).stroke(FRAME);
+    this.sectionLayout(title, rows, this.y, true);
+    this.y += height + GAP;
+  }
+
+  /** Lays a section out from `top` (drawing it or only measuring); returns its height. */
+  private sectionLayout(
+    title: string | null,
+    rows: (TicketRow | 'divider')[],
+    top: number,
+    draw: boolean,
+  ): number {
+    const pad = 6;
     const innerX = this.left + pad;
     const innerW = this.width - 2 * pad;
     const titleStyle: TextStyle = { size: 11, color: GOLD, bold: true };
-    const layout = (top: number, draw: boolean): number => {
-      let y = top + pad;
-      if (title) y += this.paragraph(title, innerX, innerW, y, titleStyle, 'start', { draw }) + 2;
-      for (const row of rows) {
-        if (row === 'divider') {
-          if (draw) {
-            this.doc
-              .moveTo(innerX, y + 3)
-              .lineTo(innerX + innerW, y + 3)
-              .lineWidth(0.8)
-              .stroke(SAND);
-          }
-          y += 6;
-          continue;
+    let y = top + pad;
+    if (title) y += this.paragraph(title, innerX, innerW, y, titleStyle, 'start', { draw }) + 1;
+    for (const row of rows) {
+      if (row === 'divider') {
+        if (draw) {
+          this.doc
+            .moveTo(innerX, y + 3)
+            .lineTo(innerX + innerW, y + 3)
+            .lineWidth(0.8)
+            .stroke(SAND);
         }
-        y += this.kv(row, innerX, innerW, y, draw);
+        y += 6;
+        continue;
       }
-      return y + pad - top;
-    };
-    const height = layout(this.y, false);
-    this.ensureSpace(height);
-    this.doc.roundedRect(this.left, this.y, this.width, height, 6).lineWidth(0.8).stroke(FRAME);
-    layout(this.y, true);
-    this.y += height + GAP;
+      y += this.kv(row, innerX, innerW, y, draw);
+    }
+    return y + pad - top;
   }
 
   // ——— items table ———
 
   private readonly columnShares = [0.46, 0.12, 0.21, 0.21];
+  /** Padding of a cell: roomy at the sides, tight above and below. */
   private readonly cellPad = 5;
+  private readonly cellPadY = 3.5;
 
   private columns(): { x: number; w: number }[] {
     let offset = 0;
@@ -540,7 +554,7 @@ class TicketWriter {
           draw: false,
           dir: 'auto',
         }) +
-        2 * this.cellPad,
+        2 * this.cellPadY,
     );
     return Math.max(...heights);
   }
@@ -555,7 +569,7 @@ class TicketWriter {
         cell,
         x + this.cellPad,
         w - 2 * this.cellPad,
-        this.y + this.cellPad,
+        this.y + this.cellPadY,
         style,
         j === 0 ? 'start' : 'center',
         { dir: 'auto' },
@@ -586,30 +600,46 @@ class TicketWriter {
     this.y += GAP;
   }
 
+  /** The platform's seal, always whole on one page. */
   seal(seal: TicketContent['seal']) {
-    const pad = 10;
-    const innerX = this.left + pad;
-    const innerW = this.width - 2 * pad;
-    const titleStyle: TextStyle = { size: 10, color: GOLD, bold: true };
-    const sentenceStyle: TextStyle = { size: 8.5, color: DARK, leading: 1.35 * 1.2 };
-    const smallStyle: TextStyle = { size: 7, color: GREY, sans: true };
-    const layout = (top: number, draw: boolean) => {
-      let y = top + pad;
-      y += this.paragraph(seal.title, innerX, innerW, y, titleStyle, 'center', { draw }) + 2;
-      y += this.paragraph(seal.sentence, innerX, innerW, y, sentenceStyle, 'center', { draw }) + 4;
-      const ltrLine = { draw, dir: 'ltr' as const };
-      y += this.paragraph(seal.id, innerX, innerW, y, smallStyle, 'center', ltrLine);
-      y += this.paragraph(seal.footer, innerX, innerW, y, smallStyle, 'center', ltrLine);
-      return y + pad - top;
-    };
-    const height = layout(this.y, false);
+    const height = this.sealLayout(seal, this.y, false);
     this.ensureSpace(height);
     this.doc
       .roundedRect(this.left, this.y, this.width, height, 8)
       .lineWidth(1.2)
       .fillAndStroke(SEAL_BACK, GOLD);
-    layout(this.y, true);
+    this.sealLayout(seal, this.y, true);
     this.y += height;
+  }
+
+  /** Lays the seal out from `top` (drawing it or only measuring); returns its height. */
+  private sealLayout(seal: TicketContent['seal'], top: number, draw: boolean): number {
+    const pad = 8;
+    const innerX = this.left + pad;
+    const innerW = this.width - 2 * pad;
+    const titleStyle: TextStyle = { size: 10, color: GOLD, bold: true };
+    const sentenceStyle: TextStyle = { size: 8.5, color: DARK, leading: 1.45 };
+    const smallStyle: TextStyle = { size: 7, color: GREY, sans: true };
+    let y = top + pad;
+    y += this.paragraph(seal.title, innerX, innerW, y, titleStyle, 'center', { draw }) + 1;
+    y += this.paragraph(seal.sentence, innerX, innerW, y, sentenceStyle, 'center', { draw }) + 3;
+    const ltrLine = { draw, dir: 'ltr' as const };
+    y += this.paragraph(seal.id, innerX, innerW, y, smallStyle, 'center', ltrLine);
+    y += this.paragraph(seal.footer, innerX, innerW, y, smallStyle, 'center', ltrLine);
+    return y + pad - top;
+  }
+
+  /**
+   * The money summary closed by the seal. The seal stays under the summary
+   * when it fits there; otherwise both go to the next page together, so that
+   * no page is left holding the seal alone.
+   */
+  closing(title: string, rows: (TicketRow | 'divider')[], seal: TicketContent['seal']) {
+    const summaryH = this.sectionLayout(title, rows, this.y, false);
+    const sealH = this.sealLayout(seal, this.y, false);
+    this.ensureSpace(summaryH + GAP + sealH);
+    this.section(title, rows);
+    this.seal(seal);
   }
 
   /** "#number · 1 / 2" at the foot of every page, so that a loose page still names its order. */
@@ -655,13 +685,11 @@ export function renderTicketPdf(
   writer.section(null, content.orderRows);
   writer.section(content.parties.title, content.parties.rows);
   writer.itemsTable(content.itemsHeading, content.itemsHeader, content.items);
-  writer.section(content.money.title, [
-    ...content.money.amounts,
-    'divider',
-    content.money.total,
-    ...content.money.payment,
-  ]);
-  writer.seal(content.seal);
+  writer.closing(
+    content.money.title,
+    [...content.money.amounts, 'divider', content.money.total, ...content.money.payment],
+    content.seal,
+  );
   writer.pageFooters(orderNumber);
   doc.end();
   return done;
