@@ -3,6 +3,8 @@
 // - all JS (gzip) of the build
 // - navigation → first interactive screen, Chromium with 4× CPU slowdown and
 //   a slow-4G profile, median of 5 cold loads
+// - Lighthouse's mobile audit of the first screen (the language page of a fresh
+//   install): performance score, LCP, FCP, TBT, CLS and the audits that fail
 // - the orders board: first draw of 300 orders, and board re-renders caused by
 //   10 ticks whose answers are unchanged (src/orders/boardBench.html)
 import { chromium, type Browser } from '@playwright/test';
@@ -13,6 +15,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build as viteBuild } from 'vite';
 import { buildSandbox } from '../sandbox/server';
+import { lighthouseAudit, type LighthouseFigures } from './lighthouse';
 import { ensureTestTools } from './tools.mjs';
 
 const SLOW_4G = {
@@ -167,6 +170,21 @@ async function main() {
         .map((t) => Math.round(t))
         .join(', ')})`,
     );
+
+    // Each audit opens its own fresh browser profile, so every run sees a first start.
+    const audits: LighthouseFigures[] = [];
+    for (let i = 0; i < 3; i++) audits.push(await lighthouseAudit(url, executablePath));
+    const middle = audits[audits.findIndex((a) => a.lcpMs === median(audits.map((x) => x.lcpMs)))];
+    console.log(
+      `Lighthouse mobile, first screen, median of 3 by LCP: performance ${middle.performance}, LCP ${Math.round(
+        middle.lcpMs,
+      )} ms, FCP ${Math.round(middle.fcpMs)} ms, TBT ${Math.round(middle.tbtMs)} ms, CLS ${middle.cls.toFixed(
+        3,
+      )} (scores: ${audits.map((a) => a.performance).join(', ')}; LCP: ${audits
+        .map((a) => Math.round(a.lcpMs))
+        .join(', ')} ms)`,
+    );
+    console.log(`Lighthouse failing audits: ${middle.failing.join(', ') || 'none'}`);
 
     for (const rate of [1, 4]) {
       const runs: BoardBenchResult[] = [];
