@@ -9,8 +9,10 @@ export interface LighthouseFigures {
   fcpMs: number;
   tbtMs: number;
   cls: number;
-  /** Audits scored below 0.9 (Lighthouse's own "pass" mark), in every category. */
+  /** Audits Lighthouse marks as failed (score under 0.5), in every category. */
   failing: string[];
+  /** Audits between failed and passed (score from 0.5 to under 0.9). */
+  average: string[];
 }
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -34,24 +36,26 @@ export async function lighthouseAudit(url: string, chromePath: string): Promise<
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     const audits = lhr.audits;
-    const failing = Object.values(audits)
-      .filter(
-        (a) =>
-          a.score !== null &&
-          a.score < 0.9 &&
-          a.scoreDisplayMode !== 'informative' &&
-          a.scoreDisplayMode !== 'manual' &&
-          a.scoreDisplayMode !== 'notApplicable',
-      )
-      .map((a) => a.id)
-      .sort();
+    const scored = Object.values(audits).filter(
+      (a) =>
+        a.score !== null &&
+        a.scoreDisplayMode !== 'informative' &&
+        a.scoreDisplayMode !== 'manual' &&
+        a.scoreDisplayMode !== 'notApplicable',
+    );
+    const ids = (keep: (score: number) => boolean) =>
+      scored
+        .filter((a) => keep(a.score ?? 1))
+        .map((a) => a.id)
+        .sort();
     return {
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       lcpMs: numeric(audits, 'largest-contentful-paint'),
       fcpMs: numeric(audits, 'first-contentful-paint'),
       tbtMs: numeric(audits, 'total-blocking-time'),
       cls: numeric(audits, 'cumulative-layout-shift'),
-      failing,
+      failing: ids((score) => score < 0.5),
+      average: ids((score) => score >= 0.5 && score < 0.9),
     };
   } finally {
     chrome.kill();
