@@ -48,7 +48,8 @@ export function inlineStylesheet(): Plugin {
       let source = html.source;
       for (const file of Object.values(bundle)) {
         if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
-        const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${file.fileName}"[^>]*>`);
+        const name = file.fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${name}"[^>]*>`);
         if (!link.test(source)) continue;
         source = source.replace(link, () => `<style>${String(file.source)}</style>`);
         delete bundle[file.fileName];
