@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstScreenPreloads, inlineStylesheet } from './scripts/firstScreenPreloads.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -14,7 +15,7 @@ const sandboxPort = process.env.SANDBOX_PORT ?? '8090';
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenPreloads(), inlineStylesheet()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(appBuild),

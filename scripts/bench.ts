@@ -1,8 +1,10 @@
 // `npm run bench`: builds the app and prints its speed figures, one per line.
-// - first-screen JS and CSS (gzip) actually loaded by the first screen
+// - first-screen JS and CSS (gzip) actually loaded by the first screen, and index.html
 // - all JS (gzip) of the build
 // - navigation → first interactive screen, Chromium with 4× CPU slowdown and
 //   a slow-4G profile, median of 5 cold loads
+// - Lighthouse's mobile audit of the first screen (the language page of a fresh
+//   install): performance score, LCP, FCP, TBT, CLS and the audits that fail
 // - the orders board: first draw of 300 orders, and board re-renders caused by
 //   10 ticks whose answers are unchanged (src/orders/boardBench.html)
 import { chromium, type Browser } from '@playwright/test';
@@ -13,6 +15,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build as viteBuild } from 'vite';
 import { buildSandbox } from '../sandbox/server';
+import { lighthouseAudit, type LighthouseFigures } from './lighthouse';
 import { ensureTestTools } from './tools.mjs';
 
 const SLOW_4G = {
@@ -120,6 +123,30 @@ async function printRun(browser: Browser, url: string): Promise<PrintBenchResult
   return result;
 }
 
+/** Three audits (each in a fresh browser profile, so each one a first start); the middle one by LCP. */
+async function printLighthouse(url: string, chromePath: string): Promise<void> {
+  const audits: LighthouseFigures[] = [];
+  try {
+    for (let i = 0; i < 3; i++) audits.push(await lighthouseAudit(url, chromePath));
+  } catch (error) {
+    console.log(`Lighthouse audit failed: ${String(error)}`);
+    return;
+  }
+  const byLcp = [...audits].sort((a, b) => a.lcpMs - b.lcpMs);
+  const middle = byLcp[1];
+  console.log(
+    `Lighthouse mobile, first screen, middle of 3 by LCP: performance ${middle.performance}, LCP ${Math.round(
+      middle.lcpMs,
+    )} ms, FCP ${Math.round(middle.fcpMs)} ms, TBT ${Math.round(middle.tbtMs)} ms, CLS ${middle.cls.toFixed(
+      3,
+    )} (scores: ${audits.map((a) => a.performance).join(', ')}; LCP: ${audits
+      .map((a) => Math.round(a.lcpMs))
+      .join(', ')} ms)`,
+  );
+  console.log(`Lighthouse failing audits: ${middle.failing.join(', ') || 'none'}`);
+  console.log(`Lighthouse audits short of a pass: ${middle.average.join(', ') || 'none'}`);
+}
+
 async function main() {
   const executablePath = ensureTestTools();
   const build = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
@@ -159,6 +186,8 @@ async function main() {
 
     console.log(`first-screen JS (gzip): ${kb(size(firstJs))} in ${firstJs.length} files`);
     console.log(`first-screen CSS (gzip): ${kb(size(firstCss))} in ${firstCss.length} files`);
+    // The stylesheet is written into index.html, so the page itself is part of the first screen.
+    console.log(`index.html with its inline stylesheet (gzip): ${kb(gzipSize('dist/index.html'))}`);
     console.log(
       `all JS (gzip): ${kb(allJs.reduce((s, p) => s + gzipSize(p), 0))} in ${allJs.length} files`,
     );
@@ -167,6 +196,8 @@ async function main() {
         .map((t) => Math.round(t))
         .join(', ')})`,
     );
+
+    await printLighthouse(url, executablePath);
 
     for (const rate of [1, 4]) {
       const runs: BoardBenchResult[] = [];

@@ -5,7 +5,6 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { Api, TOKEN_KEY } from '../core/api/Api';
-import { CityResolve } from '../core/geo/CityResolve';
 import { useMounted } from '../core/hooks/useMounted';
 import { activeLocale } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
@@ -32,6 +31,9 @@ export function Gate() {
     Api.ensureInterceptors();
     const boot = async () => {
       try {
+        // Fetched here rather than with the app's first script: a fresh install's first
+        // screen never needs it.
+        const { CityResolve } = await import('../core/geo/CityResolve');
         const city = await CityResolve.fromGps(Api.client);
         if (city && mounted()) {
           const label = activeLocale()?.code === 'fr' ? city.nameFr : city.nameAr;

@@ -71,7 +71,9 @@ export function LanguageSelectPage({ onPicked }: { onPicked: () => void }) {
         >
           <bdi lang="en">{BRAND_NAME}</bdi>
         </Box>
-        <Box sx={{ mt: 1.25, color: C.brown, fontSize: '0.95rem', fontWeight: 700 }}>
+        {/* Bold in the heading's weight: a third weight would be two more font files
+            (Arabic and Latin) for a fresh install to fetch before its first screen. */}
+        <Box sx={{ mt: 1.25, color: C.brown, fontSize: '0.95rem', fontWeight: 800 }}>
           <bdi lang="ar">{'اختر لغتك'}</bdi>
           {' · '}
           <bdi lang="fr">{'Choisissez votre langue'}</bdi>

@@ -1,7 +1,9 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation, type Position } from '@capacitor/geolocation';
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import type { GeoPosition, LocationAdapter, LocationPermission, PositionRequest } from './location';
+
+/** The settings plugin is needed only when a screen opens a settings page: kept out of the first screen's script. */
+const nativeSettings = () => import('capacitor-native-settings');
 
 /** The plugin's error code when the phone's location service is switched off. */
 const LOCATION_DISABLED_CODE = 'OS-PLUG-GLOC-0007';
@@ -89,6 +91,7 @@ export const androidLocation: LocationAdapter = {
   },
   async openLocationSettings() {
     try {
+      const { AndroidSettings, NativeSettings } = await nativeSettings();
       return (await NativeSettings.openAndroid({ option: AndroidSettings.Location })).status;
     } catch {
       return false;
@@ -96,6 +99,7 @@ export const androidLocation: LocationAdapter = {
   },
   async openAppSettings() {
     try {
+      const { AndroidSettings, NativeSettings } = await nativeSettings();
       return (await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails }))
         .status;
     } catch {

@@ -29,6 +29,7 @@ function alert(id: number, channel = ORDERS): HeadsUpSpec {
 
 let posted: { type: string; title: string; options: Record<string, unknown> }[];
 let plays: number;
+let sounds: { preload: string; loads: number }[];
 let permission: NotificationPermission;
 let workerAnswer: { ok: boolean; error?: string } | null;
 let swListeners: ((event: MessageEvent) => void)[];
@@ -36,6 +37,7 @@ let swListeners: ((event: MessageEvent) => void)[];
 beforeEach(() => {
   posted = [];
   plays = 0;
+  sounds = [];
   permission = 'granted';
   workerAnswer = { ok: true };
   swListeners = [];
@@ -53,7 +55,13 @@ beforeEach(() => {
     class {
       preload = '';
       currentTime = 0;
-      constructor(readonly src: string) {}
+      loads = 0;
+      constructor(readonly src: string) {
+        sounds.push(this);
+      }
+      load() {
+        this.loads += 1;
+      }
       async play() {
         plays += 1;
       }
@@ -101,6 +109,21 @@ describe('web notifications', () => {
         data: { payload: '{"orderId":"o1"}', channel: 'orders', id: 4242 },
       },
     });
+  });
+
+  it('fetches the alert sound only once the page has loaded, and can ring before that', async () => {
+    vi.useFakeTimers();
+    try {
+      const web = deviceNotifications();
+      await web.initLocal(() => {});
+      expect(sounds).toMatchObject([{ preload: 'none', loads: 0 }]);
+      await web.show(alert(9));
+      expect(plays).toBe(1);
+      await vi.runAllTimersAsync();
+      expect(sounds).toMatchObject([{ preload: 'auto', loads: 1 }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('rings on the orders channel, once for alerts about the same order close together', async () => {

@@ -207,6 +207,15 @@ function alertSoundUrl(): string {
   return `${base.replace(/\/?$/, '/')}sounds/order-alert.wav`;
 }
 
+/** How long after the page's load event the alert sound is fetched. */
+const SOUND_FETCH_DELAY_MS = 2000;
+
+function afterPageLoad(run: () => void): void {
+  const later = () => setTimeout(run, SOUND_FETCH_DELAY_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
+
 function webPermission(): NotificationPermission {
   if (typeof Notification === 'undefined') return 'unsupported';
   if (Notification.permission === 'granted') return 'granted';
@@ -262,8 +271,15 @@ function webNotifications(): NotificationsAdapter {
   return {
     async initLocal(onTap) {
       if (typeof Audio !== 'undefined') {
-        sound = new Audio(alertSoundUrl());
-        sound.preload = 'auto';
+        const audio = new Audio(alertSoundUrl());
+        // Fetched once the first screen is in: at start-up it would share a slow link with
+        // the first screen's script, fonts and picture. A ring before then fetches it itself.
+        audio.preload = 'none';
+        sound = audio;
+        afterPageLoad(() => {
+          audio.preload = 'auto';
+          audio.load();
+        });
       }
       if (!hasWorkers()) return;
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {

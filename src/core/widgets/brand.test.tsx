@@ -30,7 +30,7 @@ describe('BrandMark', () => {
   it('shows the packaged app icon', () => {
     renderWithApp(<BrandMark size={80} />, { lang: 'fr' });
     const mark = screen.getByRole('img', { name: 'Logo Zenvora Restaurant' });
-    expect(mark.querySelector('img')).toHaveAttribute('src', '/assets/app_icon.png');
+    expect(mark.querySelector('img')).toHaveAttribute('src', '/assets/brand_mark.webp');
   });
 
   it('falls back to a gold square with the restaurant symbol when the icon is missing', () => {

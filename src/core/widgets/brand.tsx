@@ -10,7 +10,7 @@ import { useAppInfo, versionLabel } from './appVersion';
 import { Pulse, PressableScale } from './motion';
 
 /** The packaged pictures, relative to the app's base address. */
-export const APP_ICON_ASSET = 'assets/app_icon.png';
+export const APP_ICON_ASSET = 'assets/brand_mark.webp';
 export const AppIllustrations = {
   prepClock: 'assets/illustrations/illust_prep_clock.png',
   basket: 'assets/illustrations/illust_basket.png',

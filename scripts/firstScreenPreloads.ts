@@ -1,0 +1,60 @@
+import type { Plugin } from 'vite';
+
+/**
+ * The saved language is read before the first screen is drawn, through the web side of
+ * Capacitor Preferences, which the app's script imports only when it runs: preloaded from
+ * index.html it comes with the script instead of one round trip after it.
+ */
+const FIRST_SCREEN_MODULE = /\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
+
+export function firstScreenPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'zenvora-first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.values(ctx.bundle ?? {})
+          .filter(
+            (file) =>
+              file.type === 'chunk' && file.moduleIds.some((id) => FIRST_SCREEN_MODULE.test(id)),
+          )
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/**
+ * Writes the app's stylesheet (only its font faces) into index.html, so that the page
+ * paints its spinner without waiting for a stylesheet request.
+ */
+export function inlineStylesheet(): Plugin {
+  return {
+    name: 'zenvora-inline-stylesheet',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html'];
+      if (!html || html.type !== 'asset' || typeof html.source !== 'string') return;
+      let source = html.source;
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+        const name = file.fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${name}"[^>]*>`);
+        if (!link.test(source)) continue;
+        source = source.replace(link, () => `<style>${String(file.source)}</style>`);
+        delete bundle[file.fileName];
+      }
+      html.source = source;
+    },
+  };
+}
