@@ -48,9 +48,11 @@ export async function buildWorker(distDir = 'dist') {
       swDest: join(distDir, 'sw.js'),
       globDirectory: distDir,
       globPatterns: ['**/*.{html,js,css,woff2,ttf,png,jpg,svg,wav,webmanifest}'],
-      // the worker itself and the compressed twins the server picks from; the
-      // ticket's fonts (ttf) are kept so that a ticket prints without a network
-      globIgnores: ['sw.js', '**/*.gz', '**/*.br'],
+      // The ticket's fonts (ttf) are kept so that a ticket prints without a network.
+      // Left out: the worker itself, the compressed twins the server picks from,
+      // and the alert sound: a media element keeps its answer streaming, and a
+      // worker still streaming to the page holds a new version back.
+      globIgnores: ['sw.js', '**/*.gz', '**/*.br', 'sounds/**'],
       // Vite names its files by content hash: their URL is their revision.
       dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8,}\.\w+$/,
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -8,6 +8,7 @@ import { LocaleScope } from '../core/l10n/LocaleScope';
 import { ZenvoraColors } from '../core/theme/colors';
 import { Gate } from './Gate';
 import { NavigatorProvider } from '../core/navigation/Navigator';
+import { NewVersionOffer } from './NewVersionOffer';
 import { ThemeRoot } from './ThemeRoot';
 
 /** The app root: owns the one locale controller and redraws everything when the language changes. */
@@ -64,6 +65,7 @@ export function RestaurantApp({ locale }: { locale?: LocaleController }) {
             autoHideDuration={5000}
             anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
           >
+            <NewVersionOffer />
             <NavigatorProvider key={ctrl.hasChosen ? 'app' : 'first-start'}>
               {ctrl.hasChosen ? <Gate /> : <LanguageSelectPage onPicked={redraw} />}
             </NavigatorProvider>
