@@ -138,10 +138,16 @@ test.describe('a new build', () => {
       )
       .catch(() => null);
 
-  const lookForUpdate = (page: Page) =>
-    page.evaluate(async () => {
+  /**
+   * Asks the browser to look for a new worker, once the app watches for one: a
+   * version found before, while the app starts, is taken at once without an offer.
+   */
+  const lookForUpdate = async (page: Page) => {
+    await page.waitForFunction(() => 'watchingForUpdates' in window);
+    await page.evaluate(async () => {
       await (await navigator.serviceWorker.getRegistration())?.update();
     });
+  };
 
   test.beforeAll(async () => {
     staticDir = mkdtempSync(join(tmpdir(), 'zenvora-pwa-dist-'));
@@ -164,7 +170,18 @@ test.describe('a new build', () => {
   test('is offered in a snack bar, taken on a tap, and taken at once on the next start', async ({
     page,
   }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_locale', 'fr'));
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.app_locale', 'fr');
+      // marks the moment the app starts listening for new workers
+      const listen = ServiceWorkerRegistration.prototype.addEventListener;
+      ServiceWorkerRegistration.prototype.addEventListener = function (
+        this: ServiceWorkerRegistration,
+        ...args: Parameters<typeof listen>
+      ) {
+        if (args[0] === 'updatefound') Object.assign(window, { watchingForUpdates: true });
+        return listen.apply(this, args);
+      };
+    });
     publish('build-1');
     await page.goto(origin + '/');
     await controlled(page);
