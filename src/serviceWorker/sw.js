@@ -1,7 +1,6 @@
 // Zenvora Restaurant service worker.
-// - Keeps the built app shell (page, scripts, styles, fonts, pictures, the alert
-//   sound) so that the app starts without a network and shows its own offline
-//   state. The build writes the list of files and their revisions into
+// - Keeps the built app shell (page, scripts, styles, fonts, pictures) so that
+//   the app starts without a network and shows its own offline state. The build writes the list of files and their revisions into
 //   `self.__WB_MANIFEST` (scripts/build-worker.mjs).
 // - Shows the app's heads-up notifications: mobile browsers refuse
 //   `new Notification()` from a page, so the page hands each alert to this worker.
