@@ -69,6 +69,14 @@ test.describe('installable web app', () => {
     }
 
     await controlled(page);
+    // the browser's own reading of the manifest and of the install criteria
+    const cdp = await context.newCDPSession(page);
+    const read = await cdp.send('Page.getAppManifest');
+    expect(read.errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // a test browser's context is private, which alone keeps the install button away
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+
     const paths = await cachedPaths(page);
     expect(paths).toContain('/index.html');
     // the board has been loaded, yet no platform answer nor uploaded picture is kept
