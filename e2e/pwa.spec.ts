@@ -79,8 +79,11 @@ test.describe('installable web app', () => {
 
     const paths = await cachedPaths(page);
     expect(paths).toContain('/index.html');
-    // the board has been loaded, yet no platform answer nor uploaded picture is kept
-    expect(paths.filter((p) => p.startsWith('/v1') || p.startsWith('/media'))).toEqual([]);
+    // the board has been loaded, yet no platform answer nor uploaded picture is kept,
+    // nor a compressed twin of a file kept already
+    expect(
+      paths.filter((p) => p.startsWith('/v1') || p.startsWith('/media') || /\.(br|gz)$/.test(p)),
+    ).toEqual([]);
 
     await context.setOffline(true);
     await page.reload();
