@@ -73,9 +73,12 @@ export function RestaurantApp({ locale }: { locale?: LocaleController }) {
             autoHideDuration={5000}
             anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
           >
-            <Suspense fallback={null}>
-              <NewVersionOffer />
-            </Suspense>
+            {/* a first start, still on the language page, has no older build to replace */}
+            {ctrl.hasChosen && (
+              <Suspense fallback={null}>
+                <NewVersionOffer />
+              </Suspense>
+            )}
             <NavigatorProvider key={ctrl.hasChosen ? 'app' : 'first-start'}>
               {ctrl.hasChosen ? <Gate /> : <LanguageSelectPage onPicked={redraw} />}
             </NavigatorProvider>
