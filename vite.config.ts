@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { firstScreenPreloads, inlineStylesheet } from './scripts/firstScreenPreloads.ts';
@@ -14,8 +14,30 @@ const appBuild = process.env.APP_BUILD_NUMBER ?? '5';
 const sandboxPort = process.env.SANDBOX_PORT ?? '8090';
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
 
+/**
+ * The dev server bundles the service worker on each request, with an empty
+ * offline shell: the notifications work, and every file comes fresh from Vite.
+ */
+function devServiceWorker(): Plugin {
+  return {
+    name: 'zenvora-dev-service-worker',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/sw.js', (_req, res, next) => {
+        import('./scripts/build-worker.mjs')
+          .then(({ bundleWorker }) => bundleWorker('development'))
+          .then((code) => {
+            res.setHeader('content-type', 'text/javascript; charset=utf-8');
+            res.setHeader('cache-control', 'no-cache');
+            res.end(code.replace('self.__WB_MANIFEST', '[]'));
+          }, next);
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstScreenPreloads(), inlineStylesheet()],
+  plugins: [react(), firstScreenPreloads(), inlineStylesheet(), devServiceWorker()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(appBuild),

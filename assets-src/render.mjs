@@ -1,7 +1,7 @@
 // Renders the app's pictures from the SVG sources beside this file with
 // headless Chromium, then shrinks them with pngquant when it is installed.
 // The category pictures (categories/, written by categories/draw.py) become JPEGs.
-//   node assets-src/render.mjs
+//   node assets-src/render.mjs [output paths…]   (no paths: every picture)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
@@ -15,6 +15,15 @@ const jobs = [
   { src: 'app_icon.svg', out: 'public/assets/app_icon.png', size: 512, transparent: false },
   { src: 'app_icon.svg', out: 'public/icons/app_icon.png', size: 192, transparent: false },
   { src: 'app_icon.svg', out: 'public/icons/app_icon_512.png', size: 512, transparent: false },
+  // Launchers cut a maskable icon to their own shape (circle, squircle…): the mark
+  // is drawn within the central 80 % that every shape keeps, on a full-bleed cream.
+  {
+    src: 'app_icon.svg',
+    out: 'public/icons/app_icon_maskable_512.png',
+    size: 512,
+    transparent: false,
+    maskable: true,
+  },
   {
     src: 'illust_prep_clock.svg',
     out: 'public/assets/illustrations/illust_prep_clock.png',
@@ -63,13 +72,31 @@ function hasPngquant() {
   }
 }
 
+const BACKGROUND = '<rect width="1024" height="1024" fill="url(#cream)"/>';
+
+/** The icon with its mark shrunk to the maskable safe zone, the background left full size. */
+function maskableSvg(svg) {
+  if (!svg.includes(BACKGROUND)) throw new Error('app_icon.svg: background rect not found');
+  const end = svg.lastIndexOf('</svg>');
+  return (
+    svg
+      .slice(0, end)
+      .replace(BACKGROUND, `${BACKGROUND}<g transform="translate(102.4 102.4) scale(0.8)">`) +
+    '</g></svg>'
+  );
+}
+
+const only = process.argv.slice(2);
+const picked = (job) => only.length === 0 || only.includes(job.out);
+
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
 const quantize = hasPngquant();
 try {
-  for (const job of jobs) {
-    const svg = readFileSync(join(here, job.src), 'utf8');
+  for (const job of jobs.filter(picked)) {
+    const source = readFileSync(join(here, job.src), 'utf8');
+    const svg = job.maskable ? maskableSvg(source) : source;
     const page = await browser.newPage({
       viewport: { width: job.size, height: job.size },
       deviceScaleFactor: 1,
@@ -88,7 +115,7 @@ try {
     }
     console.log(`${job.out}  ${job.size}×${job.size}  ${Math.round(statSync(out).size / 1024)} KB`);
   }
-  for (const job of categoryJobs) {
+  for (const job of categoryJobs.filter(picked)) {
     const svg = readFileSync(join(here, job.src), 'utf8');
     const page = await browser.newPage({
       viewport: { width: job.width, height: job.height },

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './core/testHarness';
@@ -191,6 +192,12 @@ describe('serving the app', () => {
     dir = mkdtempSync(join(tmpdir(), 'zenvora-dist-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Zenvora</title>');
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    // the compressed twin is what a browser accepting brotli is given
+    writeFileSync(
+      join(dir, 'sw.js.br'),
+      brotliCompressSync('self.addEventListener("fetch", () => {});'),
+    );
     h = await startHarness({ staticDir: dir });
   });
   afterAll(async () => {
@@ -207,6 +214,21 @@ describe('serving the app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain(type);
     expect(res.body).toContain(content);
+  });
+
+  it.each([
+    ['/sw.js', {}],
+    ['/sw.js', { 'accept-encoding': 'br' }],
+    ['/', {}],
+  ])('GET %s (%o) is checked on every visit', async (url, headers) => {
+    const res = await h.sandbox.app.inject({ method: 'GET', url, headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('lets the hashed files be cached as usual', async () => {
+    const res = await h.call('GET', '/app.js');
+    expect(res.headers['cache-control']).not.toBe('no-cache');
   });
 
   it.each(['/v1/unknown', '/media/restaurant/missing.jpg', '/__sandbox/unknown'])(

@@ -215,6 +215,13 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       index: ['index.html'],
       // the build writes .br/.gz twins of its text files
       preCompressed: true,
+      // The service worker and the page that loads it are checked on every visit,
+      // so that a new build reaches the restaurant on its next start.
+      setHeaders(reply, path) {
+        if (/(^|[\\/])(sw\.js|index\.html)(\.br|\.gz)?$/.test(path)) {
+          reply.header('cache-control', 'no-cache');
+        }
+      },
     });
   }
 

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { SnackbarProvider } from 'notistack';
-import { useEffect, useReducer, useState } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
 import { LocaleController, setActiveLocale } from '../core/l10n/LocaleController';
 import { LanguageSelectPage } from '../core/l10n/LanguageSelectPage';
 import { LocaleScope } from '../core/l10n/LocaleScope';
@@ -9,6 +9,15 @@ import { ZenvoraColors } from '../core/theme/colors';
 import { Gate } from './Gate';
 import { NavigatorProvider } from '../core/navigation/Navigator';
 import { ThemeRoot } from './ThemeRoot';
+
+// Watches for a new build; it plays no part in the first screen, so it loads after it.
+// Its code not fetched (a cut network on a first visit): nothing is shown, the next start watches.
+const NewVersionOffer = lazy(() =>
+  import('./NewVersionOffer').then(
+    (m) => ({ default: m.NewVersionOffer }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** The app root: owns the one locale controller and redraws everything when the language changes. */
 export function RestaurantApp({ locale }: { locale?: LocaleController }) {
@@ -64,6 +73,12 @@ export function RestaurantApp({ locale }: { locale?: LocaleController }) {
             autoHideDuration={5000}
             anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
           >
+            {/* a first start, still on the language page, has no older build to replace */}
+            {ctrl.hasChosen && (
+              <Suspense fallback={null}>
+                <NewVersionOffer />
+              </Suspense>
+            )}
             <NavigatorProvider key={ctrl.hasChosen ? 'app' : 'first-start'}>
               {ctrl.hasChosen ? <Gate /> : <LanguageSelectPage onPicked={redraw} />}
             </NavigatorProvider>

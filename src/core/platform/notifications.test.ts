@@ -136,6 +136,33 @@ describe('web notifications', () => {
     expect(plays).toBe(2);
   });
 
+  it('fetches the sound again when the app started without a network', async () => {
+    const loads: string[] = [];
+    vi.stubGlobal(
+      'Audio',
+      class {
+        preload = '';
+        currentTime = 0;
+        // the first fetch failed: a network error
+        error: { code: number } | null = { code: 2 };
+        constructor(readonly src: string) {}
+        load() {
+          loads.push(this.src);
+          this.error = null;
+        }
+        async play() {
+          plays += 1;
+        }
+      },
+    );
+    const web = deviceNotifications();
+    await web.initLocal(() => {});
+    await web.show(alert(1));
+    await web.show(alert(2));
+    expect(loads).toEqual(['/sounds/order-alert.wav']);
+    expect(plays).toBe(2);
+  });
+
   it('rings even before the permission is given, but shows nothing then', async () => {
     permission = 'default';
     const web = deviceNotifications();

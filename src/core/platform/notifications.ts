@@ -317,6 +317,8 @@ function webNotifications(): NotificationsAdapter {
         (!lastRing || now - lastRing > SAME_ALERT_QUIET_MS)
       ) {
         rungAt.set(alert.id, now);
+        // An app started offline could not fetch the sound: fetch it again now.
+        if (sound.error) sound.load();
         sound.currentTime = 0;
         void sound.play().catch(() => {});
       }
