@@ -5,6 +5,8 @@ import { expect, type SandboxHandle } from './fixtures';
 
 export interface Screen {
   name: string;
+  /** A sheet slides over the screen it was opened from and goes with Escape. */
+  kind: 'page' | 'sheet' | 'panel';
   /** From the signed-in home page to this screen; resolves once it shows its content. */
   open(page: Page, sb: SandboxHandle): Promise<void>;
   /** The screen's own element (a page's root, a sheet's paper, a dialog). */
@@ -38,6 +40,18 @@ async function menuTab(page: Page) {
   await expect(page.getByTestId('category-banner').first()).toBeVisible();
 }
 
+const tokens = new WeakMap<SandboxHandle, string>();
+
+/** The demo restaurant's access token, signed in once per sandbox (sign-ins are rate limited). */
+async function tokenOf(sb: SandboxHandle): Promise<string> {
+  let token = tokens.get(sb);
+  if (!token) {
+    token = (await sb.login()).accessToken;
+    tokens.set(sb, token);
+  }
+  return token;
+}
+
 const CUSTOMER = { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' };
 const ITEMS = [
   { nameAr: 'شربة فريك', nameFr: 'Chorba frik', quantity: 2, unitPriceDzd: 350 },
@@ -53,6 +67,14 @@ export async function placeOrder(sb: SandboxHandle, body: Record<string, unknown
     ...body,
   })) as { data: { id: string; orderNumber: string } };
   return answer.data;
+}
+
+/** Places an order and loads the home page again, so the board lists it without waiting. */
+async function placeAndReload(page: Page, sb: SandboxHandle, body: Record<string, unknown> = {}) {
+  const order = await placeOrder(sb, body);
+  await page.reload();
+  await expect(page.getByTestId('home-hero')).toBeVisible();
+  return order;
 }
 
 /** Opens the detail page of an order from its card on the board. */
@@ -95,8 +117,9 @@ const byTestId = (id: string) => (page: Page) => page.getByTestId(id).last();
 export const SCREENS: Screen[] = [
   {
     name: 'orders board',
+    kind: 'page',
     open: async (page, sb) => {
-      await placeOrder(sb, { to: 'RESTAURANT_ACCEPTED' });
+      await placeAndReload(page, sb, { needsDriver: true, to: 'RESTAURANT_ACCEPTED' });
       await page.getByTestId('filter-preparing').click();
       await expect(page.getByTestId('order-card').first()).toBeVisible();
     },
@@ -104,24 +127,27 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'new-order panel',
+    kind: 'panel',
     open: async (page, sb) => {
-      const order = await placeOrder(sb);
+      const order = await placeAndReload(page, sb);
       await expect(page.getByTestId('new-order-number')).toHaveText(`#${order.orderNumber}`);
     },
     root: byTestId('new-order-panel'),
   },
   {
     name: 'order detail',
+    kind: 'page',
     open: async (page, sb) => {
-      const order = await placeOrder(sb, { to: 'DELIVERED' });
+      const order = await placeAndReload(page, sb, { to: 'DELIVERED' });
       await openOrder(page, 'sent', order.id);
     },
     root: orderDetail,
   },
   {
     name: 'reject sheet',
+    kind: 'sheet',
     open: async (page, sb) => {
-      const order = await placeOrder(sb);
+      const order = await placeAndReload(page, sb);
       await page.getByTestId('new-order-later').click();
       await openOrder(page, 'new', order.id);
       await orderDetail(page)
@@ -133,8 +159,12 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'driver picker',
+    kind: 'sheet',
     open: async (page, sb) => {
-      const order = await placeOrder(sb, { needsDriver: true, to: 'RESTAURANT_ACCEPTED' });
+      const order = await placeAndReload(page, sb, {
+        needsDriver: true,
+        to: 'RESTAURANT_ACCEPTED',
+      });
       await openOrder(page, 'preparing', order.id);
       await button(orderDetail(page), 'اختيار سائق', 'Choisir livreur').click();
       await expect(topSheet(page).getByRole('tab').first()).toBeVisible();
@@ -143,11 +173,13 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'menu tab',
+    kind: 'page',
     open: menuTab,
     root: byTestId('menu-tab'),
   },
   {
     name: 'category form',
+    kind: 'sheet',
     open: async (page) => {
       await menuTab(page);
       await button(page, 'تصنيف', 'Catégorie').click();
@@ -157,25 +189,37 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'dish editor',
+    kind: 'sheet',
     open: openDishEditor,
     root: topSheet,
   },
   {
     name: 'options editor',
+    kind: 'page',
     open: async (page) => {
-      await openDishEditor(page);
-      await button(page, 'إضافات ومكوّنات الطبق', 'Extras & composition').click();
+      await menuTab(page);
+      await page
+        .getByTestId('dish-row')
+        .first()
+        .getByRole('button', { name: either('تعديل الوجبة', 'Modifier le plat') })
+        .click();
+      // the button says how many groups the dish has
+      await topSheet(page)
+        .getByRole('button', { name: /الإضافات|إضافات ومكوّنات|extras|Extras/ })
+        .click();
       await expect(pageRoot('product-options')(page)).toBeVisible();
     },
     root: pageRoot('product-options'),
   },
   {
     name: 'banners page',
+    kind: 'page',
     open: openBanners,
     root: pageRoot('menu-banners'),
   },
   {
     name: 'banner sheet',
+    kind: 'sheet',
     open: async (page) => {
       await openBanners(page);
       await page.getByTestId('banner-row').first().getByRole('button').first().click();
@@ -185,6 +229,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'wallet',
+    kind: 'page',
     open: async (page) => {
       await accountEntry(page, 'wallet');
       await expect(page.getByTestId('wallet-points')).toBeVisible();
@@ -193,6 +238,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'recharge sheet',
+    kind: 'sheet',
     open: async (page) => {
       await accountEntry(page, 'wallet');
       await button(page, 'شحن الآن', 'Recharger maintenant').click();
@@ -202,6 +248,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'reports',
+    kind: 'page',
     open: async (page) => {
       await tab(page, 'التقارير', 'Rapports');
       await expect(page.getByTestId('report-total')).toBeVisible();
@@ -210,6 +257,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'account page',
+    kind: 'page',
     open: async (page) => {
       await tab(page, 'حسابي', 'Compte');
       await expect(page.getByTestId('referral-code')).toBeVisible();
@@ -218,6 +266,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'notifications page',
+    kind: 'page',
     open: async (page) => {
       await accountEntry(page, 'notifications');
       await expect(page.getByTestId('notification-card').first()).toBeVisible();
@@ -226,11 +275,13 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'offers page',
+    kind: 'page',
     open: openOffers,
     root: pageRoot('offers'),
   },
   {
     name: 'offer create sheet',
+    kind: 'sheet',
     open: async (page) => {
       await openOffers(page);
       await button(page, 'عرض جديد', 'Nouvelle offre').click();
@@ -240,6 +291,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'offer customers sheet',
+    kind: 'sheet',
     open: async (page) => {
       await openOffers(page);
       await button(page, 'الزبائن', 'Clients').click();
@@ -249,11 +301,13 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'support center',
+    kind: 'page',
     open: openSupport,
     root: pageRoot('support-center'),
   },
   {
     name: 'create ticket',
+    kind: 'page',
     open: async (page) => {
       await openSupport(page);
       await button(page, 'شكوى', 'Réclamation').click();
@@ -263,8 +317,9 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'ticket detail',
+    kind: 'page',
     open: async (page, sb) => {
-      const { accessToken } = await sb.login();
+      const accessToken = await tokenOf(sb);
       const subject = `Facture ${Date.now()}`;
       await sb.api('/support/tickets', {
         method: 'POST',
@@ -278,12 +333,13 @@ export const SCREENS: Screen[] = [
       });
       await openSupport(page);
       await page.getByTestId('ticket-card').filter({ hasText: subject }).click();
-      await expect(page.getByTestId('ticket-message').first()).toBeVisible();
+      await expect(pageRoot('ticket-detail')(page).getByText(subject).first()).toBeVisible();
     },
     root: pageRoot('ticket-detail'),
   },
   {
     name: 'profile form',
+    kind: 'page',
     open: async (page) => {
       await accountEntry(page, 'profile');
       await expect(page.getByTestId('restaurant-profile-form')).toBeVisible();
@@ -292,6 +348,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'printer page',
+    kind: 'page',
     open: async (page) => {
       await accountEntry(page, 'printer');
       await expect(pageRoot('printer')(page).getByRole('radio').first()).toBeVisible();
@@ -305,7 +362,7 @@ export const SCREENS: Screen[] = [
  * (so the new-order panel does not cover the next screen), then the app is loaded again.
  */
 export async function backHome(page: Page, sb: SandboxHandle) {
-  const { accessToken } = await sb.login();
+  const accessToken = await tokenOf(sb);
   const list = (await sb.api('/orders', { token: accessToken })) as {
     data: { id: string; status: string }[];
   };

@@ -94,7 +94,7 @@ function DishRowView({
           data-testid="dish-price"
           sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, flexWrap: 'wrap' }}
         >
-          <Typography component="span" sx={{ fontWeight: 800, color: C.gold }}>
+          <Typography component="span" sx={{ fontWeight: 800, color: C.darkGold }}>
             {dinars(price.now)}
           </Typography>
           {price.was !== null && (

@@ -63,7 +63,7 @@ const ChipButton = styled(ButtonBase)({
     fontSize: '0.74rem',
     fontWeight: 800,
     backgroundColor: alpha(C.gold, 0.12),
-    color: C.gold,
+    color: C.darkGold,
   },
   '&[aria-pressed="true"]': {
     backgroundColor: C.gold,
