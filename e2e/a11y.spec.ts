@@ -141,7 +141,24 @@ function iconButtonNames(root: Locator): Promise<string[]> {
   );
 }
 
+/** Animations and transitions playing now, by name. */
+function runningAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running')
+      .map((a) =>
+        'animationName' in a
+          ? `animation ${String(a.animationName)}`
+          : 'transitionProperty' in a
+            ? `transition ${String(a.transitionProperty)}`
+            : 'animation',
+      ),
+  );
+}
+
 const ARABIC = /[\u0600-\u06FF]/;
+const LATIN = /[A-Za-z]/;
 
 /** Escape closes a sheet; the focus goes back to a control of the screen below. */
 async function checkFocusTrip(page: Page, screen: Screen) {
@@ -186,6 +203,11 @@ for (const lang of ['ar', 'fr'] as const) {
       const root = screen.root(page);
       await expect(root).toBeVisible();
 
+      // the page asks for reduced motion: nothing slides, scales or breathes
+      for (const motion of await runningAnimations(page)) {
+        problems.push(`${screen.name}: moves although motion is reduced: ${motion}`);
+      }
+
       const found = await axeFindings(page, screen);
       failures.push(...found.failures);
       found.fixedPairs.forEach((p) => fixedPairs.add(p));
@@ -196,10 +218,10 @@ for (const lang of ['ar', 'fr'] as const) {
       for (const control of await unnamedControls(root)) {
         problems.push(`${screen.name}: control without a name ${control}`);
       }
+      // a name may hold a dish's name in Arabic; its own words are in the page's language
       for (const name of await iconButtonNames(root)) {
-        const arabic = ARABIC.test(name);
-        if (!name || arabic !== (lang === 'ar')) {
-          problems.push(`${screen.name}: icon button named "${name}" in the wrong language`);
+        if (!(lang === 'ar' ? ARABIC : LATIN).test(name)) {
+          problems.push(`${screen.name}: icon button named "${name}" not in the page's language`);
         }
       }
       if (screen.kind === 'sheet') await checkFocusTrip(page, screen);

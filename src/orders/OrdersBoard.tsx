@@ -46,6 +46,7 @@ const FILTER_CHIPS: readonly FilterChipSpec[] = [
 // change of the list, and per-draw style objects would be worked out anew each time.
 const ChipButton = styled(ButtonBase)({
   flexShrink: 0,
+  minHeight: 48,
   gap: 6,
   padding: '7.2px 12px',
   borderRadius: 999,
