@@ -181,7 +181,12 @@ async function checkFocusTrip(page: Page, screen: Screen) {
       () =>
         page.evaluate(() => {
           const active = document.activeElement;
-          return active !== null && active !== document.body && active.isConnected;
+          return (
+            active instanceof HTMLElement &&
+            active !== document.body &&
+            active.checkVisibility() &&
+            !active.closest('[aria-hidden="true"], [inert]')
+          );
         }),
       { message: `${screen.name} gives the focus back` },
     )
