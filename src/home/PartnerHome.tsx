@@ -179,7 +179,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
     } else if (tab === 3) {
       page = (
         <Box sx={{ minHeight: '100vh', bgcolor: C.page }}>
-          <PartnerReportsPage accent={C.gold} title={bif('التقارير', 'Rapports')} />
+          <PartnerReportsPage accent={C.darkGold} title={bif('التقارير', 'Rapports')} />
         </Box>
       );
     } else {

@@ -78,7 +78,7 @@ function DishRowView({
       padding={10}
       radius={20}
       data-testid="dish-row"
-      sx={{ opacity: row.available ? 1 : 0.55, display: 'flex', alignItems: 'center', gap: 1.25 }}
+      sx={{ opacity: row.available ? 1 : 0.55, display: 'flex', alignItems: 'center', gap: 0.5 }}
     >
       <DishThumbnail url={row.imageUrl} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -94,7 +94,7 @@ function DishRowView({
           data-testid="dish-price"
           sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, flexWrap: 'wrap' }}
         >
-          <Typography component="span" sx={{ fontWeight: 800, color: C.gold }}>
+          <Typography component="span" sx={{ fontWeight: 800, color: C.darkGold }}>
             {dinars(price.now)}
           </Typography>
           {price.was !== null && (
@@ -187,7 +187,11 @@ export function MenuTab({ profile, menu }: MenuTabProps) {
   const { bif } = useLocale();
   const categories = readMenu(profile);
   return (
-    <Box data-testid="menu-tab" sx={{ px: 2, pb: 12, display: 'grid', gap: 1.25 }}>
+    // one column no wider than the screen: a long dish name is cut, the row never overflows
+    <Box
+      data-testid="menu-tab"
+      sx={{ px: 2, pb: 12, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.25 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: '1.2rem' }}>
           {bif('قائمة الوجبات', 'Carte des plats')}
@@ -215,7 +219,12 @@ export function MenuTab({ profile, menu }: MenuTabProps) {
           key={category.id ?? `at-${index}`}
           component="section"
           data-testid="menu-category"
-          sx={{ display: 'grid', gap: 1, mt: index === 0 ? 0 : 1 }}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            gap: 1,
+            mt: index === 0 ? 0 : 1,
+          }}
         >
           <FadeSlideIn index={Math.min(index, 8)} offset={28}>
             <CategorySectionBanner

@@ -108,7 +108,10 @@ function NotificationCard({
         {notifBody(locale, record)}
       </Typography>
       {transfer && <TransferBox block={transfer} />}
-      <Typography variant="caption" sx={{ color: GOLD, fontWeight: 700, display: 'block', mt: 1 }}>
+      <Typography
+        variant="caption"
+        sx={{ color: C.darkGold, fontWeight: 700, display: 'block', mt: 1 }}
+      >
         {typeLabel(locale, record)}
       </Typography>
     </ButtonBase>

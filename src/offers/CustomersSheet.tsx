@@ -62,6 +62,8 @@ function CustomersSheet({ customers }: { customers: JsonMap[] }) {
     <Box
       dir={dir}
       data-testid="customers-sheet"
+      // the list scrolls by itself: a keyboard reaches it too
+      tabIndex={0}
       sx={{ height: '72vh', overflowY: 'auto', bgcolor: '#fff', px: 2.5, pb: 2.5, pt: 1 }}
     >
       <SheetHandle />

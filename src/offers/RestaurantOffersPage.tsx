@@ -170,7 +170,7 @@ export function RestaurantOffersPage({ close }: { close: () => void }) {
   const state = useRestaurantOffersPage();
   const { bif, dir } = useLocale();
   return (
-    <Box dir={dir} sx={{ minHeight: '100vh', bgcolor: C.page, pb: 12 }}>
+    <Box dir={dir} data-page="offers" sx={{ minHeight: '100vh', bgcolor: C.page, pb: 12 }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: C.page, color: DARK }}>
         <Toolbar sx={{ gap: 1 }}>
           <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={close}>

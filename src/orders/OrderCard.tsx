@@ -64,7 +64,7 @@ const Shell = styled('article')({
   '& .oc-status': {
     ...pill,
     background: alpha(C.lightGold, 0.18),
-    color: C.gold,
+    color: C.darkGold,
     marginInlineStart: 'auto',
   },
   '& .oc-avatar': {

@@ -46,6 +46,7 @@ const FILTER_CHIPS: readonly FilterChipSpec[] = [
 // change of the list, and per-draw style objects would be worked out anew each time.
 const ChipButton = styled(ButtonBase)({
   flexShrink: 0,
+  minHeight: 48,
   gap: 6,
   padding: '7.2px 12px',
   borderRadius: 999,
@@ -63,7 +64,7 @@ const ChipButton = styled(ButtonBase)({
     fontSize: '0.74rem',
     fontWeight: 800,
     backgroundColor: alpha(C.gold, 0.12),
-    color: C.gold,
+    color: C.darkGold,
   },
   '&[aria-pressed="true"]': {
     backgroundColor: C.gold,

@@ -63,7 +63,13 @@ export function IncomeBarChart({
     <Box ref={ref} data-testid="income-chart" sx={{ width: '100%', height }}>
       {width > 0 && (
         <>
-          <svg width={width} height={baseline} role="img" style={{ display: 'block' }}>
+          <svg
+            width={width}
+            height={baseline}
+            role="img"
+            aria-label={geometry.bars.map((bar) => bar.tooltip.replace('\n', ' ')).join(' · ')}
+            style={{ display: 'block' }}
+          >
             <defs>
               <linearGradient id={gradientId} x1="0" y1="1" x2="0" y2="0">
                 <stop offset="0%" stopColor={alpha(color, 0.55)} />
@@ -82,6 +88,8 @@ export function IncomeBarChart({
                     key={i}
                     title={bar.tooltip}
                     enterTouchDelay={0}
+                    // the chart as a whole carries every bar's figure; a bar only shows it
+                    describeChild
                     slotProps={{ tooltip: { sx: { whiteSpace: 'pre-line' } } }}
                   >
                     {/* The rounded rectangle reaches below the baseline, so only its top corners show. */}

@@ -29,7 +29,7 @@ const WHITE = '#FFFFFF';
 const GREY = '#6B6B6B';
 const COMPLETED = '#2E7D32';
 const REJECTED = '#C62828';
-const FAILED = '#EF6C00';
+const FAILED = '#A84B00';
 const CHART_HEIGHT = 180;
 
 function Card({ children, testId }: { children: ReactNode; testId?: string }) {

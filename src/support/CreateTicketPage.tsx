@@ -20,7 +20,7 @@ export function CreateTicketPage({
   const state = useCreateTicketPage(complaint, close);
   const { bif, dir } = useLocale();
   return (
-    <Box dir={dir} sx={{ minHeight: '100vh', bgcolor: C.page }}>
+    <Box dir={dir} data-page="create-ticket" sx={{ minHeight: '100vh', bgcolor: C.page }}>
       <PageBar
         title={
           complaint

@@ -271,6 +271,7 @@ export function SupportCenterPage({ close }: { close: () => void }) {
   return (
     <Box
       dir={dir}
+      data-page="support-center"
       sx={{ minHeight: '100vh', bgcolor: C.page, display: 'flex', flexDirection: 'column' }}
     >
       <PageBar title={bif('مركز الدعم', 'Centre d’aide')} close={close} />

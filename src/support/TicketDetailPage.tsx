@@ -140,6 +140,7 @@ export function TicketDetailPage({ idSegment, close }: { idSegment: string; clos
   return (
     <Box
       dir={dir}
+      data-page="ticket-detail"
       sx={{
         minHeight: '100vh',
         bgcolor: C.page,

@@ -86,7 +86,10 @@ function AmountSection({ state }: { state: RechargeSheetState }) {
           },
         }}
       />
-      <Typography data-testid="recharge-points" sx={{ mt: 1.5, color: ACCENT, fontWeight: 700 }}>
+      <Typography
+        data-testid="recharge-points"
+        sx={{ mt: 1.5, color: ZenvoraColors.darkGold, fontWeight: 700 }}
+      >
         {bif('ستحصل على ≈ ', 'Vous obtiendrez ≈ ')}
         <bdi>{points}</bdi>
         {bif(' نقطة', ' points')}

@@ -72,7 +72,7 @@ export function LanguageSettingsCard({ accent = C.gold }: { accent?: string }) {
                 boxSizing: 'border-box',
                 bgcolor: selected ? alpha(accent, 0.12) : C.beige,
                 border: `1.8px solid ${selected ? accent : 'transparent'}`,
-                color: selected ? accent : C.ink,
+                color: selected ? C.darkGold : C.ink,
                 transition: reduced
                   ? 'none'
                   : 'background-color 160ms, border-color 160ms, color 160ms',
@@ -96,7 +96,7 @@ export function LanguageSettingsCard({ accent = C.gold }: { accent?: string }) {
                     fontSize: '0.68rem',
                     fontWeight: 700,
                     letterSpacing: '0.08em',
-                    color: selected ? accent : C.mutedBrown,
+                    color: selected ? C.darkGold : C.mutedBrown,
                   }}
                 >
                   <bdi>{code.toUpperCase()}</bdi>

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { platform } from '../platform';
+import { NamedByHeading } from '../widgets/NamedByHeading';
 
 /** What a route is given to close itself with a value (undefined = dismissed). */
 export type CloseRoute<T> = (value?: T) => void;
@@ -229,13 +230,13 @@ export function NavigatorProvider({
                 },
               }}
             >
-              {route.render(close)}
+              <NamedByHeading>{route.render(close)}</NamedByHeading>
             </Drawer>
           );
         }
         return (
           <Dialog key={route.id} open={!route.closing} onClose={() => close(undefined)}>
-            {route.render(close)}
+            <NamedByHeading>{route.render(close)}</NamedByHeading>
           </Dialog>
         );
       })}

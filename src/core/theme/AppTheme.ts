@@ -79,8 +79,15 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
       MuiSvgIcon: {
         styleOverrides: { root: { color: 'inherit' } },
       },
+      // Every tappable thing offers at least 48 × 48 px to a finger, whatever its drawn size.
       MuiIconButton: {
-        styleOverrides: { root: { color: C.ink } },
+        styleOverrides: { root: { color: C.ink, minWidth: 48, minHeight: 48 } },
+      },
+      MuiCheckbox: {
+        styleOverrides: { root: { padding: 12 } },
+      },
+      MuiRadio: {
+        styleOverrides: { root: { padding: 12 } },
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'transparent', position: 'sticky' },
@@ -130,10 +137,10 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
             '&:hover': { borderColor: C.gold, backgroundColor: alpha(C.gold, 0.06) },
           },
           text: {
-            minHeight: 40,
+            minHeight: 48,
             fontSize: rem(13),
             fontWeight: 700,
-            color: C.gold,
+            color: C.darkGold,
           },
         },
       },
@@ -154,7 +161,7 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
               transition: `background-color 200ms ${EASE_OUT_CUBIC}`,
             },
             '& .MuiBottomNavigationAction-label': { fontSize: rem(11), fontWeight: 500 },
-            '&.Mui-selected': { color: C.gold },
+            '&.Mui-selected': { color: C.darkGold },
             '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: alpha(C.gold, 0.14) },
             '&.Mui-selected .MuiBottomNavigationAction-label': {
               fontSize: rem(11),
@@ -172,7 +179,7 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
             textTransform: 'none',
             fontWeight: 700,
             color: C.brown,
-            '&.Mui-selected': { color: C.gold, fontWeight: 800 },
+            '&.Mui-selected': { color: C.darkGold, fontWeight: 800 },
           },
         },
       },
@@ -186,6 +193,7 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
             fontFamily: APP_FONT,
             fontSize: rem(12),
             fontWeight: 700,
+            '&.MuiChip-clickable': { minHeight: 48 },
           },
           // A chip in the primary colour is a selected chip: a gold tint, ink text.
           colorPrimary: {
@@ -236,8 +244,8 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
           },
           shrink: {
             fontWeight: 700,
-            color: C.gold,
-            '&.Mui-focused': { color: C.gold },
+            color: C.darkGold,
+            '&.Mui-focused': { color: C.darkGold },
             '&.Mui-error': { color: C.error },
           },
         },
@@ -274,9 +282,11 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
           root: { borderRadius: 4, backgroundColor: alpha(C.gold, 0.14) },
         },
       },
+      // The switch keeps its drawn track and thumb; the space around them grows to 48 px.
       MuiSwitch: {
         styleOverrides: {
-          switchBase: { '&.Mui-checked': { color: C.gold } },
+          root: { width: 68, height: 48, padding: 17 },
+          switchBase: { padding: 14, '&.Mui-checked': { color: C.gold } },
         },
       },
       MuiTooltip: {

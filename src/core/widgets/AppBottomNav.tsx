@@ -95,7 +95,7 @@ function NavTile({
         justifyContent: 'center',
         gap: '3px',
         textAlign: 'center',
-        color: selected ? C.gold : C.brown,
+        color: selected ? C.darkGold : C.brown,
         bgcolor: selected ? alpha(C.lightGold, 0.1) : 'transparent',
         transition: [ease('background-color', 220), ease('color', 220)].join(', '),
       }}

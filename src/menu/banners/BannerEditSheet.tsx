@@ -40,6 +40,7 @@ function BannerEditSheet({
       </Typography>
       <ButtonBase
         data-testid="banner-picture"
+        aria-label={bif('صورة البانر', 'Image de la bannière')}
         disabled={uploading}
         onClick={() => void uploadPicture()}
         sx={{

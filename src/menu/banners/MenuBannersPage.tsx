@@ -116,7 +116,7 @@ export function MenuBannersPage({ close }: { close: () => void }) {
   const s = useMenuBannersPage(nav);
 
   return (
-    <Box dir={locale.dir} sx={{ minHeight: '100vh', bgcolor: C.page }}>
+    <Box dir={locale.dir} data-page="menu-banners" sx={{ minHeight: '100vh', bgcolor: C.page }}>
       <AppBar position="sticky" color="inherit" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={close}>

@@ -168,18 +168,31 @@ export function ProductEditorSheet({
             <Typography
               data-testid="band-hint"
               variant="body2"
-              sx={{ mt: 1, color: hint.outOfBands ? C.error : C.gold }}
+              sx={{ mt: 1, color: hint.outOfBands ? C.error : C.darkGold }}
             >
               {hint.text}
             </Typography>
           )}
+          {/* the platform writes these two in Arabic only: read and laid out as Arabic */}
           {s.commissionHintAr && (
-            <Typography variant="caption" component="p" sx={{ color: 'text.secondary', mt: 0.5 }}>
+            <Typography
+              variant="caption"
+              component="p"
+              lang="ar"
+              dir="rtl"
+              sx={{ color: 'text.secondary', mt: 0.5 }}
+            >
               {s.commissionHintAr}
             </Typography>
           )}
           {s.rulesAr && (
-            <Typography variant="caption" component="p" sx={{ color: 'text.secondary', mt: 0.5 }}>
+            <Typography
+              variant="caption"
+              component="p"
+              lang="ar"
+              dir="rtl"
+              sx={{ color: 'text.secondary', mt: 0.5 }}
+            >
               {s.rulesAr}
             </Typography>
           )}

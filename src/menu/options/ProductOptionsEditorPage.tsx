@@ -103,7 +103,7 @@ export function ProductOptionsEditorPage({
   const s = useProductOptionsEditorPage(args, nav);
 
   return (
-    <Box dir={locale.dir} sx={{ minHeight: '100%', bgcolor: C.page }}>
+    <Box dir={locale.dir} data-page="product-options" sx={{ minHeight: '100%', bgcolor: C.page }}>
       <AppBar position="sticky" color="inherit" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={close}>

@@ -2,6 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import type { JsonMap } from '../../core/api/readers';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
 import { lazyScreen } from '../../core/widgets/lazyScreen';
+import { NamedByHeading } from '../../core/widgets/NamedByHeading';
 
 const ProductOptionsEditorPage = lazyScreen(() =>
   import('./ProductOptionsEditorPage').then((m) => m.ProductOptionsEditorPage),
@@ -25,7 +26,9 @@ export async function openProductOptionsEditor(
 ): Promise<void> {
   await nav.push<void>((close) => (
     <Dialog fullScreen open onClose={() => close()}>
-      <ProductOptionsEditorPage {...args} close={() => close()} />
+      <NamedByHeading>
+        <ProductOptionsEditorPage {...args} close={() => close()} />
+      </NamedByHeading>
     </Dialog>
   ));
 }

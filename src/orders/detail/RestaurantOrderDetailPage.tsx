@@ -101,7 +101,7 @@ function _moneyRow(row: MoneyRow) {
         sx={{
           fontWeight: row.emphasize ? 700 : 500,
           fontSize: row.emphasize ? 17 : 14,
-          color: row.emphasize ? GOLD : DARK,
+          color: row.emphasize ? ZenvoraColors.darkGold : DARK,
         }}
       >
         {row.value}
@@ -265,7 +265,7 @@ function SummaryCard({ order, locale }: { order: JsonMap; locale: LocaleTools })
   return _card(
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-        <Typography sx={{ color: GOLD, fontWeight: 800, fontSize: 20 }}>
+        <Typography sx={{ color: ZenvoraColors.darkGold, fontWeight: 800, fontSize: 20 }}>
           {detailStatusAr(locale, order.status, {
             customerConfirmed: present(order.customerConfirmedAt),
           })}
@@ -329,7 +329,7 @@ function DriverCard({
             'Notification envoyée. Vous pouvez choisir un autre livreur si besoin.',
           ),
         ];
-  const accent = kind === 'noDriver' ? RED : GOLD;
+  const accent = kind === 'noDriver' ? RED : ZenvoraColors.darkGold;
   return _card(
     <Box data-driver-card={kind}>
       <Typography sx={{ fontWeight: 700, color: accent }}>{title}</Typography>
@@ -439,7 +439,7 @@ function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }
                   <bdi>{line.unitLine}</bdi>
                 </Typography>
               </Box>
-              <Typography sx={{ color: GOLD, fontWeight: 700, fontSize: 14 }}>
+              <Typography sx={{ color: ZenvoraColors.darkGold, fontWeight: 700, fontSize: 14 }}>
                 <bdi>{line.total}</bdi>
               </Typography>
             </Box>

@@ -107,7 +107,7 @@ describe('driver picker', () => {
     serve(async () => ({ data: { past, nearbyOnline } }));
     open();
     const row = (await screen.findByText('Sans Identifiant')).closest(
-      '[role="button"]',
+      '[data-testid="driver-row"]',
     ) as HTMLElement;
     fireEvent.click(row);
     fireEvent.click(within(row).getByRole('button', { name: 'Envoyer' }));

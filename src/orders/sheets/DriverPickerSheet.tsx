@@ -1,7 +1,6 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tab from '@mui/material/Tab';
@@ -36,11 +35,13 @@ function DriverRow({
   const line = driverLine(driver, locale);
   const invitable = asText(driver.id).trim() !== '';
   return (
-    <ButtonBase
-      component="div"
-      disabled={disabled || !invitable}
-      onClick={() => onInvite(driver)}
+    // The whole row answers a tap; the send button inside is what a keyboard or a reader
+    // uses, so the row itself is not a second button around it.
+    <Box
+      data-testid="driver-row"
+      onClick={disabled || !invitable ? undefined : () => onInvite(driver)}
       sx={{
+        cursor: disabled || !invitable ? 'default' : 'pointer',
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
@@ -85,7 +86,7 @@ function DriverRow({
       >
         {locale.bif('إرسال', 'Envoyer')}
       </Button>
-    </ButtonBase>
+    </Box>
   );
 }
 

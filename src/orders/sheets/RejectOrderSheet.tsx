@@ -71,6 +71,7 @@ function RejectOrderSheet({
               }}
               sx={{
                 justifyContent: 'flex-start',
+                minHeight: 48,
                 gap: 1.25,
                 px: 1.5,
                 py: 1.25,
