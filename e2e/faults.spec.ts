@@ -639,6 +639,67 @@ const FORMS: Form[] = [
       await back(page, lang);
     },
   },
+  {
+    name: 'recharge sheet',
+    path: '^/v1/wallets/me/deposit-requests',
+    method: 'POST',
+    limitMs: DEFAULT_LIMIT_MS,
+    open: async (cell) => {
+      await fromAccount('wallet')(cell);
+      await press(cell.page, cell.lang, 'شحن الآن', 'Recharger maintenant');
+    },
+    fill: async ({ page, lang }) => {
+      const sheet = page.getByTestId('recharge-sheet');
+      await sheet
+        .getByRole('radio', { name: new RegExp(say(lang, 'بريدي موب', 'Baridi Mob')) })
+        .click();
+      const chooser = page.waitForEvent('filechooser');
+      await sheet
+        .getByRole('button', { name: say(lang, 'رفع وصل التحويل', 'Téléverser le reçu') })
+        .click();
+      await (await chooser).setFiles('e2e/fixtures/restaurant-cover.jpg');
+      await expect(
+        sheet.getByRole('button', { name: say(lang, 'تم رفع الوصل ✓', 'Reçu téléversé ✓') }),
+      ).toBeEnabled();
+      return [
+        await typed(sheet.getByLabel(say(lang, 'مبلغ مخصص', 'Montant personnalisé')), '2500'),
+      ];
+    },
+    submit: ({ page, lang }) =>
+      page
+        .getByTestId('recharge-sheet')
+        .getByRole('button', { name: say(lang, 'تأكيد طلب الشحن', 'Confirmer la demande') })
+        .click(),
+    done: async ({ page, lang }) => {
+      await expect(page.getByTestId('recharge-sheet')).toBeHidden();
+      await back(page, lang);
+    },
+  },
+  {
+    name: 'profile form',
+    path: '^/v1/restaurants/me/profile',
+    method: 'PATCH',
+    limitMs: DEFAULT_LIMIT_MS,
+    open: fromAccount('profile'),
+    fill: async ({ page, lang }) => {
+      const description = label(page, lang, 'وصف المطعم (فرنسي)', 'Description (français)');
+      await description.fill('Cuisine familiale depuis 1998');
+      for (let step = 0; step < 4; step += 1) await press(page, lang, 'التالي', 'Suivant');
+      // the description is on the first step: the saved profile shows it was kept
+      return [];
+    },
+    submit: ({ page, lang }) => press(page, lang, 'حفظ التعديلات', 'Enregistrer'),
+    done: async ({ page, sb, lang }) => {
+      await expect(
+        page.getByText(say(lang, 'تم تحديث ملف المطعم', 'Profil restaurant mis à jour')),
+      ).toBeVisible();
+      const { accessToken } = await sb.login();
+      const profile = (await sb.api('/restaurants/me/profile', { token: accessToken })) as {
+        data: { descriptionFr: string };
+      };
+      expect(profile.data.descriptionFr).toBe('Cuisine familiale depuis 1998');
+    },
+  },
 ];
 
 for (const fault of FAULTS) {
