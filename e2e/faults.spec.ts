@@ -542,6 +542,42 @@ const FORMS: Form[] = [
     },
   },
   {
+    name: 'options editor',
+    path: '^/v1/restaurants/me/option-groups',
+    method: 'POST',
+    limitMs: DEFAULT_LIMIT_MS,
+    open: async ({ page, lang }) => {
+      // a new dish, saved, then its options
+      await tab(page, lang, 'القائمة', 'Menu');
+      await page.getByTestId('new-dish').click();
+      await page
+        .getByRole('textbox', { name: say(lang, 'اسم الوجبة (عربي)', 'Nom du plat (AR)') })
+        .fill('بيتزا الدار');
+      await page.getByRole('textbox', { name: say(lang, 'السعر (دج)', 'Prix (DA)') }).fill('800');
+      await press(page, lang, 'حفظ الوجبة', 'Enregistrer le plat');
+      await press(page, lang, 'نعم', 'Oui');
+      await press(page, lang, 'مجموعة جديدة', 'Nouveau groupe');
+    },
+    fill: async ({ page, lang }) => {
+      const dialog = page.getByRole('dialog').last();
+      return [
+        await typed(dialog.getByLabel(say(lang, 'الاسم عربي', 'Nom AR')), 'صلصات'),
+        await typed(dialog.getByLabel(say(lang, 'الاسم فرنسي', 'Nom FR')), 'Sauces'),
+      ];
+    },
+    submit: ({ page, lang }) =>
+      page
+        .getByRole('dialog')
+        .last()
+        .getByRole('button', { name: say(lang, 'إنشاء', 'Créer') })
+        .click(),
+    done: async ({ page, lang }) => {
+      await expect(page.getByTestId('option-group').filter({ hasText: 'صلصات' })).toBeVisible();
+      await back(page, lang);
+      await expect(page.getByTestId('dish-name').filter({ hasText: 'بيتزا الدار' })).toBeVisible();
+    },
+  },
+  {
     name: 'banner sheet',
     path: '^/v1/restaurants/me/menu-banners',
     method: 'POST',
