@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, test, type SandboxHandle } from './fixtures';
+import { DEMO, expect, test, type SandboxHandle } from './fixtures';
 
 type Lang = 'ar' | 'fr';
 const say = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
@@ -65,6 +65,8 @@ interface Cell {
   lang: Lang;
 }
 
+const UNAUTHORIZED = 'a 401 that cannot be refreshed';
+
 const FAULTS: Fault[] = [
   {
     name: 'a 500 answer',
@@ -92,7 +94,7 @@ const FAULTS: Fault[] = [
     },
   },
   {
-    name: 'a 401 that cannot be refreshed',
+    name: UNAUTHORIZED,
     lang: 'ar',
     message: { ar: 'خطأ تجريبي من الخادم (401)', fr: 'Erreur simulée du serveur (401)' },
     arm: async ({ sb }, { path, method }) => {
@@ -423,7 +425,8 @@ for (const fault of FAULTS) {
     const orders = await start({ sb, page, lang }, openApp);
     const cell: ScreenCell = { sb, page, lang, orders };
     for (const screen of SCREENS) {
-      if (screen.sessionCheck && fault.name.startsWith('a 401')) continue;
+      // a lost session on the profile signs out: checked once, after the others
+      if (screen.sessionCheck && fault.name === UNAUTHORIZED) continue;
       await test.step(screen.name, async () => {
         await fault.arm(cell, screen);
         await screen.open(cell);
@@ -437,6 +440,22 @@ for (const fault of FAULTS) {
         await screen.close(cell);
       });
     }
+    if (fault.name !== UNAUTHORIZED) return;
+    await test.step('the home screen once the session is lost', async () => {
+      // The profile's 401 that no refresh can mend ends the session: the sign-in
+      // screen shows, in the language, and signing in again brings the home screen back.
+      await fault.arm(cell, { path: '^/v1/restaurants/me/profile', limitMs: 12_000 });
+      await tab(page, lang, 'حسابي', 'Compte');
+      await page.getByTestId('account-refresh').click();
+      const signIn = page.getByTestId('auth-main');
+      await expect(signIn).toHaveText(say(lang, 'دخول', 'Connexion'));
+      await expectAlive(page);
+      await lift(cell);
+      await label(page, lang, 'البريد أو رقم الهاتف', 'E-mail ou téléphone').fill(DEMO.email);
+      await label(page, lang, 'كلمة المرور', 'Mot de passe').fill(DEMO.password);
+      await signIn.click();
+      await expect(page.getByTestId('home-hero')).toBeVisible();
+    });
   });
 }
 
