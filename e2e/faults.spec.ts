@@ -9,7 +9,7 @@ const say = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
 // call costs no real time, the clock jumps past the call's time limit.
 test.use({ serviceWorkers: 'block' });
 
-/** The home screen's tick: the board, the profile and the figures reload at this pace. */
+/** The home screen's tick: the board and the figures reload at this pace. */
 const TICK_MS = 10_000;
 /** The client's time limit of a call that sets none. */
 const DEFAULT_LIMIT_MS = 90_000;
@@ -24,20 +24,35 @@ interface Fault {
   after?(cell: Cell, at: Target): Promise<void>;
 }
 
-/** The held calls of each page that have not ended yet. */
-const heldCalls = new WeakMap<Page, Set<Request>>();
+/** Per page: the call a stall holds, and those of its calls that have not ended yet. */
+interface HeldCalls {
+  at: Target | null;
+  calls: Set<Request>;
+}
+const heldCalls = new WeakMap<Page, HeldCalls>();
+
+function watchHeldCalls(page: Page): void {
+  const held: HeldCalls = { at: null, calls: new Set() };
+  heldCalls.set(page, held);
+  page.on('request', (r) => {
+    if (held.at && matches(held.at, new URL(r.url()), r.method())) held.calls.add(r);
+  });
+  const ended = (r: Request) => held.calls.delete(r);
+  page.on('requestfailed', ended);
+  page.on('requestfinished', ended);
+}
 
 /**
  * Jumps the page's clock past the limit until no held call is left: another part of
  * the screen (the home screen's tick) may send the same call just before or after a jump.
  */
 async function jumpPastHeldCalls(page: Page, at: Target): Promise<void> {
-  const held = heldCalls.get(page) ?? new Set<Request>();
-  await expect.poll(() => held.size).toBeGreaterThan(0);
-  for (let jump = 0; jump < 3 && held.size > 0; jump += 1) {
+  const { calls } = heldCalls.get(page) ?? { calls: new Set<Request>() };
+  await expect.poll(() => calls.size).toBeGreaterThan(0);
+  for (let jump = 0; jump < 3 && calls.size > 0; jump += 1) {
     await page.clock.fastForward(at.limitMs + 1_000);
     await expect
-      .poll(() => held.size, { timeout: 2_000 })
+      .poll(() => calls.size, { timeout: 2_000 })
       .toBe(0)
       .catch(() => undefined);
   }
@@ -112,14 +127,11 @@ const FAULTS: Fault[] = [
     arm: async ({ sb, page }, at) => {
       // The calls are held a little past their limit, and the page's clock jumps past
       // the limit as soon as the first is sent: the client gives up without a real wait.
-      const held = new Set<Request>();
-      heldCalls.set(page, held);
-      page.on('request', (r) => {
-        if (heldCalls.get(page) === held && matches(at, new URL(r.url()), r.method())) held.add(r);
-      });
-      const ended = (r: Request) => held.delete(r);
-      page.on('requestfailed', ended);
-      page.on('requestfinished', ended);
+      const held = heldCalls.get(page);
+      if (held) {
+        held.at = at;
+        held.calls.clear();
+      }
       await sb.control('/faults', {
         path: at.path,
         method: at.method,
@@ -147,6 +159,8 @@ const FAULTS: Fault[] = [
 ];
 
 async function lift({ sb, page }: Cell): Promise<void> {
+  const held = heldCalls.get(page);
+  if (held) held.at = null;
   await sb.control('/faults', undefined, 'DELETE');
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 }
@@ -406,7 +420,9 @@ async function start(
   openApp: (o: { lang: Lang; signedIn: boolean }) => Promise<Page>,
 ): Promise<Orders> {
   const orders = await placeOrders(cell.sb);
+  // a step that cannot be taken fails at once rather than at the end of the test
   cell.page.setDefaultTimeout(10_000);
+  watchHeldCalls(cell.page);
   await cell.page.clock.install();
   await openApp({ lang: cell.lang, signedIn: true });
   await expect(cell.page.getByTestId('home-hero')).toBeVisible();
