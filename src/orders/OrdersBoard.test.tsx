@@ -451,7 +451,11 @@ describe('card actions', () => {
   it('a reason is sent trimmed and the refusal confirmed', async () => {
     const { api, load } = setup([order('o1', 'PENDING')]);
     await load(true);
-    vi.mocked(showRestaurantRejectSheet).mockResolvedValueOnce('  Rupture de stock ');
+    // the sheet sends the refusal itself before it closes
+    vi.mocked(showRestaurantRejectSheet).mockImplementationOnce(async (_nav, _number, send) => {
+      await send?.('  Rupture de stock ');
+      return '  Rupture de stock ';
+    });
     fireEvent.click(cardOf('o1').getByRole('button', { name: 'Refuser' }));
     expect(await screen.findByText('Commande refusée')).toBeInTheDocument();
     expect(api.reject).toHaveBeenCalledWith('o1', 'Rupture de stock');

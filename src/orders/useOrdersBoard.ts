@@ -237,20 +237,17 @@ export function useOrdersBoard(opts: {
 
       reject: async (id, orderNumber) => {
         if (id === '') return;
-        const reason = await showRestaurantRejectSheet(nav, orderNumber);
-        const note = (reason ?? '').trim();
-        if (note === '') return;
-        await run(id, async () => {
-          try {
-            await env.current.deps.api.reject(id, note);
-          } catch (error) {
-            failed('فشل الرفض: ', 'Échec du refus: ', error);
-            return;
-          }
-          answered(id);
-          if (still()) snack(bif('تم رفض الطلب', 'Commande refusée'), 'success');
-          await loadOrders(true);
-        });
+        // The sheet sends the refusal and says there why it failed, keeping what was typed.
+        const send = async (reason: string) => {
+          const note = reason.trim();
+          if (note === '') return;
+          await run(id, () => env.current.deps.api.reject(id, note));
+        };
+        const reason = await showRestaurantRejectSheet(nav, orderNumber, send);
+        if ((reason ?? '').trim() === '') return;
+        answered(id);
+        if (still()) snack(bif('تم رفض الطلب', 'Commande refusée'), 'success');
+        await loadOrders(true);
       },
 
       ready: (id) =>

@@ -156,4 +156,27 @@ describe('menu banners page', () => {
     await waitFor(() => expect(lists).toBe(listsBefore + 1));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('says why the list could not be loaded, not that there is none, and loads it again', async () => {
+    const get = vi.mocked(Api.client.get);
+    get.mockRejectedValueOnce(new ApiError('badResponse', '/restaurants/me/menu-banners', {}));
+    openPage('fr');
+    const failed = await screen.findByTestId('banners-load-failed');
+    expect(failed).toHaveTextContent('Réponse illisible du serveur — réessayez');
+    expect(screen.queryByText(/carrousel d’accueil/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findAllByTestId('banner-row')).toHaveLength(3);
+    expect(screen.queryByTestId('banners-load-failed')).toBeNull();
+  });
+
+  it('says why a delete failed and keeps the banner', async () => {
+    vi.mocked(Api.client.delete).mockRejectedValueOnce(
+      new ApiError('http', '/restaurants/me/menu-banners/b2', { status: 500 }),
+    );
+    openPage('ar');
+    await screen.findAllByTestId('banner-row');
+    fireEvent.click(screen.getByRole('button', { name: 'حذف طبق اليوم' }));
+    expect(await screen.findByText('خطأ من الخادم (500)')).toBeInTheDocument();
+    expect(screen.getAllByTestId('banner-row')).toHaveLength(3);
+  });
 });

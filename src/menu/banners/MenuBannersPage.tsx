@@ -4,6 +4,7 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -128,11 +129,23 @@ export function MenuBannersPage({ close }: { close: () => void }) {
         </Toolbar>
       </AppBar>
       <Box sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto' }}>
+        {s.loadErrorText !== null && !s.loading && (
+          <Box
+            role="alert"
+            data-testid="banners-load-failed"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}
+          >
+            <Typography variant="body2" sx={{ color: C.error, fontWeight: 600, flex: 1 }}>
+              {s.loadErrorText}
+            </Typography>
+            <Button onClick={() => void s.load()}>{bif('إعادة المحاولة', 'Réessayer')}</Button>
+          </Box>
+        )}
         {s.loading && s.banners.length === 0 ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
             <CircularProgress sx={{ color: C.gold }} />
           </Box>
-        ) : s.banners.length === 0 ? (
+        ) : s.banners.length === 0 && s.loadErrorText === null ? (
           <Typography sx={{ color: C.brown, textAlign: 'center', py: 8, px: 2 }}>
             {bif(
               'أضف بانرات بصورة تظهر في الصفحة الرئيسية للزبون وأعلى القائمة — عروض، طبق اليوم، خصم…',

@@ -15,6 +15,8 @@ export function useMenuBannersPage(nav: NavigatorApi, api = bannersApi) {
   const mounted = useMounted();
   const [banners, setBanners] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
+  /** Why the last load failed; null once one succeeded. */
+  const [loadError, setLoadError] = useState<unknown>(null);
   const bannersRef = useRef(banners);
   bannersRef.current = banners;
 
@@ -24,8 +26,10 @@ export function useMenuBannersPage(nav: NavigatorApi, api = bannersApi) {
       const list = await api.list();
       if (!mounted()) return;
       setBanners(list.map((b) => asStringKeyedMap(b)).filter((b): b is JsonMap => b !== null));
-    } catch {
-      // the former list stays
+      setLoadError(null);
+    } catch (error) {
+      // the former list stays; the page says why it could not be reloaded
+      if (mounted()) setLoadError(error);
     } finally {
       if (mounted()) setLoading(false);
     }
@@ -62,11 +66,13 @@ export function useMenuBannersPage(nav: NavigatorApi, api = bannersApi) {
     if (id === null) return;
     try {
       await api.remove(id);
-    } catch {
+    } catch (error) {
+      if (mounted()) snack(requestErrorMessage(error, locale), 'error');
       return;
     }
     if (mounted()) await load();
   };
 
-  return { banners, loading, load, edit, remove };
+  const loadErrorText = loadError === null ? null : requestErrorMessage(loadError, locale);
+  return { banners, loading, loadErrorText, load, edit, remove };
 }

@@ -189,4 +189,42 @@ describe('options page', () => {
     await waitFor(() => expect(screen.getAllByTestId('option-group')).toHaveLength(1));
     expect(last().map((g) => g.id)).toEqual(['a']);
   });
+
+  it.each([
+    ['group', () => screen.getByRole('button', { name: 'Nouveau groupe' }), 'Créer'],
+    [
+      'option',
+      () =>
+        within(screen.getAllByTestId('option-group')[1]).getByRole('button', {
+          name: 'Ajouter une option',
+        }),
+      'Ajouter',
+    ],
+  ])(
+    'a %s that fails to save opens its dialog again as typed, with the reason',
+    async (_kind, opener, go) => {
+      vi.mocked(Api.client.post).mockRejectedValueOnce(
+        new ApiError('network', '/restaurants/me/option-groups', {}),
+      );
+      openPage(twoGroups, 'fr');
+      fireEvent.click(opener());
+      let dialog = await screen.findByRole('dialog');
+      fireEvent.change(within(dialog).getByLabelText('Nom AR'), { target: { value: 'ثوم' } });
+      fireEvent.change(within(dialog).getByLabelText('Nom FR'), { target: { value: 'Ail' } });
+      fireEvent.click(within(dialog).getByRole('button', { name: go }));
+
+      expect(await screen.findByText('Connexion au serveur impossible')).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByRole('dialog')).not.toBe(dialog));
+      dialog = screen.getByRole('dialog');
+      expect(within(dialog).getByLabelText('Nom AR')).toHaveValue('ثوم');
+      expect(within(dialog).getByLabelText('Nom FR')).toHaveValue('Ail');
+      fireEvent.click(within(dialog).getByRole('button', { name: go }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.getByText('ثوم')).toBeInTheDocument();
+      // the first call failed before it was recorded: the second sent what was typed
+      expect(posts.map(([, body]) => body)).toEqual([
+        expect.objectContaining({ nameAr: 'ثوم', nameFr: 'Ail' }),
+      ]);
+    },
+  );
 });

@@ -30,9 +30,15 @@ function Actions({ cancel, go, goLabel }: { cancel: () => void; go: () => void; 
   );
 }
 
-function NewGroupDialog({ close }: { close: (draft?: GroupDraft) => void }) {
+function NewGroupDialog({
+  initial,
+  close,
+}: {
+  initial: GroupDraft | undefined;
+  close: (draft?: GroupDraft) => void;
+}) {
   const { bif } = useLocale();
-  const [draft, setDraft] = useState(newGroupDraft);
+  const [draft, setDraft] = useState(() => initial ?? newGroupDraft());
   // a blank Arabic name creates nothing; the dialog stays as typed
   const create = () => {
     if (draft.nameAr.trim() !== '') close(draft);
@@ -84,9 +90,17 @@ function NewGroupDialog({ close }: { close: (draft?: GroupDraft) => void }) {
   );
 }
 
-function NewOptionDialog({ close }: { close: (draft?: OptionDraft) => void }) {
+function NewOptionDialog({
+  initial,
+  close,
+}: {
+  initial: OptionDraft | undefined;
+  close: (draft?: OptionDraft) => void;
+}) {
   const { bif } = useLocale();
-  const [draft, setDraft] = useState<OptionDraft>({ nameAr: '', nameFr: '', price: '0' });
+  const [draft, setDraft] = useState<OptionDraft>(
+    () => initial ?? { nameAr: '', nameFr: '', price: '0' },
+  );
   const add = () => {
     if (draft.nameAr.trim() !== '') close(draft);
   };
@@ -133,13 +147,15 @@ function DeleteGroupDialog({ close }: { close: (yes?: boolean) => void }) {
 }
 
 /** The new group drawn up by hand, or undefined when cancelled. */
-export function askNewGroup(nav: NavigatorApi) {
-  return nav.showDialog<GroupDraft>((close) => <NewGroupDialog close={close} />);
+export function askNewGroup(nav: NavigatorApi, initial?: GroupDraft) {
+  return nav.showDialog<GroupDraft>((close) => <NewGroupDialog initial={initial} close={close} />);
 }
 
 /** The new option as typed, or undefined when cancelled. */
-export function askNewOption(nav: NavigatorApi) {
-  return nav.showDialog<OptionDraft>((close) => <NewOptionDialog close={close} />);
+export function askNewOption(nav: NavigatorApi, initial?: OptionDraft) {
+  return nav.showDialog<OptionDraft>((close) => (
+    <NewOptionDialog initial={initial} close={close} />
+  ));
 }
 
 export async function askDeleteGroup(nav: NavigatorApi): Promise<boolean> {

@@ -15,6 +15,8 @@ import {
   optionBodyOfTemplate,
   optionsOf,
   sameItem,
+  type GroupDraft,
+  type OptionDraft,
   type OptionTemplate,
 } from './optionRules';
 
@@ -101,35 +103,48 @@ export function useProductOptionsEditorPage(
     endBusy();
   };
 
+  // A failed create says why and opens its dialog again with what was typed.
   const addEmptyGroup = async () => {
     if (busyRef.current) return;
-    const draft = await askNewGroup(nav);
-    if (!draft || !mounted()) return;
-    const body = groupBodyOfDraft(args.productId, draft, groupsRef.current.length);
-    if (!body || !startBusy()) return;
-    try {
-      const group = await api.createGroup(body);
-      updateGroups((current) => [...current, { ...group, options: [] }]);
-    } catch (error) {
-      failed(error);
-    } finally {
-      endBusy();
+    let typed: GroupDraft | undefined;
+    for (;;) {
+      const draft = await askNewGroup(nav, typed);
+      if (!draft || !mounted()) return;
+      const body = groupBodyOfDraft(args.productId, draft, groupsRef.current.length);
+      if (!body || !startBusy()) return;
+      try {
+        const group = await api.createGroup(body);
+        updateGroups((current) => [...current, { ...group, options: [] }]);
+        return;
+      } catch (error) {
+        failed(error);
+        if (!mounted()) return;
+        typed = draft;
+      } finally {
+        endBusy();
+      }
     }
   };
 
   const addOption = async (group: JsonMap) => {
-    const draft = await askNewOption(nav);
-    if (!draft || !mounted()) return;
-    const current = groupsRef.current.find((g) => sameItem(g, group)) ?? group;
-    const body = optionBodyOfDraft(group.id, draft, optionsOf(current).length);
-    if (!body) return;
-    try {
-      const option = await api.createOption(body);
-      updateGroups((list) =>
-        list.map((g) => (sameItem(g, group) ? { ...g, options: [...optionsOf(g), option] } : g)),
-      );
-    } catch (error) {
-      failed(error);
+    let typed: OptionDraft | undefined;
+    for (;;) {
+      const draft = await askNewOption(nav, typed);
+      if (!draft || !mounted()) return;
+      const current = groupsRef.current.find((g) => sameItem(g, group)) ?? group;
+      const body = optionBodyOfDraft(group.id, draft, optionsOf(current).length);
+      if (!body) return;
+      try {
+        const option = await api.createOption(body);
+        updateGroups((list) =>
+          list.map((g) => (sameItem(g, group) ? { ...g, options: [...optionsOf(g), option] } : g)),
+        );
+        return;
+      } catch (error) {
+        failed(error);
+        if (!mounted()) return;
+        typed = draft;
+      }
     }
   };
 

@@ -155,24 +155,27 @@ export function useRestaurantOrderDetail({
 
   const reject = async () => {
     if (busyRef.current) return;
+    // The sheet sends the refusal and says there why it failed, keeping what was typed.
+    const send = async (reason: string) => {
+      const note = reason.trim();
+      if (note === '') return;
+      setBusy('reject');
+      try {
+        await ordersApi.reject(orderId, note);
+      } finally {
+        if (mounted()) setBusy(null);
+      }
+    };
     const reason = await showRestaurantRejectSheet(
       nav,
       orderNumberOf(latest.current.order, initialOrder),
+      send,
     );
-    const note = (reason ?? '').trim();
-    if (note === '' || !mounted() || busyRef.current) return;
-    setBusy('reject');
-    try {
-      await ordersApi.reject(orderId, note);
-      latest.current.onChanged();
-      if (!mounted()) return;
-      snack(bif('تم رفض الطلب', 'Commande refusée'), 'success');
-      latest.current.close();
-    } catch (error) {
-      if (mounted()) snack(requestErrorMessage(error, latest.current.locale), 'error');
-    } finally {
-      if (mounted()) setBusy(null);
-    }
+    if ((reason ?? '').trim() === '') return;
+    latest.current.onChanged();
+    if (!mounted()) return;
+    snack(bif('تم رفض الطلب', 'Commande refusée'), 'success');
+    latest.current.close();
   };
 
   const openDriverPicker = async () => {

@@ -1,29 +1,32 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
-import { showRestaurantRejectSheet } from './RejectOrderSheet';
+import { ApiError } from '../../core/api/ApiError';
+import { showRestaurantRejectSheet, type RejectSender } from './RejectOrderSheet';
 
 /** Opens the sheet at once and records what it resolved with. */
 function Opener({
   orderNumber,
+  send,
   onResult,
 }: {
   orderNumber: string | null;
+  send?: RejectSender;
   onResult: (v: unknown) => void;
 }) {
   const nav = useNavigator();
   useEffect(() => {
-    void showRestaurantRejectSheet(nav, orderNumber).then(onResult);
-  }, [nav, orderNumber, onResult]);
+    void showRestaurantRejectSheet(nav, orderNumber, send).then(onResult);
+  }, [nav, orderNumber, send, onResult]);
   return null;
 }
 
-function open(orderNumber: string | null, lang: 'ar' | 'fr') {
+function open(orderNumber: string | null, lang: 'ar' | 'fr', send?: RejectSender) {
   const results: unknown[] = [];
   const onResult = (v: unknown) => results.push(v);
-  renderWithApp(<Opener orderNumber={orderNumber} onResult={onResult} />, { lang });
+  renderWithApp(<Opener orderNumber={orderNumber} send={send} onResult={onResult} />, { lang });
   return results;
 }
 
@@ -95,5 +98,27 @@ describe('reject sheet', () => {
     await screen.findByRole('button', { name: 'Annuler' });
     dismiss();
     await waitFor(() => expect(results).toEqual([undefined]));
+  });
+
+  it('stays open when the refusal fails, says why, and keeps the reason and the details', async () => {
+    const send = vi
+      .fn<RejectSender>()
+      .mockRejectedValueOnce(new ApiError('network', '/orders/o1/reject', {}))
+      .mockResolvedValueOnce(undefined);
+    const results = open('ZV-1', 'ar', send);
+    const reason = await screen.findByRole('radio', { name: 'ازدحام شديد في المطبخ حاليًا' });
+    fireEvent.click(reason);
+    const details = screen.getByLabelText('تفاصيل إضافية (اختياري)');
+    fireEvent.change(details, { target: { value: 'عودوا بعد ساعة' } });
+    fireEvent.click(screen.getByRole('button', { name: 'تأكيد الرفض' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعذر الاتصال بالخادم');
+    expect(results).toEqual([]);
+    expect(reason).toHaveAttribute('aria-checked', 'true');
+    expect(details).toHaveValue('عودوا بعد ساعة');
+
+    fireEvent.click(screen.getByRole('button', { name: 'تأكيد الرفض' }));
+    await waitFor(() => expect(results).toEqual(['ازدحام شديد في المطبخ حاليًا — عودوا بعد ساعة']));
+    expect(send).toHaveBeenLastCalledWith('ازدحام شديد في المطبخ حاليًا — عودوا بعد ساعة');
   });
 });

@@ -9,6 +9,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
+import { requestErrorMessage } from '../../core/api/messages';
+import { useMounted } from '../../core/hooks/useMounted';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors } from '../../core/theme/colors';
 import { SheetHandle } from './SheetHandle';
@@ -16,24 +18,48 @@ import { OTHER_REASON, reasonLabel, rejectReasons, rejectSubmission } from './re
 
 const RED = ZenvoraColors.error;
 
+/** Sends the refusal with its sentence; a rejection keeps the sheet open. */
+export type RejectSender = (reason: string) => Promise<void>;
+
 function RejectOrderSheet({
   orderNumber,
+  send,
   close,
 }: {
   orderNumber: string | null;
+  send: RejectSender | undefined;
   close: (reason?: string) => void;
 }) {
   const locale = useLocale();
   const { bif } = locale;
+  const mounted = useMounted();
   const [selectedReason, setSelectedReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
   const hasNumber = orderNumber !== null && orderNumber.trim() !== '';
 
-  const submit = () => {
+  // The sheet stays open while the refusal is sent: a failure is said here and the
+  // chosen reason and the typed details stay for another try.
+  const submit = async () => {
     const outcome = rejectSubmission(selectedReason, details, locale);
-    if ('error' in outcome) setErrorText(outcome.error);
-    else close(outcome.reason);
+    if ('error' in outcome) {
+      setErrorText(outcome.error);
+      return;
+    }
+    if (send) {
+      setSending(true);
+      setErrorText(null);
+      try {
+        await send(outcome.reason);
+      } catch (error) {
+        if (!mounted()) return;
+        setErrorText(requestErrorMessage(error, locale));
+        setSending(false);
+        return;
+      }
+    }
+    close(outcome.reason);
   };
 
   return (
@@ -137,7 +163,8 @@ function RejectOrderSheet({
         <Button
           variant="contained"
           sx={{ flex: 2, bgcolor: RED, '&:hover': { bgcolor: '#A31F1F' } }}
-          onClick={submit}
+          disabled={sending}
+          onClick={() => void submit()}
         >
           {bif('تأكيد الرفض', 'Confirmer le refus')}
         </Button>
@@ -148,13 +175,15 @@ function RejectOrderSheet({
 
 /**
  * Asks for the reason of a refusal, shown to the customer. Resolves with the
- * sentence, or undefined when the sheet is cancelled or dismissed.
+ * sentence, or undefined when the sheet is cancelled or dismissed. With `send`, the
+ * sheet sends the refusal itself and resolves with the sentence once it went through.
  */
 export function showRestaurantRejectSheet(
   nav: NavigatorApi,
   orderNumber: string | null,
+  send?: RejectSender,
 ): Promise<string | undefined> {
   return nav.showSheet<string>((close) => (
-    <RejectOrderSheet orderNumber={orderNumber} close={close} />
+    <RejectOrderSheet orderNumber={orderNumber} send={send} close={close} />
   ));
 }
