@@ -227,6 +227,7 @@ async function main() {
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
   const heapStart = await heapUsed(cdp);
+  let heapWarm: number | null = null;
 
   const started = Date.now();
   const shiftMs = opts.minutes * 60_000;
@@ -313,7 +314,6 @@ async function main() {
       figures.ownerSlips += 1;
       if (figures.ownerSlips <= 5) {
         const text = String(error).split('\n');
-        await page.screenshot({ path: `/tmp/soak-slip-${figures.ownerSlips}.png` }).catch(() => {});
         console.log(
           `  owner slip: ${text[0]} ${text.find((l) => l.includes('waiting for')) ?? ''}`,
         );
@@ -333,11 +333,14 @@ async function main() {
     if (Date.now() >= nextReport) {
       nextReport += 60_000;
       const placed = ordersOf(sandbox, started, Date.now());
+      const heap = await heapUsed(cdp);
+      // The first minute loads the code of the panel, the sheets and the alerts.
+      heapWarm ??= heap;
       console.log(
         `  ${clock(Date.now() - started)} placed ${placed.length}, on the board ` +
           `${placed.filter((o) => figures.onBoard.has(o.id)).length}, alerted ` +
           `${placed.filter((o) => figures.alertedNumbers.has(o.orderNumber)).length}, heap ` +
-          mb(await heapUsed(cdp)),
+          mb(heap),
       );
       if (opts.heapSnapshots && nextReport - started === 120_000) {
         await writeHeapSnapshot(cdp, join(opts.heapSnapshots, 'soak-1min.heapsnapshot'));
@@ -373,7 +376,8 @@ async function main() {
     `Sign-outs:                    ${figures.signOuts}`,
     `Token refreshes:              ${figures.refreshes.ok} ok, ${figures.refreshes.failed} refused (401 answers: ${figures.unauthorized})`,
     `JS heap at start:             ${mb(heapStart)}`,
-    `JS heap at end:               ${mb(heapEnd)}  (growth ${mb(heapEnd - heapStart)})`,
+    `JS heap at end:               ${mb(heapEnd)}  (growth ${mb(heapEnd - heapStart)}` +
+      (heapWarm === null ? ')' : `; ${mb(heapEnd - heapWarm)} since the first minute)`),
     `Longest gap between board loads: ${(gaps.longestMs() / 1000).toFixed(1)} s`,
     `Owner slips (retried):        ${figures.ownerSlips}`,
     `Page errors:                  ${figures.pageErrors.length}`,
