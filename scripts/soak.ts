@@ -7,7 +7,8 @@
 //
 //   npm run soak                      20 minutes, pace 7 (about 2 h 20 of an evening)
 //   npm run soak -- --minutes 3       a quick run
-//   options: --minutes N  --pace N  --lang ar|fr  --skip-build
+//   options: --minutes N  --pace N  --token-minutes N  --lang ar|fr  --skip-build
+//            --heap-snapshots DIR (snapshots after the first minute and at the end)
 //
 // It prints the orders placed, shown on the board, alerted and missed, the sign-outs,
 // the JavaScript heap at start and end and the longest gap between two board loads.
