@@ -87,6 +87,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   Reflect.deleteProperty(navigator, 'serviceWorker');
 });
@@ -179,6 +180,22 @@ describe('web notifications', () => {
     const web = deviceNotifications();
     await web.initLocal(() => {});
     await expect(web.show(alert(9))).rejects.toThrow('no permission');
+  });
+
+  it.each([
+    ['the worker shows it', { ok: true }],
+    ['the worker refuses it', { ok: false, error: 'no permission' }],
+    ['the worker never answers', null],
+  ])('closes the answer port of each alert once %s', async (_case, answer) => {
+    vi.useFakeTimers();
+    workerAnswer = answer;
+    const close = vi.spyOn(MessagePort.prototype, 'close');
+    const web = deviceNotifications();
+    await web.initLocal(() => {});
+    const shown = web.show(alert(11)).catch(() => {});
+    await vi.advanceTimersByTimeAsync(5000);
+    await shown;
+    expect(close).toHaveBeenCalled();
   });
 
   it('a tapped notification hands its payload back', async () => {

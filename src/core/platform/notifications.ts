@@ -265,7 +265,13 @@ function webNotifications(): NotificationsAdapter {
       };
     });
     worker.postMessage({ type: 'zenvora:show-heads-up', title, options }, [channel.port2]);
-    await answered;
+    try {
+      await answered;
+    } finally {
+      // A port with a listener lives as long as the page unless closed: one per alert adds up.
+      channel.port1.onmessage = null;
+      channel.port1.close();
+    }
   };
 
   return {
