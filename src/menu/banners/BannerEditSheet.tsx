@@ -1,12 +1,11 @@
 import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { PictureBox } from '../PictureBox';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
 import { ZenvoraColors as C } from '../../core/theme/colors';
@@ -38,39 +37,17 @@ function BannerEditSheet({
           ? bif('بانر جديد', 'Nouvelle bannière')
           : bif('تعديل البانر', 'Modifier la bannière')}
       </Typography>
-      <ButtonBase
-        data-testid="banner-picture"
-        aria-label={bif('صورة البانر', 'Image de la bannière')}
+      <PictureBox
+        testId="banner-picture"
+        ariaLabel={bif('صورة البانر', 'Image de la bannière')}
+        imageUrl={draft.imageUrl}
+        uploading={uploading}
         disabled={uploading}
-        onClick={() => void uploadPicture()}
-        sx={{
-          width: '100%',
-          height: 120,
-          borderRadius: 3,
-          overflow: 'hidden',
-          bgcolor: C.beige,
-          flexDirection: 'column',
-          gap: 1,
-          mb: 2,
-        }}
-      >
-        {draft.imageUrl ? (
-          <Box
-            component="img"
-            src={draft.imageUrl}
-            alt=""
-            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        ) : (
-          <>
-            <AddPhotoAlternateOutlinedIcon sx={{ color: C.gold, fontSize: 34 }} />
-            <Typography variant="body2" sx={{ color: C.brown }}>
-              {bif('صورة البانر', 'Image de la bannière')}
-            </Typography>
-          </>
-        )}
-        {uploading && <CircularProgress size={28} sx={{ position: 'absolute', color: C.gold }} />}
-      </ButtonBase>
+        onPick={() => void uploadPicture()}
+        icon={<AddPhotoAlternateOutlinedIcon sx={{ color: C.gold, fontSize: 34 }} />}
+        label={bif('صورة البانر', 'Image de la bannière')}
+        height={120}
+      />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <TextField
           label={bif('العنوان عربي', 'Titre AR')}

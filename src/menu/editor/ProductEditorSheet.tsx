@@ -4,14 +4,13 @@ import PercentIcon from '@mui/icons-material/Percent';
 import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { PictureBox } from '../PictureBox';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { readTypedNumber } from '../../core/numbers/typedNumber';
@@ -57,39 +56,17 @@ export function ProductEditorSheet({
         {s.isNew ? bif('إضافة وجبة', 'Ajouter un plat') : bif('تعديل الوجبة', 'Modifier le plat')}
       </Typography>
 
-      <ButtonBase
-        data-testid="dish-photo"
+      <PictureBox
+        testId="dish-photo"
+        imageUrl={values.imageUrl}
+        uploading={s.uploading}
         disabled={s.uploading || s.saving}
-        onClick={() => void s.pickImage()}
-        sx={{
-          width: '100%',
-          height: 140,
-          borderRadius: 3,
-          overflow: 'hidden',
-          bgcolor: C.beige,
-          border: `1px dashed ${C.sand}`,
-          flexDirection: 'column',
-          gap: 1,
-          mb: 2,
-        }}
-      >
-        {values.imageUrl ? (
-          <Box
-            component="img"
-            src={values.imageUrl}
-            alt=""
-            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        ) : (
-          <>
-            <AddAPhotoOutlinedIcon sx={{ color: C.gold, fontSize: 36 }} />
-            <Typography variant="body2" sx={{ color: C.brown }}>
-              {bif('إضافة صورة للوجبة', 'Ajouter une photo du plat')}
-            </Typography>
-          </>
-        )}
-        {s.uploading && <CircularProgress size={28} sx={{ position: 'absolute', color: C.gold }} />}
-      </ButtonBase>
+        onPick={() => void s.pickImage()}
+        icon={<AddAPhotoOutlinedIcon sx={{ color: C.gold, fontSize: 36 }} />}
+        label={bif('إضافة صورة للوجبة', 'Ajouter une photo du plat')}
+        height={140}
+        dashed
+      />
 
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}>
         <TextField
