@@ -90,6 +90,42 @@ for (const lang of ['ar', 'fr'] as const) {
   });
 }
 
+for (const lang of ['ar', 'fr'] as const) {
+  const t = (ar: string, fr: string) => (lang === 'ar' ? ar : fr);
+
+  test(`${lang}: the new-order panel silences the ring`, async ({ openApp, sb, page }) => {
+    // each ring plays the alert sound: counted instead of heard
+    await page.addInitScript(() => {
+      const w = window as unknown as { rings: number };
+      w.rings = 0;
+      HTMLMediaElement.prototype.play = async function () {
+        w.rings += 1;
+      };
+    });
+    const rings = () => page.evaluate(() => (window as unknown as { rings: number }).rings);
+    await page.clock.install();
+    await placeOrder(sb);
+    await openApp({ lang, signedIn: true });
+    const panel = page.getByTestId('new-order-panel');
+    await expect(panel).toBeVisible();
+    await page.clock.fastForward('00:21');
+    await expect.poll(rings).toBeGreaterThan(0);
+
+    // the board's own control lies under the panel, out of reach
+    await panel.getByRole('button', { name: t('إيقاف الرنين', 'Couper la sonnerie') }).click();
+    await expect(
+      panel.getByRole('button', { name: t('إيقاف الرنين', 'Couper la sonnerie') }),
+    ).toHaveCount(0);
+    await expect(page.getByTestId('ring-mute')).toHaveCount(0);
+    const heard = await rings();
+    await page.clock.fastForward('01:00');
+    // a board tick has run since: the order is still there, unanswered, and silent
+    await page.waitForRequest((r) => r.url().includes('/v1/orders'));
+    await expect(panel.getByRole('button', { name: t('قبول', 'Accepter') })).toBeVisible();
+    expect(await rings()).toBe(heard);
+  });
+}
+
 test('a pause that ended while the app was closed asks before reopening', async ({
   openApp,
   sb,
