@@ -83,3 +83,201 @@ test('a phone that cannot be dialled turns the call off and says why', async ({
   await expect(call).toHaveAccessibleDescription('رقم غير صالح للاتصال');
   await expect(detail(page).getByText('رقم غير صالح للاتصال')).toBeVisible();
 });
+
+// Unbroken texts as long as the platform lets them be.
+const LONG_LATIN = 'Abdelkaderbenmohamedbelkacemzitouniouledsidicheikh';
+const LONG_ARABIC = 'عبدالقادربنمحمدبلقاسمالزيتونيأولادسيديالشيخالكبير';
+const LONG_LINK = `https://zenvora.dz/promo/${'a1b2c3d4e5'.repeat(12)}`;
+const LONG_CODE = 'ABCDEFGHIJKLMNOPQRST';
+
+/**
+ * Texts and controls that stick out of the screen, or buttons out of their card. Boxes
+ * that scroll sideways on purpose carry `data-scrolls-sideways`; a box that clips its
+ * content keeps a text inside it (an ellipsis), unless it is as wide as the screen.
+ */
+function strayBoxes(): string[] {
+  const width = document.documentElement.clientWidth;
+  const found: string[] = [];
+  const name = (el: Element, left: number, right: number) =>
+    `${el.tagName.toLowerCase()} «${(el.textContent ?? '').trim().slice(0, 24)}» ${Math.round(left)}→${Math.round(right)} of ${width}`;
+  if (document.documentElement.scrollWidth > width) {
+    found.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} > ${width}`);
+  }
+  /** The part of the box left visible by the boxes that clip it; null inside a sideways strip. */
+  const shown = (from: Element | null, left: number, right: number): [number, number] | null => {
+    for (let a = from; a; a = a.parentElement) {
+      if (a.hasAttribute('data-scrolls-sideways')) return null;
+      if (getComputedStyle(a).overflowX === 'visible') continue;
+      const box = a.getBoundingClientRect();
+      if (box.left <= 0 && box.right >= width) continue;
+      left = Math.max(left, box.left);
+      right = Math.min(right, box.right);
+    }
+    return [left, right];
+  };
+  for (const el of document.body.querySelectorAll('*')) {
+    const style = getComputedStyle(el);
+    if (style.display === 'none' || style.visibility === 'hidden') continue;
+    // a control's box is clipped by its ancestors, a text's also by its own element
+    const boxes: [DOMRect, Element | null][] = [];
+    if (el.matches('button, a[href], [role="button"]')) {
+      boxes.push([el.getBoundingClientRect(), el.parentElement]);
+    }
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      boxes.push([range.getBoundingClientRect(), el]);
+    }
+    for (const [box, clipFrom] of boxes) {
+      if (box.width === 0 || box.height === 0) continue;
+      const part = shown(clipFrom, box.left, box.right);
+      if (part === null || part[1] <= part[0]) continue;
+      if (part[0] < -1 || part[1] > width + 1) found.push(name(el, part[0], part[1]));
+    }
+    if (el.matches('[data-testid$="-card"]')) {
+      const card = el.getBoundingClientRect();
+      for (const button of el.querySelectorAll('button')) {
+        const r = button.getBoundingClientRect();
+        if (r.width === 0) continue;
+        if (r.left < card.left - 1 || r.right > card.right + 1) {
+          found.push(
+            `${name(button, r.left, r.right)} outside its card ${Math.round(card.left)}→${Math.round(card.right)}`,
+          );
+        }
+      }
+    }
+  }
+  return found;
+}
+
+const expectNoStrays = async (page: Page, where: string) =>
+  expect.soft.poll(() => page.evaluate(strayBoxes), { message: where, timeout: 5_000 }).toEqual([]);
+
+for (const lang of ['ar', 'fr'] as const) {
+  for (const width of [320, 390]) {
+    test(`${lang} at ${width} px: long texts from the service wrap inside their cards`, async ({
+      openApp,
+      sb,
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height: 800 });
+      const { accessToken } = await sb.login();
+      const long = {
+        customer: { firstName: LONG_ARABIC, lastName: LONG_LATIN, phone: '+213661234567' },
+        address: { label: LONG_ARABIC, street: LONG_LINK, building: LONG_LATIN, city: LONG_ARABIC },
+        notes: `${LONG_LATIN} ${LONG_ARABIC}`,
+        items: [{ nameAr: LONG_ARABIC, nameFr: LONG_LATIN, quantity: 2, unitPriceDzd: 350 }],
+      };
+      const delivered = await placeOrder(sb, { ...long, to: 'DELIVERED' });
+      await placeOrder(sb, long);
+      await sb.api('/restaurants/me/offers', {
+        method: 'POST',
+        token: accessToken,
+        body: {
+          titleAr: `${LONG_ARABIC}${LONG_LATIN}`,
+          type: 'PERCENT',
+          value: 10,
+          code: LONG_CODE,
+        },
+      });
+      const created = (await sb.api('/support/tickets', {
+        method: 'POST',
+        token: accessToken,
+        body: {
+          subject: `${LONG_LATIN}${LONG_ARABIC}`,
+          body: LONG_LINK,
+          category: 'ORDER',
+          priority: 'NORMAL',
+        },
+      })) as { data: { id: string } };
+      await sb.api(`/support/tickets/${created.data.id}/reply`, {
+        method: 'POST',
+        token: accessToken,
+        body: { body: `${LONG_LINK} ${LONG_ARABIC}` },
+      });
+      // the notifications as the platform lists them, with a long link and title in the first
+      const notices = (await sb.api('/notifications', { token: accessToken })) as {
+        data: Record<string, unknown>;
+      };
+      const listed = JSON.parse(JSON.stringify(notices)) as Record<string, unknown>;
+      const items = (
+        Array.isArray(listed.data)
+          ? listed.data
+          : (listed.data as { items: Record<string, unknown>[] }).items
+      ) as Record<string, unknown>[];
+      Object.assign(items[0], {
+        title: LONG_LATIN,
+        titleFr: LONG_LATIN,
+        titleAr: LONG_ARABIC,
+        bodyFr: `Voir ${LONG_LINK}`,
+        body: `Voir ${LONG_LINK}`,
+        bodyAr: `انظر ${LONG_LINK}`,
+      });
+      await sb.control('/faults', {
+        method: 'GET',
+        path: '^/v1/notifications(\\?|$)',
+        status: 200,
+        body: JSON.stringify(listed),
+        times: 0,
+      });
+
+      await openApp({ lang, signedIn: true });
+      const panel = page.getByTestId('new-order-panel');
+      await expect(panel).toBeVisible();
+      await expectNoStrays(page, 'new-order panel');
+      await panel.getByRole('button', { name: say(lang, 'لاحقًا', 'Plus tard') }).click();
+      await expect(page.getByTestId('order-card').first()).toBeVisible();
+      await expectNoStrays(page, 'board, new orders');
+
+      await page.getByTestId('filter-sent').click();
+      await expect(card(page, delivered.id)).toContainText(LONG_LINK);
+      await expectNoStrays(page, 'board, sent orders');
+      await card(page, delivered.id)
+        .getByRole('button', { name: say(lang, 'تتبع الطلب', 'Suivre la commande') })
+        .click();
+      await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible();
+      await expectNoStrays(page, 'order detail');
+      await page
+        .getByRole('button', { name: say(lang, 'رجوع', 'Retour') })
+        .last()
+        .click();
+
+      const account = async (entry: string) => {
+        await page.getByRole('button', { name: say(lang, 'حسابي', 'Compte'), exact: true }).click();
+        await page.getByTestId(`account-menu-${entry}`).click();
+      };
+      await account('offers');
+      await expect(page.getByTestId('offer-card').filter({ hasText: LONG_CODE })).toBeVisible();
+      await expectNoStrays(page, 'offers');
+      await page
+        .getByRole('button', { name: say(lang, 'الزبائن', 'Clients'), exact: true })
+        .click();
+      await expect(page.getByTestId('customer-card').filter({ hasText: LONG_LATIN })).toBeVisible();
+      await expectNoStrays(page, 'customers sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('customers-sheet')).toHaveCount(0);
+      await page
+        .getByRole('button', { name: say(lang, 'رجوع', 'Retour') })
+        .last()
+        .click();
+
+      await account('notifications');
+      await expect(page.getByTestId('notification-card').first()).toContainText(LONG_LINK);
+      await expectNoStrays(page, 'notifications');
+      await page
+        .getByRole('button', { name: say(lang, 'رجوع', 'Retour') })
+        .last()
+        .click();
+
+      await account('support');
+      const ticket = page.getByTestId('ticket-card').filter({ hasText: LONG_LATIN });
+      await expect(ticket).toBeVisible();
+      await expectNoStrays(page, 'support center');
+      await ticket.click();
+      await expect(page.getByTestId('ticket-message').first()).toBeVisible();
+      await expectNoStrays(page, 'ticket detail');
+    });
+  }
+}

@@ -229,7 +229,7 @@ export const OrdersBoard = memo(function OrdersBoard({
           {bif('حالة التحضير', 'État de préparation')}
         </Typography>
       </BoardHeading>
-      <ChipsBar role="toolbar">
+      <ChipsBar role="toolbar" data-scrolls-sideways="">
         {FILTER_CHIPS.map((chip) => (
           <FilterChip
             key={chip.key}

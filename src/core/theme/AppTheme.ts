@@ -73,7 +73,14 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: C.page, color: C.ink, WebkitTapHighlightColor: 'transparent' },
+          body: {
+            backgroundColor: C.page,
+            color: C.ink,
+            WebkitTapHighlightColor: 'transparent',
+            // A long unbroken text from the service (a link, a code, a name) breaks
+            // inside its box instead of pushing the box's controls off the screen.
+            overflowWrap: 'anywhere',
+          },
         },
       },
       MuiSvgIcon: {
