@@ -281,3 +281,82 @@ for (const lang of ['ar', 'fr'] as const) {
     });
   }
 }
+
+const LONG_DISH = 'سمك مشوي على الفحم مع صلصة الليمون والثوم والأعشاب الطازجة وخضار الموسم';
+
+/**
+ * How a one-line text is cut: its direction, and whether its first and its last word
+ * are drawn in the part of its box that its own and its ancestors' clipping leave
+ * visible (the ellipsis takes the place of what is cut).
+ */
+function cutOf(el: Element, words: { first: string; last: string }) {
+  let { left, right } = el.getBoundingClientRect();
+  for (let a: Element | null = el; a; a = a.parentElement) {
+    if (getComputedStyle(a).overflowX === 'visible') continue;
+    const box = a.getBoundingClientRect();
+    left = Math.max(left, box.left);
+    right = Math.min(right, box.right);
+  }
+  const inside = (word: string) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = (node.textContent ?? '').indexOf(word);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + word.length);
+      const r = range.getBoundingClientRect();
+      return r.left >= left - 1 && r.right <= right + 1;
+    }
+    return false;
+  };
+  return {
+    direction: getComputedStyle(el).direction,
+    firstShown: inside(words.first),
+    lastShown: inside(words.last),
+  };
+}
+
+test('fr: a long Arabic dish name is cut at its own end, its first word in view', async ({
+  openApp,
+  sb,
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const { accessToken } = await sb.login();
+  const profile = (await sb.api('/restaurants/me/profile', { token: accessToken })) as {
+    data: { categories: { products: { id: string }[] }[] };
+  };
+  const [dish] = profile.data.categories.flatMap((c) => c.products);
+  await sb.api('/restaurants/me/products', {
+    method: 'POST',
+    token: accessToken,
+    body: { id: dish.id, nameAr: LONG_DISH },
+  });
+  const order = await placeOrder(sb, {
+    items: [{ nameAr: LONG_DISH, nameFr: LONG_DISH, quantity: 1, unitPriceDzd: 1800 }],
+    needsDriver: true,
+    to: 'RESTAURANT_ACCEPTED',
+  });
+  const words = { first: 'سمك', last: 'الموسم' };
+  const expected = { direction: 'rtl', firstShown: true, lastShown: false };
+
+  await openApp({ lang: 'fr', signedIn: true });
+  await page.getByTestId('filter-preparing').click();
+  const items = card(page, order.id).locator('.oc-items bdi').first();
+  await expect(items).toHaveText(/سمك/);
+  expect(await items.evaluate(cutOf, words)).toEqual(expected);
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const name = page.getByTestId('dish-name').filter({ hasText: words.first });
+  await expect(name).toBeVisible();
+  expect(await name.evaluate(cutOf, words)).toEqual(expected);
+  // a short Arabic name keeps the alignment of the French lines around it
+  const short = page.getByTestId('dish-name').filter({ hasNotText: words.first }).first();
+  const side = await short.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return Math.round(range.getBoundingClientRect().left - el.getBoundingClientRect().left);
+  });
+  expect(Math.abs(side)).toBeLessThanOrEqual(2);
+});

@@ -182,7 +182,7 @@ export function depositRows(list: unknown[], locale: LocaleLike): DepositRow[] {
       title:
         textOf(r.summaryAr) ??
         (ar
-          ? `${isolate(amount)} دج → ${isolate(points)} نقطة`
+          ? `${isolate(amount)} دج ← ${isolate(points)} نقطة` // the arrow reads right to left
           : `${amount} DA → ${points} points`),
       detail: `${method} · ${status}`,
     };

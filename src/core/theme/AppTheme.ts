@@ -81,6 +81,12 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
             // inside its box instead of pushing the box's controls off the screen.
             overflowWrap: 'anywhere',
           },
+          // A text from the service is laid out in its own direction (dir="auto"): an
+          // Arabic dish name in the French screen is cut at its own end. It stays
+          // aligned with the lines around it; without specificity, so that a box's own
+          // alignment wins.
+          ':where(:dir(ltr)) > :where([dir="auto"])': { textAlign: 'left' },
+          ':where(:dir(rtl)) > :where([dir="auto"])': { textAlign: 'right' },
         },
       },
       MuiSvgIcon: {

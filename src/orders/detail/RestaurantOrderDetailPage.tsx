@@ -454,7 +454,9 @@ function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }
                 {line.quantity}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{line.name}</Typography>
+                <Typography dir="auto" sx={{ fontWeight: 600, fontSize: 14 }}>
+                  {line.name}
+                </Typography>
                 <Typography variant="caption" sx={{ color: 'text.secondary' }}>
                   <bdi>{line.unitLine}</bdi>
                 </Typography>
@@ -476,7 +478,9 @@ function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }
                 }}
               >
                 <StickyNote2Icon sx={{ fontSize: 18, color: '#B7791F' }} />
-                <Typography variant="body2">{line.note}</Typography>
+                <Typography variant="body2" dir="auto" sx={{ unicodeBidi: 'plaintext' }}>
+                  {line.note}
+                </Typography>
               </Box>
             )}
           </Box>
@@ -491,7 +495,7 @@ function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }
             <StickyNote2Icon sx={{ color: GOLD, fontSize: 20 }} />
             <Typography variant="body2">
               {bif('ملاحظة عامة: ', 'Note générale : ')}
-              {notes}
+              <bdi>{notes}</bdi>
             </Typography>
           </Box>
         </>
