@@ -360,3 +360,44 @@ test('fr: a long Arabic dish name is cut at its own end, its first word in view'
   });
   expect(Math.abs(side)).toBeLessThanOrEqual(2);
 });
+
+test('ar: a bilingual answer of the support keeps the French full stop at its end', async ({
+  openApp,
+  sb,
+  page,
+}) => {
+  const { accessToken } = await sb.login();
+  const created = (await sb.api('/support/tickets', {
+    method: 'POST',
+    token: accessToken,
+    body: { subject: 'Retard de paiement', body: 'Bonjour', category: 'ORDER', priority: 'NORMAL' },
+  })) as { data: { id: string } };
+  await sb.control(`/support/tickets/${created.data.id}/answer`, {
+    body: 'شكرًا لتواصلك معنا.\nMerci de nous avoir écrit.',
+  });
+  await openApp({ lang: 'ar', signedIn: true });
+  await page.getByRole('button', { name: 'حسابي', exact: true }).click();
+  await page.getByTestId('account-menu-support').click();
+  await page.getByTestId('ticket-card').filter({ hasText: 'Retard de paiement' }).click();
+  const answer = page.locator('[data-testid="ticket-message"][data-staff]').last();
+  await expect(answer).toContainText('Merci de nous avoir écrit.');
+  // where the French line's first letter and its full stop are drawn
+  const sides = await answer.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const start = text.indexOf('Merci');
+      if (start < 0) continue;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return { first: at(start), stop: at(text.indexOf('.', start)) };
+    }
+    return null;
+  });
+  expect(sides).not.toBeNull();
+  expect(sides!.stop).toBeGreaterThan(sides!.first);
+});
