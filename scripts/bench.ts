@@ -5,6 +5,8 @@
 //   a slow-4G profile, median of 5 cold loads
 // - Lighthouse's mobile audit of the first screen (the language page of a fresh
 //   install): performance score, LCP, FCP, TBT, CLS and the audits that fail
+// - the warm start: the installed app opened again, signed in, to the waiting order on the
+//   board, beside the cold draw of a bare React + MUI page (scripts/warmStartBench.ts)
 // - the orders board: first draw of 300 orders, and board re-renders caused by
 //   10 ticks whose answers are unchanged (src/orders/boardBench.html)
 import { chromium, type Browser } from '@playwright/test';
@@ -16,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { build as viteBuild } from 'vite';
 import { buildSandbox } from '../sandbox/server';
 import { lighthouseAudit, type LighthouseFigures } from './lighthouse';
+import { printWarmStart, warmStartBench } from './warmStartBench';
 import { ensureTestTools } from './tools.mjs';
 
 const SLOW_4G = {
@@ -172,6 +175,9 @@ async function main() {
   });
 
   try {
+    printWarmStart(await warmStartBench(browser, 'dist'));
+    if (process.argv.includes('--warm-only')) return;
+
     const times: number[] = [];
     let loaded: string[] = [];
     for (let i = 0; i < 5; i++) {
