@@ -22,18 +22,25 @@ import { HomeScreen, preloadScreen, SignInScreen } from './rootScreens';
 
 /**
  * The saved session, refreshed when it has expired; null when there is none. The next
- * screen's code is fetched as soon as the saved token is read, before any refresh.
+ * screen's code is fetched as soon as the saved token is read, beside any refresh, and
+ * is there when this settles: the splash goes straight to the screen, not to a spinner.
  */
 async function readSession(): Promise<string | null> {
+  let token: string | null = null;
   try {
-    const token = await platform.secrets.get(TOKEN_KEY);
-    preloadScreen(Boolean(token));
-    preloadModalRoutes();
-    if (token) await Api.auth();
-    return token;
+    token = await platform.secrets.get(TOKEN_KEY);
   } catch {
-    return null;
+    token = null;
   }
+  const code = preloadScreen(Boolean(token));
+  preloadModalRoutes();
+  try {
+    if (token) await Api.auth();
+  } catch {
+    token = null;
+  }
+  await code;
+  return token;
 }
 
 /** The start gate: a splash while the city and the saved session are read, then home or sign-in. */

@@ -1,11 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { SnackbarProvider } from 'notistack';
-import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { LocaleController, setActiveLocale } from '../core/l10n/LocaleController';
 import { LanguageSelectPage } from '../core/l10n/LanguageSelectPage';
 import { LocaleScope } from '../core/l10n/LocaleScope';
 import { ZenvoraColors } from '../core/theme/colors';
+import { removePredrawnScreen } from '../core/widgets/predrawn';
+import { rememberFirstScreen } from './firstScreen/rememberFirstScreen';
 import { Gate } from './Gate';
 import { NavigatorProvider } from '../core/navigation/Navigator';
 import { ThemeRoot } from './ThemeRoot';
@@ -36,6 +38,15 @@ export function RestaurantApp({ locale }: { locale?: LocaleController }) {
   const loaded = ctrl.loaded;
   const code = ctrl.code;
   const dir = ctrl.textDirection;
+
+  // The page's own drawing of the first screen stays until the app draws its first screen in
+  // its place, in the same frame: no blank and no spinner in between.
+  const hasChosen = ctrl.hasChosen;
+  useLayoutEffect(() => {
+    if (!loaded) return;
+    removePredrawnScreen();
+    rememberFirstScreen(hasChosen ? code : null);
+  }, [loaded, hasChosen, code]);
 
   useEffect(() => {
     if (!loaded) return;

@@ -11,6 +11,12 @@ import { createAppTheme } from '../core/theme/AppTheme';
 // properties of MUI's own styles, so a language change mirrors the screen live.
 const caches: Partial<Record<'rtl' | 'ltr', EmotionCache>> = {};
 
+/** Forgets the caches, so that the next drawing writes all of its styles (build-time drawing). */
+export function freshStyleCaches(): void {
+  delete caches.rtl;
+  delete caches.ltr;
+}
+
 function cacheFor(direction: 'rtl' | 'ltr'): EmotionCache {
   const cached = caches[direction];
   if (cached) return cached;

@@ -28,11 +28,14 @@ export const HomeScreen = lazyScreen(() => loadHome().then((m) => m.PartnerHome)
 });
 
 /**
- * Starts fetching the code of the screen the gate will show while its splash still waits
- * for the city: a failure here is met again, and shown, when the screen itself loads.
+ * Fetches the code of the screen the gate will show while its splash still waits for the
+ * city; settles either way: a failure is met again, and shown, when the screen loads.
  */
-export function preloadScreen(signedIn: boolean): void {
-  void (signedIn ? loadHome() : loadSignIn()).catch(() => undefined);
+export function preloadScreen(signedIn: boolean): Promise<void> {
+  return (signedIn ? loadHome() : loadSignIn()).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** After sign-in or registration: the home screen takes the root's place. */

@@ -1,0 +1,19 @@
+// Runs before the page is painted: picks which of the screens drawn into index.html shows
+// first. The language page on a first start; later, the splash in the saved language.
+(function () {
+  try {
+    var shown = localStorage.getItem('zenvora_first_screen') || '';
+    if (shown !== 'splash-ar' && shown !== 'splash-fr') {
+      // the web build's saved language, for a start before the app wrote its own choice
+      var lang = localStorage.getItem('CapacitorStorage.app_locale');
+      shown = lang === 'ar' || lang === 'fr' ? 'splash-' + lang : '';
+    }
+    if (!shown) return;
+    var html = document.documentElement;
+    html.setAttribute('data-first-screen', shown);
+    html.lang = shown.slice(-2);
+    html.dir = shown === 'splash-ar' ? 'rtl' : 'ltr';
+  } catch (e) {
+    // storage not readable: the language page
+  }
+})();
