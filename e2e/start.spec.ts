@@ -66,7 +66,8 @@ test.describe('the first screen drawn by the page itself', () => {
 
     await page.unrouteAll();
     await page.reload();
-    await expect(page.locator('#first-screen')).toHaveCount(0);
+    // taken over in place: one drawing left, the app's
+    await expect(page.locator('#first-screen[data-taken-over]')).toHaveCount(1);
     await expect(page.getByText('Interface entièrement en français')).toHaveCount(1);
     await expect(page.getByText('Interface entièrement en français')).toBeVisible();
   });

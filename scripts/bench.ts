@@ -59,11 +59,19 @@ async function firstScreen(browser: Browser, url: string) {
   const loaded: string[] = [];
   page.on('response', (r) => loaded.push(new URL(r.url()).pathname));
   await page.goto(url, { waitUntil: 'commit' });
-  // The first screen of a fresh install is the language page: interactive once its options are shown.
+  // The first screen of a fresh install is the language page. The page paints it from its own
+  // HTML; it is interactive once the app has taken that drawing over.
   await page.getByText('Français').first().waitFor({ state: 'visible', timeout: 120_000 });
+  await page.locator('#first-screen[data-taken-over]').waitFor({
+    state: 'attached',
+    timeout: 120_000,
+  });
   const ms = await page.evaluate(() => performance.now());
+  const paintMs = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+  );
   await context.close();
-  return { ms, loaded };
+  return { ms, paintMs, loaded };
 }
 
 interface BoardBenchResult {
@@ -175,14 +183,20 @@ async function main() {
   });
 
   try {
-    printWarmStart(await warmStartBench(browser, 'dist'));
-    if (process.argv.includes('--warm-only')) return;
+    // `--only first` (the first screen and Lighthouse) or `--only warm` for a quick look
+    const only = process.argv.includes('--only')
+      ? process.argv[process.argv.indexOf('--only') + 1]
+      : '';
+    if (only === '' || only === 'warm') printWarmStart(await warmStartBench(browser, 'dist'));
+    if (only === 'warm') return;
 
     const times: number[] = [];
+    const paints: number[] = [];
     let loaded: string[] = [];
     for (let i = 0; i < 5; i++) {
       const run = await firstScreen(browser, url);
       times.push(run.ms);
+      paints.push(run.paintMs);
       loaded = run.loaded;
     }
     const firstJs = [...new Set(loaded.filter((p) => p.endsWith('.js')))];
@@ -203,7 +217,14 @@ async function main() {
         .join(', ')})`,
     );
 
+    console.log(
+      `first screen painted (drawn by index.html), 4x CPU + slow 4G, median of 5: ${Math.round(
+        median(paints),
+      )} ms`,
+    );
+
     await printLighthouse(url, executablePath);
+    if (only === 'first') return;
 
     for (const rate of [1, 4]) {
       const runs: BoardBenchResult[] = [];

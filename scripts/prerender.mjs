@@ -58,9 +58,18 @@ export async function prerender(distDir = 'dist') {
     '<html lang="ar" dir="rtl">',
     '<html lang="ar" dir="rtl" data-first-screen="language">',
   );
+  // The app's script is asked for once the page has painted its drawing: on a slow network
+  // and phone its download and first long run would otherwise compete with the first paint.
+  // An installed app has it in the worker's cache, so a later start loses nothing by it.
+  const appScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  const src = html.match(appScript)?.[1];
+  if (!src) throw new Error('index.html has no module script to start after the first paint');
+  html = html.replace(appScript, '');
   html = html.replace(
     '</head>',
-    () => `  <style>${RULES}</style>\n    <script src="/first-screen.js"></script>\n  </head>`,
+    () =>
+      `    <style>${RULES}</style>\n` +
+      `    <script src="/first-screen.js" data-app="${src}"></script>\n  </head>`,
   );
   writeFileSync(path, html);
 }

@@ -17,6 +17,15 @@ export function freshStyleCaches(): void {
   delete caches.ltr;
 }
 
+/**
+ * Makes both caches before the app takes over the page's drawing: each takes the styles
+ * written into the page for its direction, so the drawing keeps them and nothing is added twice.
+ */
+export function prepareStyleCaches(): void {
+  cacheFor('rtl');
+  cacheFor('ltr');
+}
+
 function cacheFor(direction: 'rtl' | 'ltr'): EmotionCache {
   const cached = caches[direction];
   if (cached) return cached;

@@ -1,13 +1,11 @@
 // Drawn at build time into index.html (scripts/prerender.mjs): the screens a start shows
 // before the app's code has run, so the page paints them from its own HTML. The app takes
-// them over once its code runs (RestaurantApp), drawing the same thing in their place.
+// the shown one over once its code runs (src/main.tsx hydrates it), keeping its elements.
 import { renderToString } from 'react-dom/server';
-import { LanguageSelectPage } from '../../core/l10n/LanguageSelectPage';
+import { StrictMode } from 'react';
 import { LocaleController, type LangCode } from '../../core/l10n/LocaleController';
-import { LocaleScope } from '../../core/l10n/LocaleScope';
-import { NavigatorProvider } from '../../core/navigation/Navigator';
-import { Gate } from '../Gate';
-import { freshStyleCaches, ThemeRoot } from '../ThemeRoot';
+import { RestaurantApp } from '../RestaurantApp';
+import { freshStyleCaches } from '../ThemeRoot';
 
 /** The language page of a first start, and the splash of a later start in each language. */
 export type FirstScreen = 'language' | 'splash-ar' | 'splash-fr';
@@ -19,17 +17,11 @@ function draw(code: LangCode, chosen: boolean): string {
   ctrl.hasChosen = chosen;
   // each screen carries all of its own styles
   freshStyleCaches();
-  const dir = ctrl.textDirection;
+  // the same tree as the running app's (src/main.tsx), so that it takes this drawing over
   return renderToString(
-    <LocaleScope ctrl={ctrl}>
-      <ThemeRoot direction={dir}>
-        <div dir={dir} lang={code} style={{ minHeight: '100vh' }}>
-          <NavigatorProvider>
-            {chosen ? <Gate /> : <LanguageSelectPage onPicked={() => undefined} />}
-          </NavigatorProvider>
-        </div>
-      </ThemeRoot>
-    </LocaleScope>,
+    <StrictMode>
+      <RestaurantApp locale={ctrl} />
+    </StrictMode>,
   );
 }
 

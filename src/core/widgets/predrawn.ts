@@ -1,18 +1,23 @@
 /**
  * The first screen is drawn by index.html itself (see src/app/firstScreen/): the app then
- * takes it over without replaying what the page already shows. While that drawing is still
- * in the page (and while it is being made at build time, where there is no document), the
- * screens being mounted show their final state at once instead of their entrance.
+ * takes that drawing over (React hydration), keeping the page's elements. While it does so
+ * (and while the drawing is made at build time, where there is no document), the screens
+ * being mounted show their final state at once, as the page drew them, instead of their
+ * entrance.
  */
-export const PREDRAWN_ID = 'first-screen';
+let takingOver = typeof document === 'undefined';
 
 export function predrawnScreenShowing(): boolean {
-  if (typeof document === 'undefined') return true;
-  return document.getElementById(PREDRAWN_ID) !== null;
+  return takingOver;
 }
 
-/** The app's own drawing has replaced the page's: the page's copy goes. */
-export function removePredrawnScreen(): void {
+export function startTakeover(): void {
+  takingOver = true;
+}
+
+/** The app's first commit holds the page's drawing: marked on the page, for the benches. */
+export function endTakeover(): void {
+  takingOver = false;
   if (typeof document === 'undefined') return;
-  document.getElementById(PREDRAWN_ID)?.remove();
+  document.getElementById('first-screen')?.setAttribute('data-taken-over', '');
 }
