@@ -1,6 +1,7 @@
 // Texts from the service as they come: direction controls, long unbroken words,
 // Arabic inside French. Each is shown in its own direction, inside its card.
 import type { Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { expect, test, type SandboxHandle } from './fixtures';
 
 type Lang = 'ar' | 'fr';
@@ -20,13 +21,15 @@ const card = (page: Page, id: string) =>
   page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);
 const detail = (page: Page) => page.locator('main[data-page="order-detail"]');
 
-/** Records the links the app follows (tel: and the like) instead of leaving the page. */
+/** Records the tel: and other app links the app follows, instead of leaving the page. */
 async function recordFollowedLinks(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { followedLinks: string[] };
     w.followedLinks = [];
+    const follow = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function () {
-      w.followedLinks.push(this.href);
+      if (/^(tel|mailto|sms|whatsapp):/.test(this.href)) w.followedLinks.push(this.href);
+      else follow.call(this);
     };
   });
 }
@@ -55,6 +58,16 @@ test('a phone behind a right-to-left override reads and dials as sent', async ({
   await expect(call).toBeEnabled();
   await call.click();
   await expect.poll(() => followedLinks(page)).toEqual(['tel:+213555123456']);
+
+  // the ticket PDF prints it in order too
+  await sb.control(`/orders/${order.id}/advance`); // the customer confirms and pays the driver
+  await view.getByRole('button', { name: 'J’ai confirmé la réception des espèces' }).click();
+  const download = page.waitForEvent('download');
+  await view.getByRole('button', { name: 'Partager PDF' }).click();
+  const pdf = execFileSync('pdftotext', [await (await download).path(), '-'], {
+    encoding: 'utf8',
+  });
+  expect(pdf).toContain('+213 555 12 34 56');
 
   // the customers sheet of the offers page shows the same number
   await page.getByRole('button', { name: 'Retour' }).click();
