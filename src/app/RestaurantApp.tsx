@@ -1,11 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { SnackbarProvider } from 'notistack';
 import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
 import { LocaleController, setActiveLocale } from '../core/l10n/LocaleController';
 import { LanguageSelectPage } from '../core/l10n/LanguageSelectPage';
 import { LocaleScope } from '../core/l10n/LocaleScope';
 import { ZenvoraColors } from '../core/theme/colors';
+import { SNACKS_BELOW_TOP_BAR, snackContainerStyles } from '../core/widgets/snack';
 import { Gate } from './Gate';
 import { NavigatorProvider } from '../core/navigation/Navigator';
 import { ThemeRoot } from './ThemeRoot';
@@ -67,11 +69,13 @@ export function RestaurantApp({ locale }: { locale?: LocaleController }) {
     <LocaleScope ctrl={ctrl}>
       <ThemeRoot direction={dir}>
         <div dir={dir} lang={code} style={{ minHeight: '100vh' }}>
-          {/* At the top: at the bottom they would cover the action bars and form buttons. */}
+          {/* At the top, under the top bar: at the bottom they would cover the action bars and form buttons. */}
+          <GlobalStyles styles={snackContainerStyles} />
           <SnackbarProvider
             maxSnack={3}
             autoHideDuration={5000}
             anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+            classes={{ containerAnchorOriginTopCenter: SNACKS_BELOW_TOP_BAR }}
           >
             {/* a first start, still on the language page, has no older build to replace */}
             {ctrl.hasChosen && (

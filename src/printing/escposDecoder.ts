@@ -42,10 +42,7 @@ function sheetOf(pieces: Piece[], cut: DecodedCut | null): DecodedSheet {
       continue;
     }
     for (let row = 0; row < p.image.height; row++, y++) {
-      bits.set(
-        p.image.bits.subarray(row * p.image.stride, (row + 1) * p.image.stride),
-        y * stride,
-      );
+      bits.set(p.image.bits.subarray(row * p.image.stride, (row + 1) * p.image.stride), y * stride);
     }
   }
   return { bitmap: { width: stride * 8, height, stride, bits }, cut };
@@ -86,7 +83,9 @@ export function decodeEscPos(bytes: Uint8Array): DecodedTicket {
     } else if (b === GS && bytes[i + 1] === 0x56) {
       const m = bytes[i + 2];
       const withFeed = m === 65 || m === 66;
-      sheets.push(sheetOf(pieces, { feedsToKnife: withFeed, extraDots: withFeed ? bytes[i + 3] : 0 }));
+      sheets.push(
+        sheetOf(pieces, { feedsToKnife: withFeed, extraDots: withFeed ? bytes[i + 3] : 0 }),
+      );
       pieces = [];
       i += withFeed ? 4 : 3;
     } else if (b === ESC && bytes[i + 1] === 0x4a) {

@@ -38,8 +38,16 @@ const queue = new PrintQueue(() => {
   return link;
 });
 
+// The device is left out: the link that chose it stays connected to it.
 function keyOf(s: KitchenPrinterSettings): string {
-  return JSON.stringify([s.link, s.host, s.port, s.device, s.baudRate, s.flowControl]);
+  return JSON.stringify([s.link, s.host, s.port, s.baudRate, s.flowControl]);
+}
+
+/** The next ticket opens the link afresh (the owner picked another print characteristic). */
+export function resetPrinterLink(): void {
+  void link?.disconnect().catch(() => {});
+  link = null;
+  linkKey = '';
 }
 
 /** The link of the settings, opened once and kept while they stay the same. */

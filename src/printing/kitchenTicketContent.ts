@@ -6,14 +6,7 @@ import { detailPaymentMethodAr } from '../orders/orderVocabulary';
 
 /** `item`: a dish with its quantity; `note`: what the customer asked for that dish. */
 export type TicketLineStyle =
-  | 'huge'
-  | 'title'
-  | 'item'
-  | 'note'
-  | 'bold'
-  | 'normal'
-  | 'small'
-  | 'rule';
+  'huge' | 'title' | 'item' | 'note' | 'bold' | 'normal' | 'small' | 'rule';
 
 export interface TicketLine {
   text: string;

@@ -59,12 +59,13 @@ export class PrintJobError extends Error {
 /** Every job gets this much on top of the time its bytes take at the link's slowest rate. */
 export const BASE_LIMIT_MS = 10_000;
 export const CONNECT_LIMIT_MS = 20_000;
-/** How long a stopped send may take to end before its link is closed under it. */
+/** How long a stopped send may stay silent before its link is closed under it. */
 export const STOP_GRACE_MS = 10_000;
 /** Shorter sends say too little about a link's speed. */
 const MEASURED_FROM_BYTES = 4_096;
 
-const wait = (ms: number) => new Promise<'waited'>((resolve) => setTimeout(() => resolve('waited'), ms));
+const wait = (ms: number) =>
+  new Promise<'waited'>((resolve) => setTimeout(() => resolve('waited'), ms));
 
 function withinLimit<T>(work: Promise<T>, ms: number, reason: Bilingual): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -123,7 +124,8 @@ export class PrintQueue {
             // what follows may be cooked twice if it does not say it is a reprint
             reprint = true;
           }
-          const final = failure.reason === LINK_REASONS.paperOut || failure.reason === LINK_REASONS.coverOpen;
+          const final =
+            failure.reason === LINK_REASONS.paperOut || failure.reason === LINK_REASONS.coverOpen;
           if (attempt > 0 || final) {
             throw new PrintJobError(failure.reason, partial, failure.timedOut);
           }
@@ -153,10 +155,12 @@ export class PrintQueue {
     const stop = new AbortController();
     let written = 0;
     const started = Date.now();
+    let lastProgress = started;
     const sending = link.send(ticket.bytes, ticket.label, {
       signal: stop.signal,
       onWritten: (total) => {
         written = total;
+        lastProgress = Date.now();
       },
     });
     const ended = sending.then(
@@ -175,11 +179,15 @@ export class PrintQueue {
       const linkWritten = first.error instanceof PrintLinkError ? first.error.written : 0;
       throw new PrintJobError(reasonOf(first.error), Math.max(written, linkWritten) > 0);
     }
-    // Out of time: the write loop stops before its next piece. Nothing else is sent until
-    // this send has ended; a link that does not end is closed under it.
+    // Out of time: the write loop stops before its next piece. Nothing else is sent while
+    // this send still puts bytes out; one that has gone silent is closed under it.
     stop.abort();
-    if ((await Promise.race([ended, wait(STOP_GRACE_MS)])) === 'waited') {
-      await link.disconnect().catch(() => {});
+    for (;;) {
+      if ((await Promise.race([ended, wait(STOP_GRACE_MS)])) !== 'waited') break;
+      if (Date.now() - lastProgress >= STOP_GRACE_MS) {
+        await link.disconnect().catch(() => {});
+        break;
+      }
     }
     this.noteRate(link, written, Date.now() - started);
     throw new PrintJobError(TIMEOUT_REASON, written > 0, true);

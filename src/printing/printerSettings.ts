@@ -70,7 +70,9 @@ export function parsePrinterSettings(text: string | null): KitchenPrinterSetting
       device && typeof device === 'object' && !Array.isArray(device)
         ? (device as Record<string, unknown>)
         : null,
-    baudRate: SERIAL_BAUD_RATES.includes(raw.baudRate as 9600) ? (raw.baudRate as number) : d.baudRate,
+    baudRate: SERIAL_BAUD_RATES.includes(raw.baudRate as 9600)
+      ? (raw.baudRate as number)
+      : d.baudRate,
     flowControl: raw.flowControl === 'none' ? 'none' : d.flowControl,
   };
 }

@@ -26,10 +26,22 @@ export interface BlePrintTarget {
 
 /** Print services of common receipt printers, the most common first, with their print characteristic. */
 export const KNOWN_PRINT_SERVICES: readonly { service: string; write: string }[] = [
-  { service: '000018f0-0000-1000-8000-00805f9b34fb', write: '00002af1-0000-1000-8000-00805f9b34fb' },
-  { service: '49535343-fe7d-4ae5-8fa9-9fafd205e455', write: '49535343-8841-43f4-a8d4-ecbe34729bb3' },
-  { service: 'e7810a71-73ae-499d-8c15-faa9aef0c3f2', write: 'bef8d6c9-9c21-4c9e-b632-bd58c1009f9f' },
-  { service: '0000ff00-0000-1000-8000-00805f9b34fb', write: '0000ff02-0000-1000-8000-00805f9b34fb' },
+  {
+    service: '000018f0-0000-1000-8000-00805f9b34fb',
+    write: '00002af1-0000-1000-8000-00805f9b34fb',
+  },
+  {
+    service: '49535343-fe7d-4ae5-8fa9-9fafd205e455',
+    write: '49535343-8841-43f4-a8d4-ecbe34729bb3',
+  },
+  {
+    service: 'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
+    write: 'bef8d6c9-9c21-4c9e-b632-bd58c1009f9f',
+  },
+  {
+    service: '0000ff00-0000-1000-8000-00805f9b34fb',
+    write: '0000ff02-0000-1000-8000-00805f9b34fb',
+  },
 ];
 
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();

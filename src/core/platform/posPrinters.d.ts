@@ -64,7 +64,10 @@ interface WebUsbDevice {
 interface WebUsb {
   requestDevice(options: { filters: Record<string, unknown>[] }): Promise<WebUsbDevice>;
   getDevices(): Promise<WebUsbDevice[]>;
-  addEventListener(type: 'disconnect', fn: (event: Event & { device?: WebUsbDevice }) => void): void;
+  addEventListener(
+    type: 'disconnect',
+    fn: (event: Event & { device?: WebUsbDevice }) => void,
+  ): void;
 }
 
 interface WebSerialPort {

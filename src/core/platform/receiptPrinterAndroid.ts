@@ -201,7 +201,11 @@ export function androidTcpLink(host: string, port: number): ReceiptPrinterLink {
       const id = client;
       const { TcpSocket, DataEncoding } = await tcp();
       return askCondition(async (question) => {
-        await TcpSocket.send({ client: id, data: toBase64(question), encoding: DataEncoding.BASE64 });
+        await TcpSocket.send({
+          client: id,
+          data: toBase64(question),
+          encoding: DataEncoding.BASE64,
+        });
         const answer = await answerWithin(
           TcpSocket.read({ client: id, expectLen: 1, timeout: 1, encoding: DataEncoding.BASE64 }),
           ANSWER_MS,
@@ -219,7 +223,11 @@ export function androidTcpLink(host: string, port: number): ReceiptPrinterLink {
           bytes,
           TCP_PIECE,
           async (piece) => {
-            await TcpSocket.send({ client: id, data: toBase64(piece), encoding: DataEncoding.BASE64 });
+            await TcpSocket.send({
+              client: id,
+              data: toBase64(piece),
+              encoding: DataEncoding.BASE64,
+            });
           },
           opts,
         );

@@ -125,7 +125,8 @@ export function webBluetoothLink(
     async reconnect() {
       const id = typeof record?.id === 'string' ? record.id : null;
       if (!id) throw new PrintLinkError(LINK_REASONS.notChosen);
-      const known = device?.id === id ? device : (await bluetooth.getDevices?.())?.find((d) => d.id === id);
+      const known =
+        device?.id === id ? device : (await bluetooth.getDevices?.())?.find((d) => d.id === id);
       if (!known) throw new PrintLinkError(LINK_REASONS.notConnected);
       await open(known);
       if (!connected) throw new PrintLinkError(LINK_REASONS.notChosen);
@@ -165,7 +166,10 @@ export function webBluetoothLink(
 const USB_PIECE = 4096;
 const PRINTER_CLASS = 7;
 
-export function webUsbLink(usb: WebUsb, remembered: Record<string, unknown> | null): ReceiptPrinterLink {
+export function webUsbLink(
+  usb: WebUsb,
+  remembered: Record<string, unknown> | null,
+): ReceiptPrinterLink {
   let device: WebUsbDevice | null = null;
   let out: number | null = null;
   let inEndpoint: number | null = null;
@@ -204,7 +208,9 @@ export function webUsbLink(usb: WebUsb, remembered: Record<string, unknown> | nu
     if (!device || out === null) throw new PrintLinkError(LINK_REASONS.notConnected);
     const result = await device.transferOut(out, piece as BufferSource);
     if (result.status !== 'ok' || result.bytesWritten !== piece.length) {
-      throw new Error(`USB transfer ${result.status}, ${result.bytesWritten}/${piece.length} bytes`);
+      throw new Error(
+        `USB transfer ${result.status}, ${result.bytesWritten}/${piece.length} bytes`,
+      );
     }
   };
 
