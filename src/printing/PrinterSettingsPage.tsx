@@ -21,8 +21,7 @@ import { ZenvoraColors as C } from '../core/theme/colors';
 import { SoftSurface } from '../core/widgets/brand';
 import { readTypedWholeNumber } from '../core/numbers/typedNumber';
 import { FailedTicketsSection } from './FailedTicketsSection';
-import { paperName } from './kitchenPrinting';
-import { PAPER_DOTS, type PaperDots } from './kitchenTicketImage';
+import { PAPER_DOTS, paperName, type PaperDots } from './kitchenTicketImage';
 import { SERIAL_BAUD_RATES } from './printerSettings';
 import { targetChoices, usePrinterSettingsPage } from './usePrinterSettingsPage';
 

@@ -13,7 +13,7 @@ import {
   drawWidthTest,
   FONT_FAMILY,
   PAPER_DOTS,
-  paperMmOf,
+  paperName,
   type PaperDots,
 } from './kitchenTicketImage';
 import { choiceOf, readPrinterSettings, type KitchenPrinterSettings } from './printerSettings';
@@ -111,11 +111,6 @@ export async function printKitchenTicket(
       label: reprint ? `${label} — ${mark}` : label,
     }),
   });
-}
-
-/** The name of a width setting as the owner picks it: "80 mm · 512". */
-export function paperName(dots: PaperDots): string {
-  return `${paperMmOf(dots)} mm · ${dots}`;
 }
 
 /**

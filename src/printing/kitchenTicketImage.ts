@@ -30,6 +30,11 @@ export function paperMmOf(dots: number): 58 | 80 {
   return dots <= 384 ? 58 : 80;
 }
 
+/** The name of a width setting as the owner picks it: "80 mm · 512". */
+export function paperName(dots: PaperDots): string {
+  return `${paperMmOf(dots)} mm · ${dots}`;
+}
+
 type TextStyle = Exclude<TicketLineStyle, 'rule'>;
 
 /**
