@@ -177,9 +177,13 @@ for (const lang of ['ar', 'fr'] as const) {
         ),
       ).toBeVisible();
     }
-    // a fourth message on top of the three notices
-    await placeOrder(sb);
-    await expect(panel).toBeVisible({ timeout: 12_000 });
+    // a fourth message on top of the three notices, put off for later
+    const fourth = await placeOrder(sb);
+    await expect(panel.getByTestId('new-order-number')).toHaveText(`#${fourth.orderNumber}`, {
+      timeout: 12_000,
+    });
+    await panel.getByRole('button', { name: t('لاحقًا', 'Plus tard') }).click();
+    await expect(panel).toHaveCount(0);
 
     printerPage = await openPrinterPage(page, t);
     const failed = printerPage.getByTestId('failed-ticket');
@@ -241,7 +245,7 @@ for (const lang of ['ar', 'fr'] as const) {
       await kitchen.click();
       const printerPage = page.locator('main[data-page="printer"]');
       // a USB printer picked, but not reachable: the next ticket fails
-      await printerPage.getByRole('radio', { name: 'USB' }).check();
+      await printerPage.getByRole('radio', { name: 'USB', exact: true }).check();
       await printerPage.getByRole('button', { name: t('رجوع', 'Retour') }).click();
       await expect(kitchen).toHaveText(t('طباعة تذكرة المطبخ', 'Imprimer le ticket cuisine'));
       await kitchen.click();
