@@ -184,6 +184,13 @@ for (const lang of ['ar', 'fr'] as const) {
     });
     await panel.getByRole('button', { name: t('لاحقًا', 'Plus tard') }).click();
     await expect(panel).toHaveCount(0);
+    // one failure notice on screen, the latest, counting the others; closed, they stay listed
+    const notices = page.locator('.notistack-MuiContent-error');
+    await expect(notices).toHaveCount(1);
+    await expect(notices).toContainText(`#${numbers[2]}`);
+    await expect(notices).toContainText(t('تذاكر لم تُطبع: 3', 'Tickets non imprimés: 3'));
+    await notices.getByRole('button', { name: t('إغلاق', 'Fermer') }).click();
+    await expect(notices).toHaveCount(0);
 
     printerPage = await openPrinterPage(page, t);
     const failed = printerPage.getByTestId('failed-ticket');
@@ -214,10 +221,15 @@ for (const lang of ['ar', 'fr'] as const) {
     await expect(failed).toHaveCount(2);
     await expect(printed).toHaveCount(0);
 
-    // the list survives a reload
-    await page.reload();
-    printerPage = await openPrinterPage(page, t);
-    await expect(printerPage.getByTestId('failed-ticket')).toHaveCount(2);
+    // the two still waiting are kept in the preferences, for after a reload
+    const kept = await page.evaluate(() =>
+      (
+        JSON.parse(localStorage.getItem('CapacitorStorage.kitchen_failed_tickets') ?? '[]') as {
+          orderNumber: string;
+        }[]
+      ).map((e) => e.orderNumber),
+    );
+    expect(kept).toEqual(numbers.slice(1));
   });
 
   for (const viewport of [

@@ -4,7 +4,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { closeSnackbar, enqueueSnackbar } from 'notistack';
+import { closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
 import type { JsonMap } from '../core/api/readers';
 import { activeLocale, bifFor, type LangCode } from '../core/l10n/LocaleController';
 import { platform } from '../core/platform';
@@ -69,9 +69,16 @@ export function failureText(code: LangCode, orderNumber: string, reason: Bilingu
 /** White on the error red (about 5:1); the theme's text buttons are dark gold. */
 const ON_ERROR = '#FFFFFF';
 
-function failed(orderNumber: string, reason: Bilingual, retry: () => void): void {
+/** The failure notice on screen: a new failure takes its place instead of piling up over the page. */
+let shownFailure: SnackbarKey | null = null;
+
+function failed(orderNumber: string, reason: Bilingual, waiting: number, retry: () => void): void {
   const locale = { code: lang() };
-  enqueueSnackbar(failureText(locale.code, orderNumber, reason), {
+  if (shownFailure !== null) closeSnackbar(shownFailure);
+  // the others stay on the printer page's list
+  const others =
+    waiting > 1 ? ` (${bifFor(locale, 'تذاكر لم تُطبع', 'Tickets non imprimés')}: ${waiting})` : '';
+  shownFailure = enqueueSnackbar(failureText(locale.code, orderNumber, reason) + others, {
     variant: 'error',
     // stays until closed or printed; the printer page keeps the ticket in any case
     persist: true,
@@ -123,7 +130,8 @@ export async function printKitchenTicketNow(
         .add({ orderId: id, orderNumber, partial: partial || opts.reprint === true, reason, order })
         .catch(() => {});
     }
-    failed(orderNumber, reason, () => {
+    const waiting = (await failedTickets.list()).length;
+    failed(orderNumber, reason, waiting, () => {
       void printKitchenTicketNow(order, { reprint: partial || opts.reprint === true });
     });
     return false;
