@@ -70,6 +70,13 @@ export function PrinterSettingsPage({
         </Typography>
       </Box>
       <Box sx={{ display: 'grid', gap: 1.5, maxWidth: 640, mx: 'auto' }}>
+        {/* first: tickets the kitchen has not received come before any setting */}
+        <FailedTicketsSection
+          tickets={page.failed}
+          reprinting={page.reprinting}
+          reprint={(entry) => void page.reprint(entry)}
+          dismiss={(entry) => void page.dismiss(entry)}
+        />
         <Section title={bif('الاتصال', 'Connexion')}>
           <RadioGroup
             value={settings.link ?? ''}
@@ -264,12 +271,6 @@ export function PrinterSettingsPage({
             )}
           </Alert>
         )}
-        <FailedTicketsSection
-          tickets={page.failed}
-          reprinting={page.reprinting}
-          reprint={(entry) => void page.reprint(entry)}
-          dismiss={(entry) => void page.dismiss(entry)}
-        />
       </Box>
     </Box>
   );
