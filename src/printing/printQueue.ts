@@ -109,9 +109,9 @@ export class PrintQueue {
 
   private async run(job: PrintJob): Promise<void> {
     const link = this.transport();
-    let reprint = job.reprint === true;
     let partial = false;
     for (let copy = 0; copy < job.copies; copy++) {
+      let reprint = job.reprint === true;
       for (let attempt = 0; ; attempt++) {
         try {
           await this.printOnce(link, job, reprint);
