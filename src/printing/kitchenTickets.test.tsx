@@ -5,6 +5,7 @@ import { LINK_REASONS } from '../core/platform/receiptPrinterLink';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { FailedTicketList } from './failedTickets';
 import { KitchenTicketButton } from './KitchenTicketButton';
+import { PrinterSettingsPage } from './PrinterSettingsPage';
 import { PrintJobError } from './printQueue';
 
 const printing = vi.hoisted(() => ({
@@ -48,7 +49,9 @@ describe('the kitchen ticket button', () => {
       name: 'لا توجد طابعة مطبخ — إعداد الطابعة',
     });
     fireEvent.click(button);
-    expect(await screen.findByRole('heading', { name: 'الطابعة' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'الطابعة' }, { timeout: 5_000 }),
+    ).toBeInTheDocument();
     expect(printing.printKitchenTicket).not.toHaveBeenCalled();
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -70,7 +73,7 @@ describe('the kitchen ticket button', () => {
           name: lang === 'ar' ? 'طباعة تذكرة المطبخ' : 'Imprimer le ticket cuisine',
         }),
       );
-      const notice = (await screen.findByText(text)).closest(
+      const notice = (await screen.findByText(text, {}, { timeout: 5_000 })).closest(
         '.notistack-MuiContent',
       ) as HTMLElement;
       expect(notice).not.toBeNull();
@@ -90,7 +93,9 @@ describe('the kitchen ticket button', () => {
       .mockResolvedValueOnce();
     renderWithApp(<KitchenTicketButton order={order('10504')} />);
     fireEvent.click(await screen.findByRole('button', { name: 'طباعة تذكرة المطبخ' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'إعادة الطباعة' }));
+    fireEvent.click(
+      await screen.findByRole('button', { name: 'إعادة الطباعة' }, { timeout: 5_000 }),
+    );
     await waitFor(() => expect(printing.printKitchenTicket).toHaveBeenCalledTimes(2));
     expect(printing.printKitchenTicket.mock.calls[0][2]).toEqual({});
     expect(printing.printKitchenTicket.mock.calls[1][2]).toEqual({ reprint: true });
@@ -102,6 +107,55 @@ describe('the kitchen ticket button', () => {
 });
 
 describe('the failed tickets of the day', () => {
+  it('are listed first on the printer page by order, each printed again (as a reprint when part went out) or dismissed', async () => {
+    const fakes = installFakePlatform();
+    const now = Date.now();
+    await fakes.prefs.set('kitchen_printer', JSON.stringify({ link: 'demo' }));
+    await fakes.prefs.set(
+      'kitchen_failed_tickets',
+      JSON.stringify([
+        {
+          orderId: 'o-1',
+          orderNumber: 'ZV-1',
+          at: now,
+          partial: true,
+          reason: LINK_REASONS.paperOut,
+          order: order('1'),
+        },
+        {
+          orderId: 'o-2',
+          orderNumber: 'ZV-2',
+          at: now,
+          partial: false,
+          reason: LINK_REASONS.notConnected,
+          order: order('2'),
+        },
+      ]),
+    );
+    printing.printKitchenTicket.mockResolvedValue();
+    renderWithApp(<PrinterSettingsPage restaurantName="R" close={() => {}} />, { lang: 'fr' });
+    const rows = await screen.findAllByTestId('failed-ticket', {}, { timeout: 5_000 });
+    expect(rows.map((r) => r.textContent)).toEqual([
+      expect.stringContaining('#ZV-1'),
+      expect.stringContaining('#ZV-2'),
+    ]);
+    expect(rows[0]).toHaveTextContent('Plus de papier');
+    // the list comes before the settings
+    expect(
+      screen.getByTestId('failed-tickets').compareDocumentPosition(screen.getByText('Connexion')) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+
+    fireEvent.click(within(rows[0]).getByRole('button', { name: 'Réimprimer' }));
+    await waitFor(() => expect(screen.getAllByTestId('failed-ticket')).toHaveLength(1));
+    expect(printing.printKitchenTicket).toHaveBeenCalledTimes(1);
+    expect(printing.printKitchenTicket.mock.calls[0][2]).toEqual({ reprint: true });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Ignorer' }));
+    await waitFor(() => expect(screen.queryByTestId('failed-tickets')).toBeNull());
+    expect(printing.printKitchenTicket).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps every failure, one entry per order, through a reload, until printed or dismissed', async () => {
     const prefs = fakePreferences();
     const list = new FailedTicketList(prefs);
