@@ -8,14 +8,16 @@ import { KitchenTicketButton } from './KitchenTicketButton';
 import { PrinterSettingsPage } from './PrinterSettingsPage';
 import { PrintJobError } from './printQueue';
 
+// the printing itself is stood in for: these tests are about what the owner is told
 const printing = vi.hoisted(() => ({
   printKitchenTicket:
     vi.fn<(order: unknown, ctx: unknown, opts?: { reprint?: boolean }) => Promise<void>>(),
+  printWidthTest: vi.fn(),
+  choosePrinter: vi.fn(),
+  resetPrinterLink: vi.fn(),
+  testOrder: () => ({}),
 }));
-vi.mock('./kitchenPrinting', async (original) => ({
-  ...(await original<typeof import('./kitchenPrinting')>()),
-  ...printing,
-}));
+vi.mock('./kitchenPrinting', () => printing);
 
 const order = (n: string) => ({ id: `o-${n}`, orderNumber: `ZV-${n}`, items: [] });
 
@@ -23,6 +25,13 @@ beforeEach(() => {
   printing.printKitchenTicket.mockReset();
 });
 afterEach(() => vi.useRealTimers());
+
+/** The button once usable (it waits for the printer settings to be read). */
+async function readyButton(name: string): Promise<HTMLElement> {
+  const button = await screen.findByRole('button', { name });
+  await waitFor(() => expect(button).toBeEnabled());
+  return button;
+}
 
 /** WCAG contrast of two #rrggbb / rgb() colours. */
 function contrast(a: string, b: string): number {
@@ -45,10 +54,7 @@ describe('the kitchen ticket button', () => {
   it('with no printer set up says so and opens the printer page instead of failing', async () => {
     installFakePlatform();
     renderWithApp(<KitchenTicketButton order={order('10504')} />);
-    const button = await screen.findByRole('button', {
-      name: 'لا توجد طابعة مطبخ — إعداد الطابعة',
-    });
-    fireEvent.click(button);
+    fireEvent.click(await readyButton('لا توجد طابعة مطبخ — إعداد الطابعة'));
     expect(
       await screen.findByRole('heading', { name: 'الطابعة' }, { timeout: 5_000 }),
     ).toBeInTheDocument();
@@ -69,9 +75,7 @@ describe('the kitchen ticket button', () => {
       );
       renderWithApp(<KitchenTicketButton order={order('10504')} />, { lang });
       fireEvent.click(
-        await screen.findByRole('button', {
-          name: lang === 'ar' ? 'طباعة تذكرة المطبخ' : 'Imprimer le ticket cuisine',
-        }),
+        await readyButton(lang === 'ar' ? 'طباعة تذكرة المطبخ' : 'Imprimer le ticket cuisine'),
       );
       const notice = (await screen.findByText(text, {}, { timeout: 5_000 })).closest(
         '.notistack-MuiContent',
@@ -92,7 +96,7 @@ describe('the kitchen ticket button', () => {
       .mockRejectedValueOnce(new PrintJobError(LINK_REASONS.writeFailed, true))
       .mockResolvedValueOnce();
     renderWithApp(<KitchenTicketButton order={order('10504')} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'طباعة تذكرة المطبخ' }));
+    fireEvent.click(await readyButton('طباعة تذكرة المطبخ'));
     fireEvent.click(
       await screen.findByRole('button', { name: 'إعادة الطباعة' }, { timeout: 5_000 }),
     );
