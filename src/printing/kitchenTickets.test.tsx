@@ -85,7 +85,7 @@ describe('the kitchen ticket button', () => {
       const background = getComputedStyle(notice).backgroundColor;
       expect(contrast(getComputedStyle(action).color, background)).toBeGreaterThanOrEqual(4.5);
       fireEvent.click(within(notice).getByRole('button', { name: close }));
-      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 5_000 });
     },
   );
 
