@@ -27,6 +27,7 @@ import { startSimulation } from './simulation/simulation';
 import { registerDeliveryControlRoutes } from './simulation/controlRoutes';
 import { registerMenuRoutes } from './menu/menuRoutes';
 import { registerSeedMediaRoutes } from './menu/seedMedia';
+import { contentSecurityPolicy } from './web/contentSecurityPolicy';
 
 export type { SandboxContext, SandboxOptions, SandboxMode, Clock } from './core/context';
 
@@ -103,6 +104,16 @@ function _isApiPath(url: string): boolean {
   return /^\/(v1|media|uploads|__sandbox)(\/|\?|$)/.test(url);
 }
 
+/** The app's pages and files (index.html, scripts, the service worker) carry its policy. */
+function _installWebHeaders(app: FastifyInstance): void {
+  const policy = contentSecurityPolicy();
+  app.addHook('onSend', async (request, reply) => {
+    if (_isApiPath(request.url)) return;
+    reply.header('content-security-policy', policy);
+    reply.header('x-content-type-options', 'nosniff');
+  });
+}
+
 export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const options = _resolveOptions(opts);
   const clock: Clock = opts.clock ?? { now: () => Date.now() };
@@ -141,6 +152,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   installErrorHandling(app);
   _installJsonParser(app);
   _installCors(app);
+  _installWebHeaders(app);
 
   const faults = new FaultBoard();
   const controlEnabled = options.mode === 'dev' || options.mode === 'test';
