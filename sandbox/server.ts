@@ -4,7 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Clock, ResolvedOptions, SandboxContext, SandboxOptions } from './core/context';
 import { DEFAULT_PAYMENT_INFO } from './core/context';
-import { errorBody, installErrorHandling, notFoundBody } from './core/errors';
+import { errorBody, installErrorHandling, notFoundBody, SandboxError } from './core/errors';
+import { hasLoneSurrogate } from './core/text';
 import { createSeededStore, loadStore, saveStore, type Store } from './core/store';
 import { AuthRuntime } from './auth/runtime';
 import { registerAuthRoutes } from './auth/routes';
@@ -65,20 +66,57 @@ function _resolveOptions(opts: SandboxOptions): ResolvedOptions {
   };
 }
 
-/** Reads JSON bodies; an empty body counts as `{}` and prototype keys are refused. */
+const _utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function _badBody(message: string, messageAr: string, messageFr: string): Error {
+  return new SandboxError(400, message, messageAr, messageFr);
+}
+
+/**
+ * Reads JSON bodies; an empty body counts as `{}`. Refused with a 400: prototype keys, bytes
+ * that are not UTF-8 (never stored as U+FFFD) and a text holding a lone surrogate (`"\ud800"`).
+ */
 function _installJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
     'application/json',
-    { parseAs: 'string' },
+    { parseAs: 'buffer' },
     (_request, raw: string | Buffer, done) => {
-      const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+      let text: string;
+      try {
+        text = typeof raw === 'string' ? raw : _utf8.decode(raw);
+      } catch {
+        done(
+          _badBody(
+            'The body is not valid UTF-8',
+            'النص المرسل ليس بترميز UTF-8 صالح',
+            'Le texte envoyé n’est pas en UTF-8 valide',
+          ),
+          undefined,
+        );
+        return;
+      }
       if (text.trim() === '') return done(null, {});
+      let badText: string | null = null;
       try {
         const value: unknown = JSON.parse(text, (key, v: unknown) => {
           if (key === '__proto__' || key === 'constructor') throw new Error('forbidden key');
+          if (hasLoneSurrogate(key) || (typeof v === 'string' && hasLoneSurrogate(v))) {
+            badText ??= hasLoneSurrogate(key) ? 'a key' : key || 'body';
+          }
           return v;
         });
+        if (badText !== null) {
+          done(
+            _badBody(
+              `Invalid text in ${badText}: lone surrogate`,
+              `نص غير صالح في الحقل (${badText})`,
+              `Texte invalide dans le champ (${badText})`,
+            ),
+            undefined,
+          );
+          return;
+        }
         done(null, value);
       } catch {
         const error = Object.assign(new Error('Malformed JSON body'), { statusCode: 400 });
