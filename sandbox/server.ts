@@ -148,7 +148,6 @@ function _installWebHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply) => {
     if (_isApiPath(request.url)) return;
     reply.header('content-security-policy', policy);
-    reply.header('x-content-type-options', 'nosniff');
   });
 }
 
