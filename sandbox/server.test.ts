@@ -172,17 +172,6 @@ describe('data folder', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
-
-  it('starts from the seed when store.json is unreadable', async () => {
-    try {
-      writeFileSync(join(dir, 'store.json'), '{ not json');
-      const h = await startHarness({ dataDir: dir });
-      await expect(h.login()).resolves.toHaveProperty('accessToken');
-      await h.sandbox.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
 });
 
 describe('serving the app', () => {

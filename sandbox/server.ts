@@ -6,7 +6,9 @@ import type { Clock, ResolvedOptions, SandboxContext, SandboxOptions } from './c
 import { DEFAULT_PAYMENT_INFO } from './core/context';
 import { errorBody, installErrorHandling, notFoundBody, SandboxError } from './core/errors';
 import { hasLoneSurrogate } from './core/text';
-import { createSeededStore, loadStore, saveStore, type Store } from './core/store';
+import { createSeededStore, type Store } from './core/store';
+import { openDurableStore, type DurableStore } from './core/durableStore';
+import { installPersistence } from './core/persistence';
 import { AuthRuntime } from './auth/runtime';
 import { registerAuthRoutes } from './auth/routes';
 import { registerDeviceRoutes } from './auth/devices';
@@ -154,7 +156,14 @@ function _installWebHeaders(app: FastifyInstance): void {
 export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const options = _resolveOptions(opts);
   const clock: Clock = opts.clock ?? { now: () => Date.now() };
-  const store: Store = (options.dataDir ? loadStore(options.dataDir) : null) ?? createSeededStore();
+  // With a data folder the store is read (or refused) before anything is served.
+  const durable: DurableStore | null = options.dataDir
+    ? openDurableStore(options.dataDir, opts.disk, {
+        resetBadStore: opts.resetBadStore,
+        report: opts.report,
+      })
+    : null;
+  const store: Store = durable?.store ?? createSeededStore();
 
   const app = Fastify({
     logger: options.logger
@@ -165,21 +174,13 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     bodyLimit: 1024 * 1024,
   });
 
-  let saveTimer: NodeJS.Timeout | null = null;
-  const flush = (): void => {
-    if (saveTimer) clearTimeout(saveTimer);
-    saveTimer = null;
-    if (options.dataDir) saveStore(options.dataDir, store);
-  };
+  let persistence: ReturnType<typeof installPersistence> | null = null;
   const resetHooks: Array<() => void> = [];
   const ctx: SandboxContext = {
     store,
     options,
     clock,
-    save: () => {
-      if (!options.dataDir || saveTimer) return;
-      saveTimer = setTimeout(flush, 250);
-    },
+    save: () => persistence?.markChanged(),
     onReset: (fn) => {
       resetHooks.push(fn);
     },
@@ -191,6 +192,9 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   _installCors(app);
   _installWebHeaders(app);
 
+  // Every change is on disk before the call that made it is answered.
+  if (durable) persistence = installPersistence(app, durable);
+
   const faults = new FaultBoard();
   const controlEnabled = options.mode === 'dev' || options.mode === 'test';
   if (controlEnabled) installFaultHook(app, faults);
@@ -198,13 +202,6 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const authRuntime = new AuthRuntime();
   ctx.onReset(() => authRuntime.clear());
   const media = new MediaStore(options.dataDir ? join(options.dataDir, 'uploads') : null);
-
-  // Writes reach the data folder shortly after every changing call.
-  app.addHook('onResponse', async (request) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') {
-      ctx.save();
-    }
-  });
 
   await app.register(
     async (v1) => {
@@ -308,7 +305,8 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     store,
     close: async () => {
       await app.close();
-      flush();
+      persistence?.stop();
+      durable?.close();
     },
   };
 }

@@ -73,7 +73,7 @@ describe('POST /uploads/image', () => {
     const res = await upload(body(samples.jpeg, { filename: '../../store.json' }));
     expect(res.statusCode).toBe(200);
     expect(res.json().data.publicUrl).not.toContain('store');
-    for (const entry of readdirSync(dataDir)) expect(['uploads', 'store.json']).toContain(entry);
+    for (const entry of readdirSync(dataDir)) expect(['uploads', 'store.json', 'store.journal']).toContain(entry);
     for (const folder of readdirSync(join(dataDir, 'uploads'))) {
       expect(['products', 'banners', 'restaurant', 'receipts']).toContain(folder);
     }
