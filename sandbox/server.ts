@@ -7,7 +7,7 @@ import { DEFAULT_PAYMENT_INFO } from './core/context';
 import { errorBody, installErrorHandling, notFoundBody, SandboxError } from './core/errors';
 import { hasLoneSurrogate } from './core/text';
 import { createSeededStore, type Store } from './core/store';
-import { openDurableStore, type DurableStore } from './core/durableStore';
+import { openDurableStore, roomNeeded, type DurableStore } from './core/durableStore';
 import { installPersistence } from './core/persistence';
 import { AuthRuntime } from './auth/runtime';
 import { registerAuthRoutes } from './auth/routes';
@@ -201,7 +201,11 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const authRuntime = new AuthRuntime();
   ctx.onReset(() => authRuntime.clear());
-  const media = new MediaStore(options.dataDir ? join(options.dataDir, 'uploads') : null);
+  const media = new MediaStore(options.dataDir ? join(options.dataDir, 'uploads') : null, {
+    quotaBytes: opts.mediaQuotaBytes,
+    io: opts.disk,
+    reservedBytes: () => (durable ? roomNeeded(durable.storeBytes) : 0),
+  });
 
   await app.register(
     async (v1) => {

@@ -197,7 +197,8 @@ export function openDurableStore(
     seq = _replayJournal(io, journalFile, store, snapshot?.seq ?? 0);
   } catch (error) {
     if (!(error instanceof Damage)) throw error;
-    if (!options.resetBadStore) throw new StartupRefusal(storageText.damaged(error.file, error.message));
+    if (!options.resetBadStore)
+      throw new StartupRefusal(storageText.damaged(error.file, error.message));
     // The journal only makes sense on top of its snapshot: a bad snapshot takes it along.
     const aside = error.file === snapshotFile ? [snapshotFile, journalFile] : [journalFile];
     const now = (options.now ?? Date.now)();

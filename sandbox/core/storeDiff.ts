@@ -74,10 +74,7 @@ function _listChange(prev: string[], next: string[]): string | null {
   let head = 0;
   while (head < common && prev[head] === next[head]) head++;
   let tail = 0;
-  while (
-    tail < common - head &&
-    prev[prev.length - 1 - tail] === next[next.length - 1 - tail]
-  ) {
+  while (tail < common - head && prev[prev.length - 1 - tail] === next[next.length - 1 - tail]) {
     tail++;
   }
   const inserted = next.length - head - tail;
@@ -108,7 +105,12 @@ export function applyChanges(store: Record<string, unknown>, changes: unknown): 
       const list = _listAt(store, key);
       const length = change.length as number;
       for (const pair of change.set as unknown[]) {
-        if (!Array.isArray(pair) || !Number.isInteger(pair[0]) || pair[0] < 0 || pair[0] >= length) {
+        if (
+          !Array.isArray(pair) ||
+          !Number.isInteger(pair[0]) ||
+          pair[0] < 0 ||
+          pair[0] >= length
+        ) {
           throw new ChangeError(`${key}: an entry outside the list`);
         }
         if (pair[0] > list.length) throw new ChangeError(`${key}: a gap in the list`);
