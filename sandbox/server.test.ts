@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './core/testHarness';
 import { installErrorHandling } from './core/errors';
 import { buildSandbox } from './server';
+import { contentSecurityPolicy } from './web/contentSecurityPolicy';
 
 const arabic = /[\u0600-\u06FF]/;
 
@@ -218,6 +219,32 @@ describe('serving the app', () => {
   it('lets the hashed files be cached as usual', async () => {
     const res = await h.call('GET', '/app.js');
     expect(res.headers['cache-control']).not.toBe('no-cache');
+  });
+
+  it.each(['/', '/orders/42', '/app.js', '/sw.js'])(
+    'GET %s carries the app’s Content-Security-Policy',
+    async (url) => {
+      const policy = (await h.call('GET', url)).headers['content-security-policy'] as string;
+      expect(policy).toBe(contentSecurityPolicy());
+      for (const directive of [
+        "script-src 'self';",
+        "object-src 'none'",
+        "base-uri 'self'",
+        "frame-ancestors 'none'",
+      ]) {
+        expect(policy).toContain(directive);
+      }
+      expect(policy).not.toMatch(/script-src[^;]*(unsafe|data:|blob:|\*)/);
+    },
+  );
+
+  it('writes the same policy in index.html for static hosts, without frame-ancestors', () => {
+    const html = readFileSync('index.html', 'utf8');
+    const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html);
+    expect(meta?.[1]).toBe(contentSecurityPolicy({ forMeta: true }));
+    expect(meta?.[1]).not.toContain('frame-ancestors');
+    // An inline script would be refused by the policy.
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
   });
 
   it.each(['/v1/unknown', '/media/restaurant/missing.jpg', '/__sandbox/unknown'])(

@@ -7,6 +7,9 @@
  *   boot spinner inline. A style cannot read the session; only scripts are shut out.
  * - img-src: the app's files, data: (small inlined assets), blob: (a picture being chosen
  *   or re-encoded) and the platform's media.
+ * - connect-src: the platform API, and data: because the PDF ticket fetches its small
+ *   symbol font, which the build inlines as a data: address. Reading a data: address
+ *   sends nothing anywhere, so this opens no way out.
  * - frame-src blob: the web print path loads the ticket PDF in a hidden frame.
  * - frame-ancestors 'none': no site may frame the app (header only: a <meta> cannot say it).
  */
@@ -25,7 +28,7 @@ export function contentSecurityPolicy(options: PolicyOptions = {}): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${api}`,
     "font-src 'self' data:",
-    `connect-src 'self'${api}`,
+    `connect-src 'self' data:${api}`,
     "media-src 'self'",
     "worker-src 'self'",
     "manifest-src 'self'",
