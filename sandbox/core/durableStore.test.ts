@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,10 +27,10 @@ function switchableDisk() {
         return fs.writeSync(fd, buffer, offset, Math.floor(length / 2));
       }
       throw failure();
-    }) as DiskIo['writeSync'],
+    }) as unknown as DiskIo['writeSync'],
     openSync: ((path: fs.PathLike, flags?: fs.OpenMode, mode?: fs.Mode) => {
       if (code !== null && flags !== 'r') throw failure();
-      return fs.openSync(path, flags, mode);
+      return fs.openSync(path, flags ?? 'r', mode);
     }) as DiskIo['openSync'],
     fsyncSync: (fd: number) => {
       if (code !== null) throw failure();
@@ -272,7 +273,8 @@ describe.each(damages)('%s', (_label, damage) => {
 
 describe('the journal', () => {
   /** Changes of every form a route or a timer makes, each a few entries. */
-  const edits: Array<[string, (s: Record<string, unknown[]> & Record<string, unknown>) => void]> = [
+  type Lists = Record<string, unknown[]>;
+  const edits: Array<[string, (s: Lists) => void]> = [
     ['an entry added at the end', (s) => s.orders.push({ id: 'new', total: 1 })],
     ['an entry put first', (s) => s.notifications.unshift({ id: 'first' })],
     ['an entry taken out', (s) => s.orders.splice(3, 1)],
@@ -287,13 +289,20 @@ describe('the journal', () => {
     ],
     ['a list emptied', (s) => (s.offers = [])],
     ['a list replaced by a filtered copy', (s) => (s.reviews = s.reviews.filter((_, i) => i % 2))],
-    ['a key added and a value changed', (s) => ((s.extra = { a: [1] }), (s.simulation = { x: 1 }))],
+    [
+      'a key added and a value changed',
+      (s) => {
+        const store = s as Record<string, unknown>;
+        store.extra = { a: [1] };
+        store.simulation = { x: 1 };
+      },
+    ],
     ['a key removed', (s) => delete s.devices],
   ];
 
   it.each(edits)('gives the live store back after a stop without a fold: %s', (_label, edit) => {
     const first = openDurableStore(dir);
-    const store = first.store as unknown as Record<string, unknown[]> & Record<string, unknown>;
+    const store = first.store as unknown as Lists;
     edit(store);
     expect(first.commit()).toBe('saved');
     // A second, unrelated change in its own line.
@@ -332,5 +341,81 @@ describe('the journal', () => {
     const snapshot = JSON.parse(fs.readFileSync(join(dir, SNAPSHOT_FILE), 'utf8'));
     expect(snapshot.orders).toEqual([]);
     durable.close();
+  });
+});
+
+describe('a real small disk (a tmpfs, mounted when the tests run as root)', () => {
+  /** Mounts a tmpfs of `size` on the test folder; false where that is not allowed. */
+  const mountTmpfs = (size: string): boolean => {
+    if (process.getuid?.() !== 0) return false;
+    try {
+      execFileSync('mount', ['-t', 'tmpfs', '-o', `size=${size}`, 'tmpfs', dir], {
+        stdio: 'ignore',
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const unmount = () => execFileSync('umount', [dir]);
+
+  it('refuses to start on 256 KB, with no room for the snapshot', async (ctx) => {
+    if (!mountTmpfs('256k')) ctx.skip();
+    try {
+      const error = await buildSandbox({ mode: 'test', dataDir: dir }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(StartupRefusal);
+      expect((error as Error).message).toContain('SANDBOX_DATA_DIR');
+      expect(fs.readdirSync(dir)).toEqual([]);
+    } finally {
+      unmount();
+    }
+  });
+
+  it('when the disk fills up: 503, no crash, no temp file, and back once there is room', async (ctx) => {
+    if (!mountTmpfs('2m')) ctx.skip();
+    const open: Harness[] = [];
+    try {
+      const h = await startHarness({ dataDir: dir, report: () => {} });
+      open.push(h);
+      const token = (await h.login()).accessToken;
+      const add = (nameAr: string) =>
+        h.call('POST', '/v1/restaurants/me/categories', { nameAr }, token);
+      expect((await add('قبل')).statusCode).toBe(201);
+
+      const filler = join(dir, 'filler');
+      const fd = fs.openSync(filler, 'w');
+      try {
+        for (;;) fs.writeSync(fd, Buffer.alloc(64 * 1024, 1));
+      } catch (error) {
+        expect((error as NodeJS.ErrnoException).code).toBe('ENOSPC');
+      }
+      fs.closeSync(fd);
+
+      let answered = 0;
+      let refused = 0;
+      for (let i = 0; i < 40; i++) {
+        const res = await add(`فئة ${i} ${'م'.repeat(100)}`);
+        if (res.statusCode === 201) answered++;
+        else if (res.statusCode === 503) refused++;
+      }
+      expect(refused).toBeGreaterThan(0);
+      expect(fs.readdirSync(dir).filter((n) => n.endsWith('.tmp'))).toEqual([]);
+      expect((await h.call('GET', '/v1/users/me', undefined, token)).statusCode).toBe(200);
+
+      fs.unlinkSync(filler);
+      await vi.waitFor(async () => expect((await add('بعد')).statusCode).toBe(201), {
+        timeout: 8000,
+        interval: 250,
+      });
+      await open.pop()!.sandbox.close();
+      const again = await startHarness({ dataDir: dir });
+      open.push(again);
+      const names = await categoryNames(again, (await again.login()).accessToken);
+      expect(names).toEqual(expect.arrayContaining(['قبل', 'بعد']));
+      expect(names.filter((n) => n.startsWith('فئة'))).toHaveLength(answered);
+    } finally {
+      for (const h of open) await h.sandbox.close();
+      unmount();
+    }
   });
 });
