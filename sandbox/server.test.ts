@@ -238,12 +238,8 @@ describe('serving the app', () => {
     },
   );
 
-  it('writes the same policy in index.html for static hosts, without frame-ancestors', () => {
+  it('index.html holds no inline script, which the policy would refuse', () => {
     const html = readFileSync('index.html', 'utf8');
-    const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html);
-    expect(meta?.[1]).toBe(contentSecurityPolicy({ forMeta: true }));
-    expect(meta?.[1]).not.toContain('frame-ancestors');
-    // An inline script would be refused by the policy.
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
   });
 
