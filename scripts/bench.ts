@@ -7,6 +7,8 @@
 //   install): performance score, LCP, FCP, TBT, CLS and the audits that fail
 // - the orders board: first draw of 300 orders, and board re-renders caused by
 //   10 ticks whose answers are unchanged (src/orders/boardBench.html)
+// - the sandbox store's write latency with its journal, at the app's cadence and back to
+//   back, beside the same writes in memory only (scripts/storeBench.ts)
 import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -16,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { build as viteBuild } from 'vite';
 import { buildSandbox } from '../sandbox/server';
 import { lighthouseAudit, type LighthouseFigures } from './lighthouse';
+import { benchStoreWrites } from './storeBench';
 import { ensureTestTools } from './tools.mjs';
 
 const SLOW_4G = {
@@ -223,6 +226,8 @@ async function main() {
         median(prints.map((p) => p.warmMedianMs)),
       )} ms; ${prints[0].bytes} bytes`,
     );
+
+    for (const line of await benchStoreWrites()) console.log(line);
   } finally {
     await browser.close();
     await sandbox.close();

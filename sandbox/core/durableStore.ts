@@ -30,8 +30,8 @@ export const nodeDisk: DiskIo = fs;
 export const SNAPSHOT_FILE = 'store.json';
 export const JOURNAL_FILE = 'store.journal';
 
-/** A journal this large (or larger than the snapshot) is folded into a new snapshot. */
-const FOLD_MIN_BYTES = 1024 * 1024;
+/** A journal this large (or twice the snapshot) is folded into a new snapshot. */
+const FOLD_MIN_BYTES = 4 * 1024 * 1024;
 /** A failed save is tried again this often; meanwhile changing calls answer 503. */
 const RETRY_MS = 2000;
 /** Room kept besides two snapshots (the old one and the new one while it is written). */
@@ -277,7 +277,7 @@ export class DurableStore {
     if (line.length > this.snapshotBytes / 2) {
       // A change as large as the store (a reset): a new snapshot costs no more.
       try {
-        this._writeSnapshot();
+        this._writeSnapshot(live);
       } catch (error) {
         restoreImage(store, this.saved, live);
         this._failed(error);
@@ -321,16 +321,22 @@ export class DurableStore {
    * Writes the whole store as the new snapshot and empties the journal. Throws when it
    * cannot; no temporary file is left behind.
    */
-  fold(): void {
-    this._writeSnapshot();
-    this.saved = imageOf(this.store);
+  fold(image: StoreImage = imageOf(this.store)): void {
+    this._writeSnapshot(image);
+    this.saved = image;
     this._resetJournal();
   }
 
-  /** The snapshot, written whole: temporary file, flush, rename, flush of the folder. */
-  private _writeSnapshot(): void {
-    const text = JSON.stringify(this.store);
-    const bytes = Buffer.from(`{"journalSeq":${this.seq},${text.slice(1)}`);
+  /**
+   * The snapshot, written whole from the store's image (its texts are already made):
+   * temporary file, flush, rename, flush of the folder.
+   */
+  private _writeSnapshot(image: StoreImage): void {
+    const parts = [`"journalSeq":${this.seq}`];
+    for (const [key, text] of image) {
+      parts.push(`${JSON.stringify(key)}:${Array.isArray(text) ? `[${text.join(',')}]` : text}`);
+    }
+    const bytes = Buffer.from(`{${parts.join(',')}}`);
     const temp = `${this.snapshotFile}.${process.pid}.tmp`;
     let fd: number | null = null;
     try {
@@ -370,10 +376,10 @@ export class DurableStore {
   }
 
   private _foldIfLarge(): void {
-    if (this.journalBytes < Math.max(FOLD_MIN_BYTES, this.snapshotBytes)) return;
+    if (this.journalBytes < Math.max(FOLD_MIN_BYTES, 2 * this.snapshotBytes)) return;
     if (Date.now() < this.nextFoldAt) return;
     try {
-      this.fold();
+      this.fold(this.saved);
     } catch (error) {
       // Every change is in the journal already: the fold is tried again later.
       this.nextFoldAt = Date.now() + RETRY_MS;

@@ -1,6 +1,6 @@
 // When the store reaches the disk: before the answer of every call that may change it.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { DurableStore } from './durableStore';
+import type { CommitOutcome, DurableStore } from './durableStore';
 import { unsavedBody } from './storageMessages';
 
 /** Calls that may change the store; a read answers from memory. */
@@ -24,11 +24,24 @@ export function installPersistence(
 ): { markChanged(): void; stop(): void } {
   const failuresAtStart = new WeakMap<FastifyRequest, number>();
   let changed = false;
-  let scheduled = false;
+  let next: Promise<CommitOutcome> | null = null;
 
   const commitNow = () => {
     changed = false;
     return durable.commit();
+  };
+  /**
+   * One commit for every call that reaches its answer in the same turn of the event loop:
+   * each call's changes are made before it asks, so the shared commit holds them all.
+   */
+  const commitSoon = (): Promise<CommitOutcome> => {
+    next ??= new Promise((resolve) =>
+      setImmediate(() => {
+        next = null;
+        resolve(commitNow());
+      }),
+    );
+    return next;
   };
 
   app.addHook('onRequest', async (request, reply) => {
@@ -39,10 +52,10 @@ export function installPersistence(
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (!isChangingMethod(request.method)) {
-      if (changed) commitNow();
+      if (changed) await commitSoon();
       return payload;
     }
-    const outcome = commitNow();
+    const outcome = await commitSoon();
     const undone = failuresAtStart.get(request) !== durable.failures;
     if (outcome !== 'failed' && !undone) return payload;
     reply.code(503).header('content-type', 'application/json; charset=utf-8');
@@ -57,12 +70,7 @@ export function installPersistence(
   return {
     markChanged() {
       changed = true;
-      if (scheduled) return;
-      scheduled = true;
-      setImmediate(() => {
-        scheduled = false;
-        if (changed) commitNow();
-      });
+      void commitSoon();
     },
     stop() {
       clearInterval(periodic);

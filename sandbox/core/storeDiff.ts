@@ -24,6 +24,8 @@ export type StoreChange =
 export function imageOf(store: object): StoreImage {
   const image: StoreImage = new Map();
   for (const [key, value] of Object.entries(store)) {
+    // as JSON.stringify does: a key without a value is not written
+    if (value === undefined) continue;
     image.set(
       key,
       Array.isArray(value) ? value.map((entry) => JSON.stringify(entry) ?? 'null') : _text(value),
