@@ -26,9 +26,15 @@ export function installPersistence(
   let changed = false;
   let next: Promise<CommitOutcome> | null = null;
 
-  const commitNow = () => {
+  const commitNow = (): CommitOutcome => {
     changed = false;
-    return durable.commit();
+    try {
+      return durable.commit();
+    } catch (error) {
+      // A store that cannot even be read back as JSON: refuse the call, keep serving.
+      app.log.error({ err: error }, 'store commit failed');
+      return 'failed';
+    }
   };
   /**
    * One commit for every call that reaches its answer in the same turn of the event loop:
