@@ -287,6 +287,24 @@ describe('the journal', () => {
         s.orders.push({ id: 'tail' });
       },
     ],
+    [
+      'one put first, one dropped from the middle, two swapped, one changed',
+      (s) => {
+        s.notifications.unshift({ id: 'newest' });
+        s.notifications.splice(40, 1);
+        [s.notifications[60], s.notifications[61]] = [s.notifications[61], s.notifications[60]];
+        Object.assign(s.notifications[100] as object, { isRead: true });
+      },
+    ],
+    [
+      'two large entries changed at once',
+      (s) => {
+        for (const wallet of s.wallets as Array<{ txs: unknown[]; points: number }>) {
+          wallet.txs.unshift({ id: `tx_${wallet.points}` });
+          wallet.points += 1;
+        }
+      },
+    ],
     ['a list emptied', (s) => (s.offers = [])],
     ['a list replaced by a filtered copy', (s) => (s.reviews = s.reviews.filter((_, i) => i % 2))],
     [
@@ -298,6 +316,18 @@ describe('the journal', () => {
       },
     ],
     ['a key removed', (s) => delete s.devices],
+    [
+      'a large entry changed inside: a movement added, a field changed, one removed, one added',
+      (s) => {
+        const wallet = s.wallets[0] as { txs: unknown[]; points: number } & Record<string, unknown>;
+        wallet.txs.unshift({ id: 'tx_new', points: 2 });
+        wallet.txs.push({ id: 'tx_last' });
+        Object.assign(wallet.txs[3] as object, { note: 'x' });
+        wallet.points = 5;
+        delete wallet.referralUnlocked;
+        wallet.extra = [1, 2];
+      },
+    ],
   ];
 
   it.each(edits)('gives the live store back after a stop without a fold: %s', (_label, edit) => {
@@ -314,6 +344,16 @@ describe('the journal', () => {
     const second = openDurableStore(dir);
     expect(JSON.parse(JSON.stringify(second.store))).toEqual(JSON.parse(JSON.stringify(store)));
     second.close();
+  });
+
+  it('writes one movement of a wallet, not the whole wallet', () => {
+    const durable = openDurableStore(dir);
+    const wallet = durable.store.wallets[0] as unknown as { txs: unknown[] };
+    expect(JSON.stringify(wallet).length).toBeGreaterThan(8000);
+    wallet.txs.unshift({ id: 'tx_new', points: 2 });
+    durable.commit();
+    expect(fs.statSync(join(dir, JOURNAL_FILE)).size).toBeLessThan(300);
+    durable.close();
   });
 
   it('leaves out a last line cut short, which was never answered', () => {

@@ -9,17 +9,22 @@
 export type StoreImage = Map<string, string | string[]>;
 
 /**
- * One change to a top-level key of the store:
- * - value: the key's whole new value (a value that is not a list, or a key that appeared);
+ * One change to a top-level key of the store, or with `path`, to a place inside it (a field
+ * of a large entry, such as a wallet's list of movements, so that one new movement does not
+ * rewrite the whole wallet):
+ * - value: the whole new value there (a value that is not a list, or a key that appeared);
  * - remove: the key is gone;
- * - set: entries written at their positions, then the list cut or grown to `length`;
  * - splice: `deleteCount` entries removed at `at` and `items` put in their place.
  */
-export type StoreChange =
-  | { key: string; value: unknown }
-  | { key: string; remove: true }
-  | { key: string; set: Array<[number, unknown]>; length: number }
-  | { key: string; splice: [at: number, deleteCount: number, items: unknown[]] };
+type Path = Array<string | number>;
+export type StoreChange = { key: string; path?: Path } & (
+  | { value: unknown }
+  | { remove: true }
+  | { splice: [at: number, deleteCount: number, items: unknown[]] }
+);
+
+/** Entries longer than this are compared field by field when they change in place. */
+const LARGE_ENTRY_CHARS = 4096;
 
 export function imageOf(store: object): StoreImage {
   const image: StoreImage = new Map();
@@ -48,8 +53,7 @@ export function diffImages(before: StoreImage, after: StoreImage): string[] {
     const prev = before.get(key);
     const k = JSON.stringify(key);
     if (Array.isArray(next) && Array.isArray(prev)) {
-      const change = _listChange(prev, next);
-      if (change !== null) changes.push(`{"key":${k},${change}}`);
+      changes.push(..._listChanges(k, '', prev, next));
     } else if (Array.isArray(next)) {
       changes.push(`{"key":${k},"value":[${next.join(',')}]}`);
     } else if (prev !== next) {
@@ -63,31 +67,99 @@ export function diffImages(before: StoreImage, after: StoreImage): string[] {
 }
 
 /**
- * The smaller of two ways to turn one list into the other: entries written in place (an
- * entry changed, one added at the end), or one splice (an entry put first or taken out).
+ * The splices that turn one list into the other, walking both at once: entries added,
+ * taken out or moved anywhere (a new order first, a notice dropped from the middle, a list
+ * re-sorted a little) cost only themselves. An entry changed in place is one splice of one
+ * entry, or, for a large entry, the changes inside it. `k` is the store key as JSON, `path`
+ * the JSON of the path to the list inside it ('' for the key's own list).
  */
-function _listChange(prev: string[], next: string[]): string | null {
-  const common = Math.min(prev.length, next.length);
-  const inPlace: number[] = [];
-  for (let i = 0; i < common; i++) if (prev[i] !== next[i]) inPlace.push(i);
-  for (let i = common; i < next.length; i++) inPlace.push(i);
-  if (inPlace.length === 0 && prev.length === next.length) return null;
+function _listChanges(k: string, path: string, prev: string[], next: string[]): string[] {
+  const where = path ? `"key":${k},"path":${path}` : `"key":${k}`;
+  const inNext = new Map<string, number>();
+  next.forEach((text, index) => inNext.set(text, index));
+  const inPrev = new Map<string, number>();
+  prev.forEach((text, index) => inPrev.set(text, index));
 
-  let head = 0;
-  while (head < common && prev[head] === next[head]) head++;
-  let tail = 0;
-  while (tail < common - head && prev[prev.length - 1 - tail] === next[next.length - 1 - tail]) {
-    tail++;
+  const changes: string[] = [];
+  let i = 0; // in prev
+  let j = 0; // in next, which is also the position in the list being rebuilt
+  const splice = (deleted: number, inserted: number) => {
+    // Entries changed in place, each large one by the changes inside it.
+    if (deleted === inserted && path === '') {
+      const inside = prev
+        .slice(i, i + deleted)
+        .map((p, t) => _entryChanges(k, j + t, p, next[j + t]));
+      if (inside.some((changed) => changed !== null)) {
+        inside.forEach((changed, t) =>
+          changes.push(...(changed ?? [`{${where},"splice":[${j + t},1,[${next[j + t]}]]}`])),
+        );
+        return;
+      }
+    }
+    const items = next.slice(j, j + inserted).join(',');
+    changes.push(`{${where},"splice":[${j},${deleted},[${items}]]}`);
+  };
+  while (i < prev.length || j < next.length) {
+    if (i < prev.length && j < next.length && prev[i] === next[j]) {
+      i++;
+      j++;
+      continue;
+    }
+    // The run of entries up to the next one both lists hold, in order.
+    let di = i;
+    let dj = j;
+    while (di < prev.length || dj < next.length) {
+      const later = di < prev.length ? inNext.get(prev[di]) : undefined;
+      if (later !== undefined && later >= dj) {
+        const earlier = dj < next.length ? inPrev.get(next[dj]) : undefined;
+        if (earlier !== undefined && earlier >= di && earlier - di < later - dj) di = earlier;
+        else dj = later;
+        break;
+      }
+      if (di < prev.length) di++;
+      else dj = next.length;
+    }
+    splice(di - i, dj - j);
+    i = di;
+    j = dj;
   }
-  const inserted = next.length - head - tail;
+  return changes;
+}
 
-  if (inPlace.length <= inserted) {
-    const pairs = inPlace.map((i) => `[${i},${next[i]}]`).join(',');
-    return `"set":[${pairs}],"length":${next.length}`;
+const _isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The changes inside a large entry that changed in place, field by field (a list field by
+ * its entries), or null for an entry that is small or not an object.
+ */
+function _entryChanges(k: string, index: number, prev: string, next: string): string[] | null {
+  if (prev.length < LARGE_ENTRY_CHARS) return null;
+  const before: unknown = JSON.parse(prev);
+  const after: unknown = JSON.parse(next);
+  if (!_isRecord(before) || !_isRecord(after)) return null;
+  const changes: string[] = [];
+  for (const [field, value] of Object.entries(after)) {
+    if (value === undefined) continue;
+    const path = JSON.stringify([index, field]);
+    const old = before[field];
+    if (Array.isArray(value) && Array.isArray(old)) {
+      const oldTexts = old.map((e) => JSON.stringify(e) ?? 'null');
+      const newTexts = value.map((e) => JSON.stringify(e) ?? 'null');
+      changes.push(..._listChanges(k, path, oldTexts, newTexts));
+      continue;
+    }
+    const text = JSON.stringify(value);
+    if (old === undefined || JSON.stringify(old) !== text) {
+      changes.push(`{"key":${k},"path":${path},"value":${text}}`);
+    }
   }
-  const deleted = prev.length - head - tail;
-  const items = next.slice(head, head + inserted).join(',');
-  return `"splice":[${head},${deleted},[${items}]]`;
+  for (const field of Object.keys(before)) {
+    if (!(field in after) || after[field] === undefined) {
+      changes.push(`{"key":${k},"path":${JSON.stringify([index, field])},"remove":true}`);
+    }
+  }
+  return changes;
 }
 
 /** A journal line that cannot be applied: the journal is not the one of this store. */
@@ -99,51 +171,48 @@ export function applyChanges(store: Record<string, unknown>, changes: unknown): 
   for (const change of changes as Array<Record<string, unknown>>) {
     const key = change?.key;
     if (typeof key !== 'string') throw new ChangeError('a change without a key');
+    const path = change.path ?? [];
+    if (!Array.isArray(path) || !path.every((p) => typeof p === 'string' || Number.isInteger(p))) {
+      throw new ChangeError(`${key}: a path of unknown form`);
+    }
+    const name = [key, ...(path as Path)].join('.');
+    // The place the change is made in: its parent and the name there.
+    let parent: Record<string | number, unknown> = store;
+    let at: string | number = key;
+    for (const step of path as Path) {
+      const inner = parent[at];
+      if (typeof inner !== 'object' || inner === null)
+        throw new ChangeError(`${name}: no such place`);
+      parent = inner as Record<string | number, unknown>;
+      at = step;
+    }
     if ('value' in change) {
-      store[key] = change.value;
+      parent[at] = change.value;
     } else if (change.remove === true) {
-      delete store[key];
-    } else if (Array.isArray(change.set) && Number.isInteger(change.length)) {
-      const list = _listAt(store, key);
-      const length = change.length as number;
-      for (const pair of change.set as unknown[]) {
-        if (
-          !Array.isArray(pair) ||
-          !Number.isInteger(pair[0]) ||
-          pair[0] < 0 ||
-          pair[0] >= length
-        ) {
-          throw new ChangeError(`${key}: an entry outside the list`);
-        }
-        if (pair[0] > list.length) throw new ChangeError(`${key}: a gap in the list`);
-        list[pair[0] as number] = pair[1];
-      }
-      if (length > list.length) throw new ChangeError(`${key}: a gap in the list`);
-      list.length = length;
+      delete parent[at];
     } else if (Array.isArray(change.splice) && change.splice.length === 3) {
-      const list = _listAt(store, key);
-      const [at, deleteCount, items] = change.splice as [unknown, unknown, unknown];
+      const list = _listAt(parent[at], name);
+      const [start, deleteCount, items] = change.splice as [unknown, unknown, unknown];
       if (
-        !Number.isInteger(at) ||
+        !Number.isInteger(start) ||
         !Number.isInteger(deleteCount) ||
         !Array.isArray(items) ||
-        (at as number) < 0 ||
+        (start as number) < 0 ||
         (deleteCount as number) < 0 ||
-        (at as number) + (deleteCount as number) > list.length
+        (start as number) + (deleteCount as number) > list.length
       ) {
-        throw new ChangeError(`${key}: a splice outside the list`);
+        throw new ChangeError(`${name}: a splice outside the list`);
       }
-      list.splice(at as number, deleteCount as number, ...(items as unknown[]));
+      list.splice(start as number, deleteCount as number, ...(items as unknown[]));
     } else {
-      throw new ChangeError(`${key}: a change of unknown form`);
+      throw new ChangeError(`${name}: a change of unknown form`);
     }
   }
 }
 
-function _listAt(store: Record<string, unknown>, key: string): unknown[] {
-  const list = store[key];
-  if (!Array.isArray(list)) throw new ChangeError(`${key} is not a list`);
-  return list;
+function _listAt(value: unknown, name: string): unknown[] {
+  if (!Array.isArray(value)) throw new ChangeError(`${name} is not a list`);
+  return value;
 }
 
 /**
