@@ -366,6 +366,20 @@ describe('the journal', () => {
     second.close();
   });
 
+  it('takes a change made outside a call (a simulation tick) at once, with no call to answer', async () => {
+    const h = await startHarness({ dataDir: dir });
+    h.sandbox.store.users[0].firstName = 'Amina';
+    h.sandbox.app.sandbox.save();
+    await vi.waitFor(() =>
+      expect(fs.readFileSync(join(dir, JOURNAL_FILE), 'utf8')).toContain('Amina'),
+    );
+    // Read back as after kill -9 (no clean stop).
+    const again = openDurableStore(dir);
+    expect(again.store.users[0].firstName).toBe('Amina');
+    again.close();
+    await h.sandbox.close();
+  });
+
   it('writes nothing when nothing changed', () => {
     const durable = openDurableStore(dir);
     expect(durable.commit()).toBe('unchanged');
