@@ -38,6 +38,6 @@ function _kb(bytes: number): string {
 /** The answer to a changing call while the store cannot be written: nothing was changed. */
 export const unsavedBody = errorBody(
   'The platform cannot save data right now; nothing was changed. Try again shortly.',
-  'تعذّر حفظ البيانات حاليًا ولم يُسجَّل أي تغيير — أعد المحاولة بعد قليل',
+  'تعذّر حفظ البيانات حاليًا ولم يُسجَّل أي تغيير — أعد المحاولة بعد قليل',
   'Enregistrement impossible pour le moment, rien n’a été modifié — réessayez dans un instant',
 );
