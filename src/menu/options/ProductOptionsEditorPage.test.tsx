@@ -182,7 +182,7 @@ describe('options page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'حذف المجموعة صلصات' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('حذف المجموعة؟')).toBeInTheDocument();
+    expect(within(dialog).getByText('حذف «صلصات»؟')).toBeInTheDocument();
     expect(deletes).toHaveLength(1);
     fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(deletes).toContain('/restaurants/me/option-groups/b'));
