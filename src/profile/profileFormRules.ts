@@ -1,5 +1,6 @@
 import { asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import type { ResolvedCity } from '../core/geo/CityResolve';
+import { latinDigitsOnly } from '../core/numbers/digits';
 
 // The rules of the restaurant profile form: its starting values, the checks of each
 // step, the payload handed to the hosting screen and what a GPS pin changes.
@@ -211,8 +212,8 @@ export function buildProfilePayload(v: ProfileFormValues): JsonMap {
   if (v.lat === null || v.lng === null) throw new GpsRequiredError();
   const nameAr = v.nameAr.trim();
   const descAr = v.descAr.trim();
-  const phone = v.phone.trim();
-  const managerPhone = v.managerPhone.trim();
+  const phone = latinDigitsOnly(v.phone).trim();
+  const managerPhone = latinDigitsOnly(v.managerPhone).trim();
   const confirmWait = wholeNumberOr(v.confirmWait, 10);
   const payload: JsonMap = {
     nameAr,
