@@ -9,7 +9,7 @@ import { orderIdOf } from '../boardRules';
 import { orderCardContent } from '../orderCardContent';
 import { detailPaymentMethodAr } from '../orderVocabulary';
 import type { OrderActions } from '../useOrdersBoard';
-import { confirmDeadline, countdownText, dishCount } from './newOrderRules';
+import { confirmDeadline, countdownText, dishCount, panelLines } from './newOrderRules';
 
 export interface NewOrderPanelProps {
   /** The orders to present, oldest first; the panel shows the first. */
@@ -39,6 +39,75 @@ function Fact({ label, value, testId }: { label: string; value: string; testId: 
       <Typography data-testid={testId} sx={{ fontWeight: 800, fontSize: '1.6rem' }}>
         <bdi>{value}</bdi>
       </Typography>
+    </Box>
+  );
+}
+
+/** What was ordered, line by line, and the customer's note: enough to decide on. */
+function OrderedLines({ order }: { order: JsonMap }) {
+  const { bif, isFr } = useLocale();
+  const lines = panelLines(order, isFr);
+  const note = asText(order.notes).trim();
+  if (lines.length === 0 && note === '') return null;
+  return (
+    <Box
+      data-testid="new-order-lines"
+      tabIndex={0}
+      aria-label={bif('محتوى الطلب', 'Contenu de la commande')}
+      sx={{
+        minHeight: 0,
+        overflowY: 'auto',
+        bgcolor: '#FFFFFF',
+        borderRadius: 3,
+        px: 1.5,
+        py: 1,
+        display: 'grid',
+        gap: 0.75,
+        alignContent: 'start',
+      }}
+    >
+      {lines.map((line, i) => (
+        <Box key={i} data-testid="new-order-line" sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 800, fontSize: '1.1rem', overflowWrap: 'anywhere' }}>
+            <bdi>{`${line.quantity} ×`}</bdi> <bdi>{line.name}</bdi>
+          </Typography>
+          {line.options.length > 0 && (
+            <Typography sx={{ color: C.brown, overflowWrap: 'anywhere' }}>
+              {line.options.map((option, j) => (
+                <span key={j}>
+                  {j > 0 && ' · '}
+                  <bdi>{option}</bdi>
+                </span>
+              ))}
+            </Typography>
+          )}
+          {line.note !== null && (
+            <Typography
+              data-testid="new-order-line-note"
+              sx={{ color: C.ink, fontWeight: 700, overflowWrap: 'anywhere' }}
+            >
+              {'✎ '}
+              <bdi>{line.note}</bdi>
+            </Typography>
+          )}
+        </Box>
+      ))}
+      {note !== '' && (
+        <Typography
+          data-testid="new-order-note"
+          sx={{
+            fontWeight: 700,
+            bgcolor: '#FFF8E7',
+            border: '1px solid #E0B252',
+            borderRadius: 2,
+            p: 1,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {bif('ملاحظة الزبون: ', 'Note du client : ')}
+          <bdi>{note}</bdi>
+        </Typography>
+      )}
     </Box>
   );
 }
@@ -97,11 +166,15 @@ export function NewOrderPanel({
         sx={{
           width: '100%',
           maxWidth: 520,
+          // never taller than the screen: the list of lines scrolls, the buttons stay
+          maxHeight: '100%',
+          boxSizing: 'border-box',
           bgcolor: C.cream,
           borderRadius: 6,
-          p: 3,
-          display: 'grid',
-          gap: 2.5,
+          p: { xs: 2, sm: 3 },
+          display: 'flex',
+          flexDirection: 'column',
+          gap: { xs: 1.5, sm: 2.5 },
           boxShadow: `0 24px 60px ${alpha(C.ink, 0.35)}`,
         }}
       >
@@ -160,7 +233,8 @@ export function NewOrderPanel({
             />
           )}
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+        <OrderedLines order={order} />
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, flexShrink: 0 }}>
           <Button
             variant="contained"
             disabled={busy}
