@@ -161,6 +161,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
               board={board}
               onRefresh={home.load}
               onPointsChanged={() => void home.loadPoints()}
+              onAddDish={() => home.selectTab(1)}
             />
           )}
           {tab === 1 && <MenuTab profile={state.profile} menu={home.menu} />}

@@ -21,7 +21,15 @@ import { SoftSurface } from '../core/widgets/brand';
 import { askToConfirm, deleteQuestion } from '../core/widgets/ConfirmDialog';
 import { FadeSlideIn } from '../core/widgets/motion';
 import { CategorySectionBanner } from './CategorySectionBanner';
-import { dinars, dishRow, priceLine, readMenu, type MenuCategory } from './menuRules';
+import {
+  dinars,
+  dishRow,
+  menuTakesOrders,
+  priceLine,
+  readMenu,
+  type MenuCategory,
+} from './menuRules';
+import { NoDishNotice } from './NoDishNotice';
 import type { MenuOperations } from './useMenuOperations';
 
 /** Darker than the usual orange so that the small label stays readable on the cream panel. */
@@ -250,6 +258,13 @@ export function MenuTab({ profile, menu }: MenuTabProps) {
           {bif('تصنيف', 'Catégorie')}
         </Button>
       </Box>
+      {menuTakesOrders(profile) === false && (
+        <NoDishNotice
+          onAdd={() =>
+            void (categories.length === 0 ? menu.addCategory() : menu.openProductEditor())
+          }
+        />
+      )}
       {categories.length === 0 && <EmptyMenu onAdd={() => void menu.addCategory()} />}
       {categories.map((category, index) => (
         <Box

@@ -5,6 +5,7 @@ import {
   categoryBody,
   categoryDisplayName,
   dishRow,
+  menuTakesOrders,
   priceLine,
   productCountLabel,
   readMenu,
@@ -202,5 +203,19 @@ describe('withDishAvailability', () => {
       id: 1,
       products: [{ id: 5, isAvailable: true }, { id: 6 }],
     });
+  });
+});
+
+describe('menuTakesOrders', () => {
+  it.each([
+    [null, null],
+    [{}, false],
+    [{ categories: [] }, false],
+    [{ categories: [{ nameAr: 'بيتزا', products: [] }] }, false],
+    [{ categories: [{ products: [{ id: 1, isAvailable: false }] }] }, false],
+    [{ categories: [{ products: ['junk'] }, { products: [{ id: 2 }] }] }, true],
+    [{ categories: [{ products: [{ id: 3, isAvailable: true }] }] }, true],
+  ] as const)('%j → %s', (profile, takes) => {
+    expect(menuTakesOrders(profile as JsonMap | null)).toBe(takes);
   });
 });

@@ -47,6 +47,17 @@ export function readMenu(profile: JsonMap | null): MenuCategory[] {
   return out;
 }
 
+/**
+ * Whether customers can order from the menu: at least one dish that is not marked
+ * unavailable. Null while the profile is not known, so that nothing is said too early.
+ */
+export function menuTakesOrders(profile: JsonMap | null): boolean | null {
+  if (!profile) return null;
+  return readMenu(profile).some((category) =>
+    category.products.some((dish) => dish.isAvailable !== false),
+  );
+}
+
 /** What a dish row shows. */
 export interface DishRow {
   id: string | null;
