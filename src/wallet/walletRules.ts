@@ -306,7 +306,9 @@ export function transferPreview(pointsText: string, feePercent: number): Transfe
 
 /** The phone as sent: spaces, "-", "(", ")" and "." removed; a leading "+" stays. */
 export function cleanPhone(text: string): string {
-  return latinDigitsOnly(text).trim().replace(/[\s\-().]/g, '');
+  return latinDigitsOnly(text)
+    .trim()
+    .replace(/[\s\-().]/g, '');
 }
 
 export type TransferOutcome =

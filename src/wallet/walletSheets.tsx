@@ -156,7 +156,12 @@ function RedeemCodeSheet({
         onChange={(e) => setCode(e.target.value)}
         slotProps={{ htmlInput: { autoCapitalize: 'characters', dir: 'ltr' } }}
       />
-      <Button variant="contained" size="large" sx={accentButton} onClick={() => close(latinDigitsOnly(code))}>
+      <Button
+        variant="contained"
+        size="large"
+        sx={accentButton}
+        onClick={() => close(latinDigitsOnly(code))}
+      >
         {bif('تفعيل', 'Activer')}
       </Button>
     </SheetFrame>
