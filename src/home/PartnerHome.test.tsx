@@ -383,6 +383,16 @@ describe('sign-out', () => {
     await shownHome();
     fireEvent.click(screen.getByText('Compte'));
     fireEvent.click(await screen.findByTestId('logout'));
+    // one tap only asks: a slip next to "refresh" must not sign the counter tablet out
+    const question = await screen.findByRole('dialog', { name: 'Se déconnecter ?' });
+    expect(api.unregister).not.toHaveBeenCalled();
+    fireEvent.click(within(question).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(goSignIn).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('logout'));
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Déconnexion' }),
+    );
     await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
     expect(api.unregister).toHaveBeenCalledWith(null);
     expect(clear).toHaveBeenCalled();
@@ -395,6 +405,9 @@ describe('sign-out', () => {
     await shownHome();
     fireEvent.click(screen.getByText('Compte'));
     fireEvent.click(await screen.findByTestId('logout'));
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Déconnexion' }),
+    );
     await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
   });
 });

@@ -4,6 +4,7 @@ import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
 import { fakeImagePicker, fakePicture } from '../core/platform/imagePicker';
+import { fakeLifecycle } from '../core/platform/lifecycle';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { PartnerWalletPage } from './PartnerWalletPage';
 
@@ -115,7 +116,8 @@ describe('wallet page: loading', () => {
 
 describe('wallet page: refreshing', () => {
   it('reloads when the app comes back to the front, so an approved recharge shows', async () => {
-    const { lifecycle } = installFakePlatform();
+    const lifecycle = fakeLifecycle();
+    installFakePlatform({ lifecycle });
     serve();
     renderPage();
     expect(await shown()).toHaveTextContent('120');
