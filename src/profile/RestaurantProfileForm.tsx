@@ -4,10 +4,10 @@ import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
-import { profileSteps, STEP_COUNT, type BilingualText } from './profileFormRules';
+import { profileEdited, profileSteps, STEP_COUNT, type BilingualText } from './profileFormRules';
 import { ProfileStepView } from './profileStepViews';
 import {
   useRestaurantProfileForm,
@@ -24,6 +24,11 @@ const LATER = '#E4E0D8';
 export function RestaurantProfileForm(props: RestaurantProfileFormProps) {
   const { bif } = useLocale();
   const form = useRestaurantProfileForm(props);
+  // the values as the form opened, to tell the host whether leaving loses anything
+  const [opened] = useState(form.values);
+  const edited = profileEdited(opened, form.values);
+  const { onEditedChange } = props;
+  useEffect(() => onEditedChange?.(edited), [edited, onEditedChange]);
   const { step, saving, uploadingSlot } = form;
   const last = step === STEP_COUNT - 1;
   const subtitle = profileSteps[step].subtitle;

@@ -37,6 +37,29 @@ export interface ProfileFormValues {
   gpsLocked: boolean;
 }
 
+/** What the person typed or chose, as opposed to the position the form pins by itself. */
+const EDITED_KEYS = [
+  'nameAr',
+  'nameFr',
+  'descAr',
+  'descFr',
+  'address',
+  'phone',
+  'email',
+  'managerName',
+  'managerPhone',
+  'prepTime',
+  'confirmWait',
+  'coverUrl',
+  'logoUrl',
+  'galleryUrls',
+] as const satisfies readonly (keyof ProfileFormValues)[];
+
+/** Whether leaving the form now would lose something the person changed. */
+export function profileEdited(initial: ProfileFormValues, now: ProfileFormValues): boolean {
+  return EDITED_KEYS.some((key) => JSON.stringify(initial[key]) !== JSON.stringify(now[key]));
+}
+
 export type ProfileTextField =
   | 'nameAr'
   | 'nameFr'

@@ -40,6 +40,8 @@ export interface RestaurantProfileFormProps {
   submitLabel: string;
   /** Saves the payload; a rejection is reported on the form. */
   onSubmit: (payload: JsonMap) => Promise<void>;
+  /** Told whether the form holds changes not saved, for the host to ask before leaving. */
+  onEditedChange?: (edited: boolean) => void;
 }
 
 /** The state and actions of the restaurant profile form. */
