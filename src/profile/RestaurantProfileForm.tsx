@@ -50,6 +50,22 @@ export function RestaurantProfileForm(props: RestaurantProfileFormProps) {
           </div>
         </Fade>
       </Box>
+      {form.problem !== null && (
+        <Typography
+          role="alert"
+          data-testid="profile-step-problem"
+          sx={{
+            color: C.error,
+            fontWeight: 700,
+            bgcolor: alpha(C.error, 0.06),
+            borderRadius: '12px',
+            px: 1.5,
+            py: 1,
+          }}
+        >
+          {bif(form.problem.ar, form.problem.fr)}
+        </Typography>
+      )}
       <Stack direction="row" spacing={1.5}>
         {step > 0 && (
           <Button variant="outlined" disabled={saving} onClick={form.back} sx={{ flex: 1 }}>

@@ -158,7 +158,7 @@ export function validateProfileStep(step: number, v: ProfileFormValues): Bilingu
       }
       if (v.descAr.trim().length < 20) {
         return {
-          ar: 'الوصف بالعربية يجب أن يكون ٢٠ حرفًا على الأقل',
+          ar: 'الوصف بالعربية يجب أن يكون \u206820\u2069 حرفًا على الأقل',
           fr: 'Description AR: 20 caractères min.',
         };
       }
