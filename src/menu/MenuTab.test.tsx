@@ -90,7 +90,7 @@ describe('menu tab display', () => {
     ]);
     expect(banners.map((b) => within(b).getByTestId('category-count').textContent)).toEqual([
       '2 plats',
-      '0 plats',
+      '0 plat',
     ]);
     expect(banners[0].querySelector('[data-visual]')?.getAttribute('data-visual')).toBe('pizza');
     // the dish's Arabic name in both languages

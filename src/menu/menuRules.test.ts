@@ -153,8 +153,11 @@ describe('labels', () => {
   it.each([
     [AR, 1, 'وجبة واحدة'],
     [FR, 1, '1 plat'],
-    [AR, 0, '0 وجبات'],
-    [FR, 0, '0 plats'],
+    [AR, 0, '\u20680\u2069 وجبة'],
+    [FR, 0, '0 plat'],
+    [AR, 2, 'وجبتان'],
+    [AR, 3, '\u20683\u2069 وجبات'],
+    [AR, 12, '\u206812\u2069 وجبة'],
     [FR, 12, '12 plats'],
   ])('%j %i dishes: %s', (locale, n, text) => {
     expect(productCountLabel(locale, n)).toBe(text);

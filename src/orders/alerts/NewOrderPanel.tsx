@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { asDouble, asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
 import { useLocale } from '../../core/l10n/LocaleScope';
+import { countText } from '../../core/l10n/plural';
 import { alpha, ZenvoraColors as C } from '../../core/theme/colors';
 import { orderIdOf } from '../boardRules';
 import { orderCardContent } from '../orderCardContent';
@@ -185,7 +186,18 @@ export function NewOrderPanel({
           {more > 0 && (
             <Box
               data-testid="new-order-more"
-              aria-label={bif(`${more} طلبات أخرى`, `${more} autres commandes`)}
+              aria-label={countText(
+                locale,
+                more,
+                {
+                  one: 'طلب آخر',
+                  two: 'طلبان آخران',
+                  few: '{n} طلبات أخرى',
+                  many: '{n} طلبًا آخر',
+                  other: '{n} طلب آخر',
+                },
+                { one: '{n} autre commande', other: '{n} autres commandes' },
+              )}
               sx={{
                 bgcolor: C.error,
                 color: '#FFFFFF',
