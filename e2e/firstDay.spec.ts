@@ -217,3 +217,42 @@ test('sign-out asks first, so a slip next to refresh keeps the tablet signed in'
   await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
   await expect(page.getByTestId('partner-auth')).toBeVisible();
 });
+
+test.describe('on a counter tablet (1024×768)', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('the long new-order panel keeps its buttons on screen', async ({ openApp, sb, page }) => {
+    await openApp({ lang: 'fr', signedIn: true });
+    await expect(page.getByTestId('home-hero')).toBeVisible();
+    const items = Array.from({ length: 14 }, (_, i) => ({
+      nameAr: `طبق ${i + 1}`,
+      nameFr: `Plat ${i + 1}`,
+      quantity: 1,
+      unitPriceDzd: 300,
+      ...(i === 0 ? { notes: 'Sans oignon' } : {}),
+    }));
+    await sb.control('/orders', { items, notes: 'Porte de derrière', paymentMethod: 'COD' });
+    const panel = page.getByTestId('new-order-panel');
+    await expect(panel.getByTestId('new-order-line')).toHaveCount(14, { timeout: 12_000 });
+    for (const button of ['new-order-accept', 'new-order-reject', 'new-order-later']) {
+      await expect(panel.getByTestId(button)).toBeInViewport();
+    }
+    await page.screenshot({ path: 'test-results/e2e/new-order-panel-tablet.png' });
+  });
+
+  test('the custom period shows its date fields and the prompt, then the report', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp({ lang: 'ar', signedIn: true });
+    await openTab(page, 'ar', 'التقارير', 'Rapports');
+    await expect(page.getByTestId('report-total')).toBeVisible();
+    await page.getByTestId('period-custom').click();
+    await expect(page.getByTestId('report-choose-range')).toBeVisible();
+    await page.screenshot({ path: 'test-results/e2e/reports-custom-tablet.png' });
+    await page.getByTestId('range-from').fill('2026-12-01');
+    await page.getByTestId('range-to').fill('2026-12-20');
+    await expect(page.getByTestId('report-summary')).toBeVisible();
+    await page.screenshot({ path: 'test-results/e2e/reports-summary-tablet.png' });
+  });
+});
