@@ -70,7 +70,9 @@ function OrderedLines({ order }: { order: JsonMap }) {
       {lines.map((line, i) => (
         <Box key={i} data-testid="new-order-line" sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, fontSize: '1.1rem', overflowWrap: 'anywhere' }}>
-            <bdi>{`${line.quantity} ×`}</bdi> <bdi>{line.name}</bdi>
+            {/* the count first in the reading order of either language, the name isolated */}
+            {`${line.quantity} × `}
+            <bdi>{line.name}</bdi>
           </Typography>
           {line.options.length > 0 && (
             <Typography sx={{ color: C.brown, overflowWrap: 'anywhere' }}>
