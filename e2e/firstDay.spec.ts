@@ -151,6 +151,7 @@ test('an open restaurant without an available dish is told no order can come, wi
   const notice = page.getByTestId('no-dish-notice');
   await expect(notice).toContainText('Aucune commande ne peut arriver');
   await expect(page.getByTestId('orders-empty')).not.toContainText('En attente de commandes');
+  await page.screenshot({ path: 'test-results/e2e/no-dish-board.png' });
   await notice.getByRole('button', { name: 'Ajouter un premier plat' }).click();
   await expect(page.getByTestId('menu-tab')).toBeVisible();
   await page.getByTestId('menu-tab').getByTestId('no-dish-add').click();

@@ -35,12 +35,7 @@ export interface FrenchForms {
  * The count in the language shown, e.g. countText(locale, 3, dishes) → "3 وجبات" or
  * "3 plats". In Arabic the number is isolated, so that it keeps its place in the line.
  */
-export function countText(
-  locale: LocaleLike,
-  n: number,
-  ar: ArabicForms,
-  fr: FrenchForms,
-): string {
+export function countText(locale: LocaleLike, n: number, ar: ArabicForms, fr: FrenchForms): string {
   const arCategory = arabicPlural(n);
   const arForm = arCategory === 'zero' ? (ar.zero ?? ar.other) : ar[arCategory];
   return bifFor(

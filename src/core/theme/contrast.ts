@@ -14,7 +14,9 @@ function toHex([r, g, b]: [number, number, number]): string {
 export function blend(over: string, a: number, under: string): string {
   const top = channels(over);
   const bottom = channels(under);
-  return toHex([0, 1, 2].map((i) => top[i]! * a + bottom[i]! * (1 - a)) as [number, number, number]);
+  return toHex(
+    [0, 1, 2].map((i) => top[i]! * a + bottom[i]! * (1 - a)) as [number, number, number],
+  );
 }
 
 /** Relative luminance of an sRGB colour, 0 (black) to 1 (white). */
