@@ -410,6 +410,9 @@ describe('sign-out', () => {
     await shownHome();
     fireEvent.click(screen.getByText('Compte'));
     fireEvent.click(await screen.findByTestId('logout'));
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Déconnexion' }),
+    );
     await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
     expect(prefs.values.has(PAUSE_UNTIL_KEY)).toBe(false);
   });
