@@ -19,6 +19,24 @@ const NewVersionOffer = lazy(() =>
   ),
 );
 
+// The platform data store, with the signed-in screens' code: not on the language page.
+const ServerStateRoot = lazy(() => import('../core/query/ServerStateRoot'));
+
+function Spinner() {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        minHeight: '100vh',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress sx={{ color: ZenvoraColors.gold }} />
+    </div>
+  );
+}
+
 /** The app root: owns the one locale controller and redraws everything when the language changes. */
 export function RestaurantApp({ locale }: { locale?: LocaleController }) {
   const [ctrl] = useState(() => locale ?? new LocaleController());
@@ -49,16 +67,7 @@ export function RestaurantApp({ locale }: { locale?: LocaleController }) {
     return (
       <>
         <CssBaseline />
-        <div
-          style={{
-            display: 'flex',
-            minHeight: '100vh',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress sx={{ color: ZenvoraColors.gold }} />
-        </div>
+        <Spinner />
       </>
     );
   }
@@ -79,9 +88,19 @@ export function RestaurantApp({ locale }: { locale?: LocaleController }) {
                 <NewVersionOffer />
               </Suspense>
             )}
-            <NavigatorProvider key={ctrl.hasChosen ? 'app' : 'first-start'}>
-              {ctrl.hasChosen ? <Gate /> : <LanguageSelectPage onPicked={redraw} />}
-            </NavigatorProvider>
+            {ctrl.hasChosen ? (
+              <Suspense fallback={<Spinner />}>
+                <ServerStateRoot>
+                  <NavigatorProvider key="app">
+                    <Gate />
+                  </NavigatorProvider>
+                </ServerStateRoot>
+              </Suspense>
+            ) : (
+              <NavigatorProvider key="first-start">
+                <LanguageSelectPage onPicked={redraw} />
+              </NavigatorProvider>
+            )}
           </SnackbarProvider>
         </div>
       </ThemeRoot>
