@@ -224,3 +224,63 @@ describe('dish actions', () => {
     await waitFor(() => expect(api.profile.mock.calls.length).toBe(loads + 1));
   });
 });
+
+describe('a late reload after a menu change', () => {
+  const BOTH_ON: JsonMap = {
+    nameAr: 'مطعم',
+    isOpen: true,
+    categories: [
+      {
+        id: 7,
+        nameAr: 'بيتزا',
+        products: [
+          { id: 'a', nameAr: 'أ', priceDzd: 500 },
+          { id: 'b', nameAr: 'ب', priceDzd: 600 },
+        ],
+      },
+    ],
+  };
+  const withDishes = (...dishes: JsonMap[]): JsonMap => ({
+    ...BOTH_ON,
+    categories: [{ ...(BOTH_ON.categories as JsonMap[])[0], products: dishes }],
+  });
+  const A_OFF = { id: 'a', nameAr: 'أ', priceDzd: 500, isAvailable: false };
+  const B_ON = { id: 'b', nameAr: 'ب', priceDzd: 600 };
+  const B_OFF = { ...B_ON, isAvailable: false };
+
+  it.each([
+    ['switched off', withDishes(A_OFF, B_OFF), () => fireEvent.click(switchOf(rows()[1]))],
+    [
+      'deleted',
+      withDishes(A_OFF),
+      () => fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Supprimer le plat' })),
+    ],
+  ])(
+    'the reload after dish A, answered after the one after dish B, does not bring B back (B %s)',
+    async (_name, afterB, changeB) => {
+      const api = await openMenuTab(BOTH_ON);
+      // A's reload answers late with the menu as it was before B changed
+      let answerA: () => void = () => {};
+      api.profile.mockImplementationOnce(
+        () => new Promise((resolve) => (answerA = () => resolve(withDishes(A_OFF, B_ON)))),
+      );
+      api.profile.mockResolvedValue(afterB);
+
+      const loads = api.profile.mock.calls.length;
+      fireEvent.click(switchOf(rows()[0]));
+      await waitFor(() => expect(api.profile.mock.calls.length).toBe(loads + 1));
+      changeB();
+      await waitFor(() => expect(api.profile.mock.calls.length).toBe(loads + 2));
+      await act(async () => answerA());
+      await act(() => vi.advanceTimersByTimeAsync(50));
+
+      const names = rows().map((r) => within(r).getByTestId('dish-name').textContent);
+      if (afterB === withDishes(A_OFF)) {
+        expect(names).toEqual(['أ']);
+      } else {
+        expect(names).toEqual(['أ', 'ب']);
+        expect(within(rows()[1]).getByTestId('dish-availability')).toHaveTextContent('Indispo');
+      }
+    },
+  );
+});
