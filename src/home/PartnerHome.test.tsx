@@ -8,6 +8,8 @@ import { installPlatform } from '../core/platform';
 import { fakeLifecycle } from '../core/platform/lifecycle';
 import { fakeNotifications } from '../core/platform/notifications';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { profileFixture } from '../test/fixtures';
+import { profileApi } from '../profile/profileResource';
 import { ordersApi } from '../orders/ordersApi';
 import { syncCityFromGpsIfNeeded } from '../core/geo/homeCity';
 import { homeApi } from './homeApi';
@@ -41,14 +43,14 @@ let lifecycle: ReturnType<typeof fakeLifecycle>;
 
 function mockService(profile: JsonMap | null = PROFILE) {
   return {
-    profile: vi.spyOn(homeApi, 'profile').mockResolvedValue(profile),
+    profile: vi.spyOn(profileApi, 'fetch').mockResolvedValue(profileFixture(profile)),
     reviews: vi.spyOn(homeApi, 'reviews').mockResolvedValue({
       data: { reviews: [], ratingAvg: 4.5, ratingCount: 12 },
     }),
     wallet: vi.spyOn(homeApi, 'wallet').mockResolvedValue(wallet(112)),
     earnings: vi.spyOn(homeApi, 'earnings').mockResolvedValue({ data: { daily: 11450 } }),
     me: vi.spyOn(homeApi, 'me').mockResolvedValue({ data: { referralCode: 'zen42' } }),
-    setOpen: vi.spyOn(homeApi, 'setOpen').mockResolvedValue(undefined),
+    setOpen: vi.spyOn(profileApi, 'setOpen').mockResolvedValue(undefined),
     unregister: vi.spyOn(homeApi, 'unregisterDevice').mockResolvedValue(undefined),
     notifications: vi.spyOn(homeApi, 'notifications').mockResolvedValue([]),
     orders: vi.spyOn(ordersApi, 'list').mockResolvedValue([]),
@@ -157,7 +159,7 @@ describe('start and tick', () => {
     expect(api.orders).not.toHaveBeenCalled();
     expect(api.wallet).not.toHaveBeenCalled();
 
-    api.profile.mockResolvedValue(PROFILE);
+    api.profile.mockResolvedValue(profileFixture(PROFILE));
     fireEvent.click(screen.getByTestId('setup-done'));
     await shownHome();
     await waitFor(() => expect(api.orders).toHaveBeenCalledTimes(1));
@@ -263,7 +265,9 @@ describe('the first profile load failing', () => {
     let release: (p: JsonMap) => void = () => {};
     api.profile
       .mockRejectedValueOnce(new ApiError('network', '/restaurants/me/profile'))
-      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (release = (p) => resolve(profileFixture(p)))),
+      );
     home();
     const page = await screen.findByTestId('home-error');
     expect(page).toHaveTextContent('Impossible d’ouvrir le tableau de bord');

@@ -8,10 +8,8 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import RestaurantMenuOutlinedIcon from '@mui/icons-material/RestaurantMenuOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { lazyScreen } from '../core/widgets/lazyScreen';
 import { requestErrorMessage } from '../core/api/messages';
@@ -163,7 +161,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
               onPointsChanged={() => void home.loadPoints()}
             />
           )}
-          {tab === 1 && <MenuTab profile={state.profile} menu={home.menu} />}
+          {tab === 1 && <MenuTab covered={covered} />}
           {tab === 2 && (
             <ReviewsTab
               reviews={state.reviews}
@@ -207,27 +205,6 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
         >
           {page}
         </Box>
-        {tab === 1 && (
-          <Fab
-            variant="extended"
-            color="primary"
-            data-testid="new-dish"
-            aria-hidden={covered || undefined}
-            inert={covered || undefined}
-            onClick={() => void home.menu.openProductEditor(null, null)}
-            sx={{
-              position: 'fixed',
-              insetInlineEnd: 16,
-              bottom: 'calc(96px + env(safe-area-inset-bottom))',
-              zIndex: 11,
-              gap: 1,
-              fontWeight: 800,
-            }}
-          >
-            <AddIcon />
-            {bif('وجبة جديدة', 'Nouveau plat')}
-          </Fab>
-        )}
         <Box
           sx={{ position: 'fixed', insetInline: 0, bottom: 0, zIndex: 10 }}
           aria-hidden={covered || undefined}

@@ -1,17 +1,11 @@
 // The home screen's calls to the platform service, each after Api.auth().
 // They resolve to the answer body; the readers of homeRules.ts take it apart.
 import { Api } from '../core/api/Api';
-import { profileApi } from '../profile/profileResource';
 import { asList, asStringKeyedMap, dataOf, type JsonMap } from '../core/api/readers';
 
 const FIGURES_TIMEOUT_MS = 10_000;
 
 export const homeApi = {
-  /** The profile object, or null while the account has no restaurant (see profileResource). */
-  async profile(): Promise<JsonMap | null> {
-    return (await profileApi.fetch())?.fields ?? null;
-  },
-
   async reviews(): Promise<unknown> {
     await Api.auth();
     return Api.client.get('/restaurants/me/reviews', { timeout: FIGURES_TIMEOUT_MS });
@@ -31,8 +25,6 @@ export const homeApi = {
     await Api.auth();
     return Api.client.get('/users/me', { timeout: FIGURES_TIMEOUT_MS });
   },
-
-  setOpen: (isOpen: boolean): Promise<void> => profileApi.setOpen(isOpen),
 
   /** Tells the service that this phone no longer receives the partner's push messages. */
   async unregisterDevice(fcmToken: string | null): Promise<void> {

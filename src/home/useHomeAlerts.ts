@@ -42,7 +42,8 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
   // Back on the network: reload at once instead of waiting for the next tick.
   const online = useOnline(() => {
     if (!ready) return;
-    void board.loadOrders(true);
+    // a tick waiting or in flight may have failed on the dead network: this one wins
+    void board.loadOrders(true, true);
     void loadPoints();
   });
   const unreachable = !online || board.connection.networkFailures >= FAILURES_FOR_OFFLINE;

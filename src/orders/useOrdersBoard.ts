@@ -1,7 +1,10 @@
-// The orders board's state and operations. The home screen owns it: it calls
-// `loadOrders` on its tick, at start and on return to the foreground; the
-// board calls it after its own actions.
-import { useCallback, useMemo, useRef, useState } from 'react';
+// The orders board's state and operations. The list lives in the store (ordersKeys.list);
+// the home calls `loadOrders` on its tick, at start, on return to the foreground and when
+// the network comes back; the board calls it after its own actions. A load asked while
+// another runs joins it, except after an action or a return of the network: then the
+// running one is dropped and the newest request's answer is the one kept.
+import { CancelledError, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { isApiError } from '../core/api/ApiError';
 import { requestErrorMessage } from '../core/api/messages';
@@ -13,7 +16,7 @@ import { PushNotifications, type AlertData } from '../push/PushNotifications';
 import { newOrderAlert, orderIdOf, reconcileOrders } from './boardRules';
 import { openOrderDetailPage } from './detail/openOrderDetailPage';
 import type { OrderFilterKey } from './orderVocabulary';
-import { ordersApi, type OrdersApi } from './ordersApi';
+import { isAlreadyHandled, ordersApi, ordersKeys, type OrdersApi } from './ordersApi';
 import { showDriverPickerSheet } from './sheets/DriverPickerSheet';
 import { showRestaurantRejectSheet } from './sheets/RejectOrderSheet';
 
@@ -58,7 +61,8 @@ export interface OrdersBoardState {
   answeredIds: ReadonlySet<string>;
   /** How the last loads went; changes only when the count of network failures does. */
   connection: BoardConnection;
-  loadOrders(notify: boolean): Promise<void>;
+  /** `fresh`: drop a load in flight and take this one's answer (after an action, network back). */
+  loadOrders(notify: boolean, fresh?: boolean): Promise<void>;
   actions: OrderActions;
 }
 
@@ -74,6 +78,10 @@ function isNetworkFailure(error: unknown): boolean {
   return isApiError(error) && (error.kind === 'network' || error.kind === 'timeout');
 }
 
+function isCancelled(error: unknown): boolean {
+  return error instanceof CancelledError;
+}
+
 function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
   if (set.has(id)) return set;
   const next = new Set(set);
@@ -81,14 +89,37 @@ function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
   return next;
 }
 
+const NO_ORDERS: readonly unknown[] = [];
+
+/** Said when another tablet answered the order first. */
+export function handledElsewhereText(lang: LangCode): string {
+  return lang === 'fr'
+    ? 'Commande déjà traitée sur un autre appareil'
+    : 'تمت معالجة هذا الطلب على جهاز آخر';
+}
+
 export function useOrdersBoard(opts: {
   mounted: () => boolean;
   /** The current language; read when a message or alert is built. */
   lang: LangCode;
   deps?: Partial<OrdersBoardDeps>;
+  /** The first load runs once this is true (the home has its restaurant). */
+  enabled?: boolean;
 }): OrdersBoardState {
   const nav = useNavigator();
-  const [orders, setOrdersState] = useState<readonly unknown[]>([]);
+  const client = useQueryClient();
+  // Only `data` is read: a load that changes nothing draws nothing.
+  const { data: orders = NO_ORDERS } = useQuery<unknown[]>({
+    queryKey: ordersKeys.list,
+    queryFn: () => env.current.deps.api.list(),
+    // loaded only by loadOrders, on the home's rules
+    enabled: false,
+    structuralSharing: (held, next) =>
+      reconcileOrders(
+        (held as readonly unknown[] | undefined) ?? [],
+        next as unknown[],
+      ) as unknown[],
+  });
   const [orderFilter, setOrderFilter] = useState<OrderFilterKey>('new');
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
   const [announcedIds, setAnnouncedIds] = useState<ReadonlySet<string>>(new Set());
@@ -101,79 +132,77 @@ export function useOrdersBoard(opts: {
   const networkFailures = useRef(0);
   const answered = useCallback((id: string) => setAnsweredIds((prev) => withId(prev, id)), []);
   const ordersRef = useRef<readonly unknown[]>(orders);
+  ordersRef.current = orders;
+  /** Orders with an action in flight: a second action on one is refused at once. */
+  const acting = useRef(new Set<string>());
   /** Only grows during the life of the home screen: an order is announced at most once. */
   const seenOrderIds = useRef(new Set<string>());
   const env = useRef({ ...opts, deps: { ...defaultDeps, ...opts.deps } });
   env.current = { ...opts, deps: { ...defaultDeps, ...opts.deps } };
-  /** Loads started, and the newest of them whose answer was taken. */
-  const loadsStarted = useRef(0);
-  const newestTaken = useRef(0);
-
-  const loadOrders = useCallback(async (notify: boolean) => {
-    const { api, showHeadsUp } = env.current.deps;
-    const ticket = ++loadsStarted.current;
-    let list: unknown[];
-    try {
-      list = await api.list();
-    } catch (error) {
-      // the board keeps what it shows; the next tick tries again
-      if (!env.current.mounted()) return;
-      const failures = isNetworkFailure(error) ? networkFailures.current + 1 : 0;
-      if (failures !== networkFailures.current) {
-        networkFailures.current = failures;
-        setConnection({ networkFailures: failures, lastSuccessAt: lastSuccessAt.current });
-      }
-      return;
-    }
-    if (!env.current.mounted()) return;
-    lastSuccessAt.current = Date.now();
-    if (networkFailures.current !== 0) {
-      networkFailures.current = 0;
-      setConnection({ networkFailures: 0, lastSuccessAt: lastSuccessAt.current });
-    }
-    // An answer that arrives after a newer one describes the orders as they were
-    // before it (a tick sent before an accept would bring the order back to "new").
-    if (ticket < newestTaken.current) return;
-    newestTaken.current = ticket;
-
-    const announce: JsonMap[] = [];
-    for (const order of list) {
-      const map = asStringKeyedMap(order);
-      const id = orderIdOf(map);
-      if (id === '') continue;
-      if (!notify) {
-        seenOrderIds.current.add(id);
-        continue;
-      }
-      if (asText(map?.status) !== 'PENDING' || seenOrderIds.current.has(id)) continue;
-      // marked before the alert, so an overlapping load cannot announce it again
-      seenOrderIds.current.add(id);
-      announce.push(map as JsonMap);
-    }
-
-    // Redraw whenever any order changed; an unchanged answer keeps the same list.
-    const next = reconcileOrders(ordersRef.current, list);
-    if (next !== ordersRef.current) {
-      ordersRef.current = next;
-      setOrdersState(next);
-    }
-
-    if (announce.length > 0) {
-      setAnnouncedIds((prev) => {
-        const next = new Set(prev);
-        for (const order of announce) next.add(orderIdOf(order));
-        return next;
-      });
-    }
-    for (const order of announce) {
-      const alert = newOrderAlert({ code: env.current.lang }, order);
+  const loadOrders = useCallback(
+    async (notify: boolean, fresh = false) => {
+      const { api, showHeadsUp } = env.current.deps;
+      let list: unknown[];
       try {
-        await showHeadsUp(alert.title, alert.body, alert.data, true);
+        if (fresh) await client.cancelQueries({ queryKey: ordersKeys.list });
+        list = await client.fetchQuery({ queryKey: ordersKeys.list, queryFn: () => api.list() });
       } catch (error) {
-        console.debug('New-order alert failed: ' + String(error));
+        // a load dropped for a newer one reports nothing
+        if (isCancelled(error)) return;
+        // the board keeps what it shows; the next tick tries again
+        if (!env.current.mounted()) return;
+        const failures = isNetworkFailure(error) ? networkFailures.current + 1 : 0;
+        if (failures !== networkFailures.current) {
+          networkFailures.current = failures;
+          setConnection({ networkFailures: failures, lastSuccessAt: lastSuccessAt.current });
+        }
+        return;
       }
-    }
-  }, []);
+      if (!env.current.mounted()) return;
+      lastSuccessAt.current = Date.now();
+      if (networkFailures.current !== 0) {
+        networkFailures.current = 0;
+        setConnection({ networkFailures: 0, lastSuccessAt: lastSuccessAt.current });
+      }
+      const announce: JsonMap[] = [];
+      for (const order of list) {
+        const map = asStringKeyedMap(order);
+        const id = orderIdOf(map);
+        if (id === '') continue;
+        if (!notify) {
+          seenOrderIds.current.add(id);
+          continue;
+        }
+        if (asText(map?.status) !== 'PENDING' || seenOrderIds.current.has(id)) continue;
+        // marked before the alert, so an overlapping load cannot announce it again
+        seenOrderIds.current.add(id);
+        announce.push(map as JsonMap);
+      }
+
+      if (announce.length > 0) {
+        setAnnouncedIds((prev) => {
+          const next = new Set(prev);
+          for (const order of announce) next.add(orderIdOf(order));
+          return next;
+        });
+      }
+      for (const order of announce) {
+        const alert = newOrderAlert({ code: env.current.lang }, order);
+        try {
+          await showHeadsUp(alert.title, alert.body, alert.data, true);
+        } catch (error) {
+          console.debug('New-order alert failed: ' + String(error));
+        }
+      }
+    },
+    [client],
+  );
+
+  // The first load, once the home has its restaurant: new orders are announced.
+  const enabled = opts.enabled ?? false;
+  useEffect(() => {
+    if (enabled) void loadOrders(true);
+  }, [enabled, loadOrders]);
 
   const actions = useMemo<OrderActions>(() => {
     const bif = (ar: string, fr: string) => (env.current.lang === 'fr' ? fr : ar);
@@ -192,14 +221,28 @@ export function useOrdersBoard(opts: {
      */
     const run = async (id: string, work: () => Promise<void>) => {
       if (id === '') return; // an order without id has no path to act on
+      // checked and marked in the same moment as the tap: a second tap sends nothing
+      if (acting.current.has(id)) return;
+      acting.current.add(id);
       setBusy(id, true);
       try {
         await work();
       } finally {
+        acting.current.delete(id);
         if (still()) setBusy(id, false);
       }
     };
-    const failed = (prefixAr: string, prefixFr: string, error: unknown) => {
+    /** Another tablet answered the order first: say so and show it as it is now. */
+    const handledElsewhere = (id: string) => {
+      answered(id);
+      snack(handledElsewhereText(env.current.lang), 'info');
+      void loadOrders(true, true);
+    };
+    const failed = (id: string, prefixAr: string, prefixFr: string, error: unknown) => {
+      if (isAlreadyHandled(error)) {
+        handledElsewhere(id);
+        return;
+      }
       if (!still()) return;
       const reason = requestErrorMessage(error, { code: env.current.lang });
       snack(bif(prefixAr + reason, prefixFr + reason), 'error');
@@ -212,7 +255,7 @@ export function useOrdersBoard(opts: {
           try {
             needsDriver = (await env.current.deps.api.accept(id)).needsDriver;
           } catch (error) {
-            failed('فشل القبول: ', 'Échec de l’acceptation: ', error);
+            failed(id, 'فشل القبول: ', 'Échec de l’acceptation: ', error);
             return;
           }
           answered(id);
@@ -232,22 +275,33 @@ export function useOrdersBoard(opts: {
               'success',
             );
           }
-          await loadOrders(true);
+          await loadOrders(true, true);
         }),
 
       reject: async (id, orderNumber) => {
         if (id === '') return;
         // The sheet sends the refusal and says there why it failed, keeping what was typed.
-        const send = async (reason: string) => {
+        // A refusal answered "already handled" closes the sheet without a reason.
+        const send = async (reason: string): Promise<boolean> => {
           const note = reason.trim();
-          if (note === '') return;
-          await run(id, () => env.current.deps.api.reject(id, note));
+          if (note === '' || acting.current.has(id)) return note !== '';
+          let handled = false;
+          await run(id, async () => {
+            try {
+              await env.current.deps.api.reject(id, note);
+            } catch (error) {
+              if (!isAlreadyHandled(error)) throw error;
+              handled = true;
+            }
+          });
+          if (handled) handledElsewhere(id);
+          return !handled;
         };
         const reason = await showRestaurantRejectSheet(nav, orderNumber, send);
         if ((reason ?? '').trim() === '') return;
         answered(id);
         if (still()) snack(bif('تم رفض الطلب', 'Commande refusée'), 'success');
-        await loadOrders(true);
+        await loadOrders(true, true);
       },
 
       ready: (id) =>
@@ -255,11 +309,11 @@ export function useOrdersBoard(opts: {
           try {
             await env.current.deps.api.ready(id);
           } catch (error) {
-            failed('تعذر التجهيز: ', 'Préparation impossible: ', error);
+            failed(id, 'تعذر التجهيز: ', 'Préparation impossible: ', error);
             return;
           }
           if (still()) snack(bif('الطلب جاهز للاستلام', 'Commande prête à récupérer'), 'success');
-          await loadOrders(true);
+          await loadOrders(true, true);
         }),
 
       retryAutoAssign: async (id) => {
@@ -269,7 +323,7 @@ export function useOrdersBoard(opts: {
           try {
             needsDriver = (await env.current.deps.api.retryAutoAssign(id)).needsDriver;
           } catch (error) {
-            failed('', '', error);
+            failed(id, '', '', error);
             return;
           }
           if (still()) {
@@ -280,14 +334,14 @@ export function useOrdersBoard(opts: {
               needsDriver ? 'warning' : 'success',
             );
           }
-          await loadOrders(true);
+          await loadOrders(true, true);
         });
       },
 
       pickDriver: async (id) => {
         if (id === '') return;
         const invited = await showDriverPickerSheet(nav, id);
-        if (invited === true) void loadOrders(true);
+        if (invited === true) void loadOrders(true, true);
       },
 
       openOrderDetail: async (order) => {
@@ -296,9 +350,9 @@ export function useOrdersBoard(opts: {
         await openOrderDetailPage(nav, {
           orderId: orderIdOf(order),
           initialOrder: order,
-          onChanged: () => void loadOrders(true),
+          onChanged: () => void loadOrders(true, true),
         });
-        void loadOrders(true);
+        void loadOrders(true, true);
       },
     };
   }, [nav, loadOrders, answered]);

@@ -39,6 +39,7 @@ describe('readProfile', () => {
     ['a list', { data: [] }],
     ['a text', { data: 'x' }],
     ['a body that is not an object', 'oops'],
+    ['a body that is a list', [{ nameAr: 'مطعم' }]],
   ])('a `data` that is %s is an unreadable answer, not "no restaurant"', (_name, body) => {
     expect(() => readProfile(body)).toThrow(ApiError);
   });

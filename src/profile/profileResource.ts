@@ -155,7 +155,7 @@ export function storeSavedProfile(client: QueryClient, saved: Profile | null): P
 export function useSaveProfile() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: profileApi.save,
+    mutationFn: (payload: JsonMap) => profileApi.save(payload),
     onSuccess: () => {
       snack(
         bifFor(activeLocale(), 'تم تحديث ملف المطعم', 'Profil restaurant mis à jour'),
@@ -170,7 +170,7 @@ export function useSaveProfile() {
 export function useSetOpen() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: profileApi.setOpen,
+    mutationFn: (isOpen: boolean) => profileApi.setOpen(isOpen),
     onSuccess: (_none, isOpen) => {
       client.setQueryData<Profile | null>(profileKeys.all, (held) =>
         held ? { ...held, isOpen, fields: { ...held.fields, isOpen } } : held,
