@@ -211,7 +211,7 @@ export function MenuTab({ covered = false }: { covered?: boolean }) {
         <AddIcon />
         {bif('وجبة جديدة', 'Nouveau plat')}
       </Fab>
-      // one column no wider than the screen: a long dish name is cut, the row never overflows
+      {/* one column no wider than the screen: a long dish name is cut, the row never overflows */}
       <Box
         data-testid="menu-tab"
         sx={{ px: 2, pb: 12, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.25 }}
