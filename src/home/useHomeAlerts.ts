@@ -42,8 +42,8 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
   // Back on the network: reload at once instead of waiting for the next tick.
   const online = useOnline(() => {
     if (!ready) return;
-    // a tick waiting or in flight may have failed on the dead network: this one wins
-    void board.loadOrders(true, true);
+    // at once, whatever tick is waiting or in flight: this load's answer wins
+    void board.loadOrders(true);
     void loadPoints();
   });
   const unreachable = !online || board.connection.networkFailures >= FAILURES_FOR_OFFLINE;

@@ -169,11 +169,15 @@ describe('new-order alerts', () => {
       alerts.push({ title, body, data, urgent });
     });
     await act(async () => {
-      const first = board.loadOrders(true);
-      await board.loadOrders(true);
-      await board.loadOrders(true);
+      const loads = Promise.all([
+        board.loadOrders(true),
+        board.loadOrders(true),
+        board.loadOrders(true),
+      ]);
+      // the first alert is still being shown while the loads end
+      await vi.waitFor(() => expect(showHeadsUp).toHaveBeenCalled());
       release();
-      await first;
+      await loads;
     });
     expect(alerts.map((a) => a.data.orderId).sort()).toEqual(['p1', 'p2']);
   });
@@ -386,7 +390,7 @@ describe('card actions', () => {
     await waitFor(() => expect(api.list.mock.calls.length).toBe(loadsBefore + 1));
   });
 
-  it('a refused accept shows the service’s reason and does not reload', async () => {
+  it('a refused accept shows the service’s reason; the order, reloaded at once, is still offered', async () => {
     const { api, load } = setup([order('o1', 'PENDING')]);
     await load(true);
     api.accept.mockRejectedValueOnce(
@@ -398,7 +402,9 @@ describe('card actions', () => {
     const loadsBefore = api.list.mock.calls.length;
     fireEvent.click(cardOf('o1').getByRole('button', { name: 'Accepter' }));
     expect(await screen.findByText('Échec de l’acceptation: Points épuisés')).toBeInTheDocument();
-    expect(api.list.mock.calls.length).toBe(loadsBefore);
+    expect(api.list.mock.calls.length).toBe(loadsBefore + 1);
+    expect(screen.queryByText('Commande déjà traitée sur un autre appareil')).toBeNull();
+    expect(cardOf('o1').getByRole('button', { name: 'Accepter' })).toBeEnabled();
   });
 
   it('a second tap while an action runs sends nothing', async () => {

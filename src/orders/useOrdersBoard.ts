@@ -1,9 +1,8 @@
 // The orders board's state and operations. The list lives in the store (ordersKeys.list);
 // the home calls `loadOrders` on its tick, at start, on return to the foreground and when
-// the network comes back; the board calls it after its own actions. A load asked while
-// another runs joins it, except after an action or a return of the network: then the
-// running one is dropped and the newest request's answer is the one kept.
-import { CancelledError, useQuery, useQueryClient } from '@tanstack/react-query';
+// the network comes back; the board calls it after its own actions. Of loads that
+// overlap, the newest request's answer is the one kept.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { isApiError } from '../core/api/ApiError';
@@ -61,8 +60,8 @@ export interface OrdersBoardState {
   answeredIds: ReadonlySet<string>;
   /** How the last loads went; changes only when the count of network failures does. */
   connection: BoardConnection;
-  /** `fresh`: drop a load in flight and take this one's answer (after an action, network back). */
-  loadOrders(notify: boolean, fresh?: boolean): Promise<void>;
+  /** Sends a load at once; of loads that overlap, the newest one's answer is kept. */
+  loadOrders(notify: boolean): Promise<void>;
   actions: OrderActions;
 }
 
@@ -76,10 +75,6 @@ export interface BoardConnection {
 /** The platform could not be reached: no answer at all, or none in time. */
 function isNetworkFailure(error: unknown): boolean {
   return isApiError(error) && (error.kind === 'network' || error.kind === 'timeout');
-}
-
-function isCancelled(error: unknown): boolean {
-  return error instanceof CancelledError;
 }
 
 function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
@@ -139,16 +134,17 @@ export function useOrdersBoard(opts: {
   const seenOrderIds = useRef(new Set<string>());
   const env = useRef({ ...opts, deps: { ...defaultDeps, ...opts.deps } });
   env.current = { ...opts, deps: { ...defaultDeps, ...opts.deps } };
+  /** Loads sent; only the answer of the newest is taken. */
+  const loadsSent = useRef(0);
+
   const loadOrders = useCallback(
-    async (notify: boolean, fresh = false) => {
+    async (notify: boolean) => {
       const { api, showHeadsUp } = env.current.deps;
+      const ticket = ++loadsSent.current;
       let list: unknown[];
       try {
-        if (fresh) await client.cancelQueries({ queryKey: ordersKeys.list });
-        list = await client.fetchQuery({ queryKey: ordersKeys.list, queryFn: () => api.list() });
+        list = await api.list();
       } catch (error) {
-        // a load dropped for a newer one reports nothing
-        if (isCancelled(error)) return;
         // the board keeps what it shows; the next tick tries again
         if (!env.current.mounted()) return;
         const failures = isNetworkFailure(error) ? networkFailures.current + 1 : 0;
@@ -164,6 +160,11 @@ export function useOrdersBoard(opts: {
         networkFailures.current = 0;
         setConnection({ networkFailures: 0, lastSuccessAt: lastSuccessAt.current });
       }
+      // A request sent after this one answers for the orders as they are now (a tick sent
+      // before an accept would bring the order back to "new").
+      if (ticket !== loadsSent.current) return;
+      // Unchanged orders keep their objects (see the query's structuralSharing): no redraw.
+      client.setQueryData(ordersKeys.list, list);
       const announce: JsonMap[] = [];
       for (const order of list) {
         const map = asStringKeyedMap(order);
@@ -232,17 +233,24 @@ export function useOrdersBoard(opts: {
         if (still()) setBusy(id, false);
       }
     };
-    /** Another tablet answered the order first: say so and show it as it is now. */
-    const handledElsewhere = (id: string) => {
+    const statusOf = (id: string) =>
+      asText(asStringKeyedMap(ordersRef.current.find((o) => orderIdOf(o) === id))?.status);
+    /**
+     * A 409: the order may have been answered on another device. It is reloaded at once;
+     * when its status moved, that is said and the order leaves the panel (true); when it
+     * did not, the refusal is about something else (points used up) and is shown as such.
+     */
+    const handledElsewhere = async (id: string, error: unknown): Promise<boolean> => {
+      if (!isAlreadyHandled(error)) return false;
+      const before = statusOf(id);
+      await loadOrders(true);
+      if (statusOf(id) === before) return false;
       answered(id);
       snack(handledElsewhereText(env.current.lang), 'info');
-      void loadOrders(true, true);
+      return true;
     };
-    const failed = (id: string, prefixAr: string, prefixFr: string, error: unknown) => {
-      if (isAlreadyHandled(error)) {
-        handledElsewhere(id);
-        return;
-      }
+    const failed = async (id: string, prefixAr: string, prefixFr: string, error: unknown) => {
+      if (await handledElsewhere(id, error)) return;
       if (!still()) return;
       const reason = requestErrorMessage(error, { code: env.current.lang });
       snack(bif(prefixAr + reason, prefixFr + reason), 'error');
@@ -255,7 +263,7 @@ export function useOrdersBoard(opts: {
           try {
             needsDriver = (await env.current.deps.api.accept(id)).needsDriver;
           } catch (error) {
-            failed(id, 'فشل القبول: ', 'Échec de l’acceptation: ', error);
+            await failed(id, 'فشل القبول: ', 'Échec de l’acceptation: ', error);
             return;
           }
           answered(id);
@@ -275,33 +283,34 @@ export function useOrdersBoard(opts: {
               'success',
             );
           }
-          await loadOrders(true, true);
+          await loadOrders(true);
         }),
 
       reject: async (id, orderNumber) => {
         if (id === '') return;
         // The sheet sends the refusal and says there why it failed, keeping what was typed.
         // A refusal answered "already handled" closes the sheet without a reason.
+        // Another action on the order in flight closes it without a refusal sent.
         const send = async (reason: string): Promise<boolean> => {
           const note = reason.trim();
-          if (note === '' || acting.current.has(id)) return note !== '';
+          if (note === '') return true;
+          if (acting.current.has(id)) return false;
           let handled = false;
           await run(id, async () => {
             try {
               await env.current.deps.api.reject(id, note);
             } catch (error) {
-              if (!isAlreadyHandled(error)) throw error;
+              if (!(await handledElsewhere(id, error))) throw error;
               handled = true;
             }
           });
-          if (handled) handledElsewhere(id);
           return !handled;
         };
         const reason = await showRestaurantRejectSheet(nav, orderNumber, send);
         if ((reason ?? '').trim() === '') return;
         answered(id);
         if (still()) snack(bif('تم رفض الطلب', 'Commande refusée'), 'success');
-        await loadOrders(true, true);
+        await loadOrders(true);
       },
 
       ready: (id) =>
@@ -309,11 +318,11 @@ export function useOrdersBoard(opts: {
           try {
             await env.current.deps.api.ready(id);
           } catch (error) {
-            failed(id, 'تعذر التجهيز: ', 'Préparation impossible: ', error);
+            await failed(id, 'تعذر التجهيز: ', 'Préparation impossible: ', error);
             return;
           }
           if (still()) snack(bif('الطلب جاهز للاستلام', 'Commande prête à récupérer'), 'success');
-          await loadOrders(true, true);
+          await loadOrders(true);
         }),
 
       retryAutoAssign: async (id) => {
@@ -323,7 +332,7 @@ export function useOrdersBoard(opts: {
           try {
             needsDriver = (await env.current.deps.api.retryAutoAssign(id)).needsDriver;
           } catch (error) {
-            failed(id, '', '', error);
+            await failed(id, '', '', error);
             return;
           }
           if (still()) {
@@ -334,14 +343,14 @@ export function useOrdersBoard(opts: {
               needsDriver ? 'warning' : 'success',
             );
           }
-          await loadOrders(true, true);
+          await loadOrders(true);
         });
       },
 
       pickDriver: async (id) => {
         if (id === '') return;
         const invited = await showDriverPickerSheet(nav, id);
-        if (invited === true) void loadOrders(true, true);
+        if (invited === true) void loadOrders(true);
       },
 
       openOrderDetail: async (order) => {
@@ -350,9 +359,9 @@ export function useOrdersBoard(opts: {
         await openOrderDetailPage(nav, {
           orderId: orderIdOf(order),
           initialOrder: order,
-          onChanged: () => void loadOrders(true, true),
+          onChanged: () => void loadOrders(true),
         });
-        void loadOrders(true, true);
+        void loadOrders(true);
       },
     };
   }, [nav, loadOrders, answered]);

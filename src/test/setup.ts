@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
+import { notifyManager } from '@tanstack/react-query';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// The store tells the screens about a change at once, not on a timer: a test sees
+// the screen as it is right after the load it awaited, with real or fake timers.
+notifyManager.setScheduler((callback) => callback());
 
 afterEach(() => {
   cleanup();
