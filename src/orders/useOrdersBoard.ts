@@ -60,8 +60,12 @@ export interface OrdersBoardState {
   answeredIds: ReadonlySet<string>;
   /** How the last loads went; changes only when the count of network failures does. */
   connection: BoardConnection;
-  /** Sends a load at once; of loads that overlap, the newest one's answer is kept. */
-  loadOrders(notify: boolean): Promise<void>;
+  /**
+   * Sends a load at once; of loads that overlap, the newest one's answer is kept.
+   * False when the platform could not be reached.
+   */
+  loadOrders(notify: boolean): Promise<boolean>;
+  reloadOnNetworkBack(): Promise<void>;
   actions: OrderActions;
 }
 
@@ -85,6 +89,7 @@ function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
 }
 
 const NO_ORDERS: readonly unknown[] = [];
+const NETWORK_BACK_RETRY_MS = 1000;
 
 /** Said when another tablet answered the order first. */
 export function handledElsewhereText(lang: LangCode): string {
@@ -138,7 +143,7 @@ export function useOrdersBoard(opts: {
   const loadsSent = useRef(0);
 
   const loadOrders = useCallback(
-    async (notify: boolean) => {
+    async (notify: boolean): Promise<boolean> => {
       const { api, showHeadsUp } = env.current.deps;
       const ticket = ++loadsSent.current;
       let list: unknown[];
@@ -146,15 +151,16 @@ export function useOrdersBoard(opts: {
         list = await api.list();
       } catch (error) {
         // the board keeps what it shows; the next tick tries again
-        if (!env.current.mounted()) return;
-        const failures = isNetworkFailure(error) ? networkFailures.current + 1 : 0;
+        if (!env.current.mounted()) return true;
+        const unreached = isNetworkFailure(error);
+        const failures = unreached ? networkFailures.current + 1 : 0;
         if (failures !== networkFailures.current) {
           networkFailures.current = failures;
           setConnection({ networkFailures: failures, lastSuccessAt: lastSuccessAt.current });
         }
-        return;
+        return !unreached;
       }
-      if (!env.current.mounted()) return;
+      if (!env.current.mounted()) return true;
       lastSuccessAt.current = Date.now();
       if (networkFailures.current !== 0) {
         networkFailures.current = 0;
@@ -162,7 +168,7 @@ export function useOrdersBoard(opts: {
       }
       // A request sent after this one answers for the orders as they are now (a tick sent
       // before an accept would bring the order back to "new").
-      if (ticket !== loadsSent.current) return;
+      if (ticket !== loadsSent.current) return true;
       // Unchanged orders keep their objects (see the query's structuralSharing): no redraw.
       client.setQueryData(ordersKeys.list, list);
       const announce: JsonMap[] = [];
@@ -195,9 +201,23 @@ export function useOrdersBoard(opts: {
           console.debug('New-order alert failed: ' + String(error));
         }
       }
+      return true;
     },
     [client],
   );
+
+  /**
+   * Back on the network: a load at once, whatever tick is waiting or in flight. The phone
+   * may say "online" a moment before requests get through: a load that could not reach
+   * the platform is sent again, a second later, up to twice.
+   */
+  const reloadOnNetworkBack = useCallback(async () => {
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, NETWORK_BACK_RETRY_MS));
+      if (!env.current.mounted()) return;
+      if (await loadOrders(true)) return;
+    }
+  }, [loadOrders]);
 
   // The first load, once the home has its restaurant: new orders are announced.
   const enabled = opts.enabled ?? false;
@@ -375,6 +395,7 @@ export function useOrdersBoard(opts: {
     answeredIds,
     connection,
     loadOrders,
+    reloadOnNetworkBack,
     actions,
   };
 }
