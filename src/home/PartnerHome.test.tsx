@@ -522,6 +522,41 @@ describe('never missing an order', () => {
     expect(screen.queryByTestId('connection-banner')).toBeNull();
   });
 
+  it('an accept lost to another tablet takes the panel away and says so', async () => {
+    const api = mockService();
+    api.orders.mockResolvedValue([order('o1', 'ZV-1', minutesAgo(1))]);
+    vi.spyOn(ordersApi, 'accept').mockImplementation(async () => {
+      api.orders.mockResolvedValue([
+        { ...order('o1', 'ZV-1', minutesAgo(1)), status: 'PREPARING' },
+      ]);
+      throw new ApiError('http', '/orders/o1/accept', { status: 409 });
+    });
+    home('ar');
+    const panel = await screen.findByTestId('new-order-panel');
+    fireEvent.click(within(panel).getByRole('button', { name: 'قبول' }));
+    expect(await screen.findByText('تمت معالجة هذا الطلب على جهاز آخر')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('new-order-panel')).toBeNull());
+  });
+
+  it('back on the network, the board reloads at once, even with a tick in flight, until a load gets through', async () => {
+    const api = mockService();
+    home('fr');
+    await shownHome();
+    await tick(0);
+    api.orders.mockImplementationOnce(() => new Promise(() => {})); // a tick stuck on the dead network
+    await tick(10_000);
+    const before = api.orders.mock.calls.length;
+    // the phone says "online" a moment before requests get through
+    api.orders.mockRejectedValueOnce(new ApiError('network', '/orders'));
+    act(() => void window.dispatchEvent(new Event('online')));
+    await tick(0);
+    expect(api.orders.mock.calls.length).toBe(before + 1);
+    await tick(1_000);
+    expect(api.orders.mock.calls.length).toBe(before + 2);
+    await tick(3_000);
+    expect(api.orders.mock.calls.length).toBe(before + 2);
+  });
+
   it('a 500 is an answer of the platform, not a lost connection', async () => {
     const api = mockService();
     home('fr');

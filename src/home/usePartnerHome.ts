@@ -169,8 +169,10 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
 
   /** The full reload: pull-to-refresh, the retry button, the account refresh, the end of setup. */
   const load = useCallback(async () => {
+    // a home not ready yet loads the board and the figures when it becomes ready
+    const wasReady = readyRef.current;
     await loadProfile();
-    if (!readyRef.current) return;
+    if (!wasReady) return;
     await Promise.all([loadOrders(false), loadReviews(), loadPoints()]);
   }, [loadProfile, loadOrders, loadReviews, loadPoints]);
 
