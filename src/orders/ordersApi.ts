@@ -7,6 +7,7 @@ import { envelope, getResource } from '../core/query/fetchResource';
 import { asList, asStringKeyedMap } from '../core/api/readers';
 
 export const ordersKeys = {
+  all: ['orders'] as const,
   list: ['orders', 'list'] as const,
 };
 

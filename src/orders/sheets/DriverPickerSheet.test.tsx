@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../core/navigation/Navigator';
@@ -45,9 +45,11 @@ function serve(answer: () => Promise<unknown>) {
   });
 }
 
+let view: ReturnType<typeof renderWithApp>;
+
 function open(lang: 'ar' | 'fr' = 'fr') {
   const results: unknown[] = [];
-  renderWithApp(<Opener onResult={(v) => results.push(v)} />, { lang });
+  view = renderWithApp(<Opener onResult={(v) => results.push(v)} />, { lang });
   return results;
 }
 
@@ -88,6 +90,17 @@ describe('driver picker', () => {
     open();
     expect(await screen.findByRole('alert')).toHaveTextContent('Service indisponible');
     expect(screen.getByRole('tab', { name: 'Passés (0)' })).toBeInTheDocument();
+  });
+
+  it('words the load failure in the language on screen, also after a language switch', async () => {
+    serve(async () => {
+      throw new ApiError('network', '/restaurants/me/drivers-for-order');
+    });
+    open('fr');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Connexion au serveur impossible');
+    await act(() => view.locale.setLocale('ar'));
+    view.rerenderApp();
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعذر الاتصال بالخادم');
   });
 
   it('sends one invitation for two quick taps and resolves with true', async () => {
