@@ -11,6 +11,13 @@ export const ordersKeys = {
   list: ['orders', 'list'] as const,
 };
 
+/** Said when another tablet answered the order first. */
+export function handledElsewhereText(lang: 'ar' | 'fr'): string {
+  return lang === 'fr'
+    ? 'Commande déjà traitée sur un autre appareil'
+    : 'تمت معالجة هذا الطلب على جهاز آخر';
+}
+
 /** The platform refused the action because the order is no longer in that state (another device). */
 export function isAlreadyHandled(error: unknown): boolean {
   return isApiError(error) && error.status === 409;

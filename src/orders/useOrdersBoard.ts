@@ -15,7 +15,13 @@ import { PushNotifications, type AlertData } from '../push/PushNotifications';
 import { newOrderAlert, orderIdOf, reconcileOrders } from './boardRules';
 import { openOrderDetailPage } from './detail/openOrderDetailPage';
 import type { OrderFilterKey } from './orderVocabulary';
-import { isAlreadyHandled, ordersApi, ordersKeys, type OrdersApi } from './ordersApi';
+import {
+  handledElsewhereText,
+  isAlreadyHandled,
+  ordersApi,
+  ordersKeys,
+  type OrdersApi,
+} from './ordersApi';
 import { showDriverPickerSheet } from './sheets/DriverPickerSheet';
 import { showRestaurantRejectSheet } from './sheets/RejectOrderSheet';
 
@@ -90,13 +96,6 @@ function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
 
 const NO_ORDERS: readonly unknown[] = [];
 const NETWORK_BACK_RETRY_MS = 1000;
-
-/** Said when another tablet answered the order first. */
-export function handledElsewhereText(lang: LangCode): string {
-  return lang === 'fr'
-    ? 'Commande déjà traitée sur un autre appareil'
-    : 'تمت معالجة هذا الطلب على جهاز آخر';
-}
 
 export function useOrdersBoard(opts: {
   mounted: () => boolean;

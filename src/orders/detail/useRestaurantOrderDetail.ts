@@ -5,13 +5,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { apiMessage, requestErrorMessage } from '../../core/api/messages';
-import { asStringKeyedMap, type JsonMap } from '../../core/api/readers';
+import { asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
 import { useMounted } from '../../core/hooks/useMounted';
 import { usePolling } from '../../core/hooks/usePolling';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { platform } from '../../core/platform';
 import { snack } from '../../core/widgets/snack';
-import { ordersApi } from '../ordersApi';
+import { handledElsewhereText, isAlreadyHandled, ordersApi } from '../ordersApi';
 import { showDriverPickerSheet } from '../sheets/DriverPickerSheet';
 import { showRestaurantRejectSheet } from '../sheets/RejectOrderSheet';
 import { orderNumberOf, telUri } from './detailRules';
@@ -100,6 +100,20 @@ export function useRestaurantOrderDetail({
 
   usePolling(() => load(true), DETAIL_POLL_MS, { pauseInBackground: true });
 
+  /**
+   * A 409: the order may have been answered on another device. It is reloaded at once;
+   * when its status moved, that is said (true); otherwise the refusal is shown as such.
+   */
+  const handledElsewhere = async (error: unknown): Promise<boolean> => {
+    if (!isAlreadyHandled(error)) return false;
+    const before = asText(latest.current.order?.status);
+    await load(true);
+    latest.current.onChanged();
+    if (asText(latest.current.order?.status) === before) return false;
+    snack(handledElsewhereText(latest.current.locale.code), 'info');
+    return true;
+  };
+
   /** The shared frame of an action: busy, the call, then reload and the message. */
   const act = async (action: DetailAction, call: () => Promise<string>) => {
     if (busyRef.current) return;
@@ -110,6 +124,7 @@ export function useRestaurantOrderDetail({
       await load(true);
       if (mounted()) snack(message, 'success');
     } catch (error) {
+      if (await handledElsewhere(error)) return;
       if (mounted()) snack(requestErrorMessage(error, latest.current.locale), 'error');
     } finally {
       if (mounted()) setBusy(null);
@@ -156,12 +171,18 @@ export function useRestaurantOrderDetail({
   const reject = async () => {
     if (busyRef.current) return;
     // The sheet sends the refusal and says there why it failed, keeping what was typed.
-    const send = async (reason: string) => {
+    // A refusal answered "already handled" closes the sheet without a reason.
+    const send = async (reason: string): Promise<boolean> => {
       const note = reason.trim();
-      if (note === '') return;
+      if (note === '') return true;
+      if (busyRef.current) return false;
       setBusy('reject');
       try {
         await ordersApi.reject(orderId, note);
+        return true;
+      } catch (error) {
+        if (await handledElsewhere(error)) return false;
+        throw error;
       } finally {
         if (mounted()) setBusy(null);
       }
