@@ -64,7 +64,7 @@ export function useRestaurantOrderDetail({
   const loadSeq = useRef(0);
 
   const load = useCallback(
-    async (silent = false) => {
+    async (silent = false): Promise<JsonMap | null> => {
       const seq = ++loadSeq.current;
       const latestLoad = () => seq === loadSeq.current;
       if (!silent) setLoading(true);
@@ -72,7 +72,7 @@ export function useRestaurantOrderDetail({
       try {
         fresh = await orderDetailApi.order(orderId);
       } catch (error) {
-        if (!mounted()) return;
+        if (!mounted()) return null;
         if (latestLoad()) setLoading(false);
         if (!silent) {
           const l = latest.current.locale;
@@ -82,14 +82,15 @@ export function useRestaurantOrderDetail({
             'error',
           );
         }
-        return;
+        return null;
       }
       // A failed tracking load only hides the live driver details until the next load.
       const record = await orderDetailApi.tracking(orderId).catch(() => null);
-      if (!mounted() || !latestLoad()) return;
+      if (!mounted() || !latestLoad()) return null;
       setOrder(fresh);
       setTracking(record);
       setLoading(false);
+      return fresh;
     },
     [orderId, mounted],
   );
@@ -107,9 +108,9 @@ export function useRestaurantOrderDetail({
   const handledElsewhere = async (error: unknown): Promise<boolean> => {
     if (!isAlreadyHandled(error)) return false;
     const before = asText(latest.current.order?.status);
-    await load(true);
+    const fresh = await load(true);
     latest.current.onChanged();
-    if (asText(latest.current.order?.status) === before) return false;
+    if (fresh === null || asText(fresh.status) === before) return false;
     snack(handledElsewhereText(latest.current.locale.code), 'info');
     return true;
   };
