@@ -2,6 +2,7 @@
 // board's copy, loaded fresh with its tracking record, kept fresh every
 // 8 seconds while the page is open and the app in front, and the actions its
 // status allows, one at a time.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { apiMessage, requestErrorMessage } from '../../core/api/messages';
@@ -15,7 +16,7 @@ import { handledElsewhereText, isAlreadyHandled, ordersApi } from '../ordersApi'
 import { showDriverPickerSheet } from '../sheets/DriverPickerSheet';
 import { showRestaurantRejectSheet } from '../sheets/RejectOrderSheet';
 import { orderNumberOf, telUri } from './detailRules';
-import { orderDetailApi } from './orderDetailApi';
+import { orderDetailApi, orderDetailKeys, type OrderDetail } from './orderDetailApi';
 import { printOnAccept } from '../../printing/kitchenTickets';
 
 export const DETAIL_POLL_MS = 8000;
@@ -39,11 +40,16 @@ export function useRestaurantOrderDetail({
   const nav = useNavigator();
   const locale = useLocale();
   const mounted = useMounted();
+  const client = useQueryClient();
+  // Loaded only by `load` below (at opening, every 8 s, after an action).
+  const { data: detail } = useQuery<OrderDetail>({
+    queryKey: orderDetailKeys.order(orderId),
+    queryFn: () => Promise.reject(new Error('loaded by the order page')),
+    enabled: false,
+  });
   // A copy without any key (an alert that only knew the id) is no order to show yet.
-  const [order, setOrder] = useState<JsonMap | null>(
-    Object.keys(initialOrder).length > 0 ? initialOrder : null,
-  );
-  const [tracking, setTracking] = useState<JsonMap | null>(null);
+  const order = detail?.order ?? (Object.keys(initialOrder).length > 0 ? initialOrder : null);
+  const tracking = detail?.tracking ?? null;
   const [loading, setLoading] = useState(true);
   const [busy, setBusyState] = useState<DetailAction | null>(null);
   // Two taps in the same instant both see the old state: the ref lets only the first through.
@@ -59,7 +65,7 @@ export function useRestaurantOrderDetail({
   const bif = (ar: string, fr: string) => latest.current.locale.bif(ar, fr);
 
   // Polls, actions and the refresh button can load at the same time. Only the
-  // latest load started may set the order: an older answer arriving late would
+  // newest load sent may set the order: an older answer arriving late would
   // bring back a status the order has already left (and its buttons).
   const loadSeq = useRef(0);
 
@@ -87,12 +93,14 @@ export function useRestaurantOrderDetail({
       // A failed tracking load only hides the live driver details until the next load.
       const record = await orderDetailApi.tracking(orderId).catch(() => null);
       if (!mounted() || !latestLoad()) return null;
-      setOrder(fresh);
-      setTracking(record);
+      client.setQueryData<OrderDetail>(orderDetailKeys.order(orderId), {
+        order: fresh,
+        tracking: record,
+      });
       setLoading(false);
       return fresh;
     },
-    [orderId, mounted],
+    [orderId, mounted, client],
   );
 
   useEffect(() => {
