@@ -1,10 +1,20 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
+import { QueryClientContext } from '@tanstack/react-query';
 import { SnackbarProvider } from 'notistack';
-import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { LocaleController, setActiveLocale } from '../core/l10n/LocaleController';
 import { LanguageSelectPage } from '../core/l10n/LanguageSelectPage';
 import { LocaleScope } from '../core/l10n/LocaleScope';
+import { installedStore, subscribeStore } from '../core/query/storeSlot';
 import { ZenvoraColors } from '../core/theme/colors';
 import { endTakeover } from '../core/widgets/predrawn';
 import { rememberFirstScreen } from './firstScreen/rememberFirstScreen';
@@ -21,8 +31,7 @@ const NewVersionOffer = lazy(() =>
   ),
 );
 
-// The platform data store, with the signed-in screens' code: not on the language page.
-const ServerStateRoot = lazy(() => import('../core/query/ServerStateRoot'));
+const noStore = () => undefined;
 
 function Spinner() {
   return (
@@ -49,6 +58,7 @@ export function RestaurantApp({
   fromPage?: boolean;
 }) {
   const [ctrl] = useState(() => locale ?? new LocaleController());
+  const store = useSyncExternalStore(subscribeStore, installedStore, noStore);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -109,19 +119,12 @@ export function RestaurantApp({
                 <NewVersionOffer />
               </Suspense>
             )}
-            {ctrl.hasChosen ? (
-              <Suspense fallback={<Spinner />}>
-                <ServerStateRoot>
-                  <NavigatorProvider key="app">
-                    <Gate />
-                  </NavigatorProvider>
-                </ServerStateRoot>
-              </Suspense>
-            ) : (
-              <NavigatorProvider key="first-start">
-                <LanguageSelectPage onPicked={redraw} />
+            {/* the platform data store, installed with the signed-in screens' code */}
+            <QueryClientContext.Provider value={store}>
+              <NavigatorProvider key={ctrl.hasChosen ? 'app' : 'first-start'}>
+                {ctrl.hasChosen ? <Gate /> : <LanguageSelectPage onPicked={redraw} />}
               </NavigatorProvider>
-            )}
+            </QueryClientContext.Provider>
           </SnackbarProvider>
         </div>
       </ThemeRoot>
