@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useNavigator } from '../../core/navigation/Navigator';
-import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
+import { fakePlatform } from '../../test/fakePlatform';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
 import { showDriverPickerSheet } from './DriverPickerSheet';
 
@@ -28,22 +28,22 @@ const past = [
 ];
 const nearbyOnline = [{ id: 'd2', isOnline: true, distanceKm: 1.2 }];
 
-let posts: [string, unknown][];
+let platform: ReturnType<typeof fakePlatform>;
 let invite: () => Promise<unknown>;
 
 function serve(answer: () => Promise<unknown>) {
-  posts = [];
   invite = async () => ({ data: {} });
-  vi.spyOn(Api.client, 'get').mockImplementation(async (path, opts) => {
-    expect(path).toBe('/restaurants/me/drivers-for-order');
-    expect(opts?.searchParams).toEqual({ orderId: 'o1' });
-    return answer();
-  });
-  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
-    posts.push([path, body]);
-    return invite();
+  platform = fakePlatform({
+    'GET /restaurants/me/drivers-for-order': ({ searchParams }) => {
+      expect(searchParams).toEqual({ orderId: 'o1' });
+      return answer();
+    },
+    'POST /orders/o1/invite-driver': () => invite(),
   });
 }
+
+const posted = () =>
+  platform.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
 
 let view: ReturnType<typeof renderWithApp>;
 
@@ -113,7 +113,7 @@ describe('driver picker', () => {
       await screen.findByText('Notification envoyée — en attente d’acceptation'),
     ).toBeInTheDocument();
     await waitFor(() => expect(results).toEqual([true]));
-    expect(posts).toEqual([['/orders/o1/invite-driver', { driverId: 'd1' }]]);
+    expect(posted()).toEqual([['/orders/o1/invite-driver', { driverId: 'd1' }]]);
   });
 
   it('cannot invite a driver without id', async () => {
@@ -125,7 +125,7 @@ describe('driver picker', () => {
     fireEvent.click(row);
     fireEvent.click(within(row).getByRole('button', { name: 'Envoyer' }));
     await new Promise((r) => setTimeout(r, 0));
-    expect(posts).toEqual([]);
+    expect(posted()).toEqual([]);
   });
 
   it('stays open after a failed invitation and lets the user choose again', async () => {
