@@ -2,19 +2,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { QueryClientContext } from '@tanstack/react-query';
 import { SnackbarProvider } from 'notistack';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { LocaleController, setActiveLocale } from '../core/l10n/LocaleController';
 import { LanguageSelectPage } from '../core/l10n/LanguageSelectPage';
 import { LocaleScope } from '../core/l10n/LocaleScope';
-import { installedStore, subscribeStore } from '../core/query/storeSlot';
+import { installedStore, whenStoreInstalled } from '../core/query/storeSlot';
 import { ZenvoraColors } from '../core/theme/colors';
 import { endTakeover } from '../core/widgets/predrawn';
 import { rememberFirstScreen } from './firstScreen/rememberFirstScreen';
@@ -31,23 +23,6 @@ const NewVersionOffer = lazy(() =>
   ),
 );
 
-const noStore = () => undefined;
-
-function Spinner() {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        minHeight: '100vh',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CircularProgress sx={{ color: ZenvoraColors.gold }} />
-    </div>
-  );
-}
-
 /** The app root: owns the one locale controller and redraws everything when the language changes. */
 export function RestaurantApp({
   locale,
@@ -58,12 +33,14 @@ export function RestaurantApp({
   fromPage?: boolean;
 }) {
   const [ctrl] = useState(() => locale ?? new LocaleController());
-  const store = useSyncExternalStore(subscribeStore, installedStore, noStore);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     setActiveLocale(ctrl);
     const off = ctrl.subscribe(redraw);
+    // the platform data store arrives with the signed-in screens' code
+    whenStoreInstalled(redraw);
+    if (installedStore) redraw();
     // A controller made from the page's drawing still reads the saved language, which wins.
     if (!ctrl.loaded || fromPage) void ctrl.load();
     return () => {
@@ -97,7 +74,16 @@ export function RestaurantApp({
     return (
       <>
         <CssBaseline />
-        <Spinner />
+        <div
+          style={{
+            display: 'flex',
+            minHeight: '100vh',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress sx={{ color: ZenvoraColors.gold }} />
+        </div>
       </>
     );
   }
@@ -119,8 +105,8 @@ export function RestaurantApp({
                 <NewVersionOffer />
               </Suspense>
             )}
-            {/* the platform data store, installed with the signed-in screens' code */}
-            <QueryClientContext.Provider value={store}>
+            {/* the platform data store, once installed with the signed-in screens' code */}
+            <QueryClientContext.Provider value={installedStore}>
               <NavigatorProvider key={ctrl.hasChosen ? 'app' : 'first-start'}>
                 {ctrl.hasChosen ? <Gate /> : <LanguageSelectPage onPicked={redraw} />}
               </NavigatorProvider>

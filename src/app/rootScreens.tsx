@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ZenvoraColors } from '../core/theme/colors';
-import { installAppStore } from '../core/query/storeSlot';
 import { lazyScreen } from '../core/widgets/lazyScreen';
 import type { NavigatorApi } from '../core/navigation/Navigator';
 
@@ -17,11 +16,8 @@ function Loading() {
 
 // The sign-in and home screens are loaded on demand, so that the first screen
 // (language page or splash) only carries the spine.
-// Each comes with the platform data store, installed before it is drawn.
-const loadSignIn = () =>
-  Promise.all([import('../auth/PartnerAuth'), installAppStore()]).then(([m]) => m);
-const loadHome = () =>
-  Promise.all([import('../home/PartnerHome'), installAppStore()]).then(([m]) => m);
+const loadSignIn = () => import('../auth/PartnerAuth');
+const loadHome = () => import('../home/PartnerHome');
 
 export const SignInScreen = lazyScreen(() => loadSignIn().then((m) => m.PartnerAuth), {
   fallback: <Loading />,

@@ -1,3 +1,4 @@
+import '../core/query/appStore';
 import InsightsIcon from '@mui/icons-material/Insights';
 import InsightsOutlinedIcon from '@mui/icons-material/InsightsOutlined';
 import PersonIcon from '@mui/icons-material/Person';
