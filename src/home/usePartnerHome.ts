@@ -6,6 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { goSignIn } from '../app/rootScreens';
+import { forgetStoredPause } from './pause/storedPause';
 import { Api } from '../core/api/Api';
 import { isApiError } from '../core/api/ApiError';
 import { requestErrorMessage } from '../core/api/messages';
@@ -116,6 +117,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
   const leaveForSignIn = useCallback(async () => {
     signedOutRef.current = true;
     setSignedOut(true);
+    await forgetStoredPause(); // a pause ends with the session that started it
     await Api.clearSession();
     // the next account must not see this one's data
     client.clear();
