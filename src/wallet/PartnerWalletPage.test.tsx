@@ -4,6 +4,7 @@ import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
 import { fakeImagePicker, fakePicture } from '../core/platform/imagePicker';
+import { fakeLifecycle } from '../core/platform/lifecycle';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { PartnerWalletPage } from './PartnerWalletPage';
 
@@ -298,5 +299,54 @@ describe('wallet page: recharge', () => {
     const list = within(await screen.findByTestId('deposit-list'));
     expect(list.getByText('500 DA → 40 points')).toBeInTheDocument();
     expect(list.getByText('BARIDI_MOB · قيد المراجعة')).toBeInTheDocument();
+  });
+});
+
+describe('wallet page: what a request did outlives its sheet', () => {
+  it('a recharge confirmed, then the sheet closed mid-request: the list shows it and the app says so', async () => {
+    const requests: unknown[] = [];
+    let answer: (body: unknown) => void = () => {};
+    installFakePlatform({ imagePicker: fakeImagePicker([fakePicture(8, 'recu.jpg')]) });
+    serve({
+      deposits: () => ({ data: requests }),
+      post: {
+        '/uploads/image': () => ({ data: { publicUrl: '/media/receipts/recu.jpg' } }),
+        // the platform records the request at once; its answer is held back
+        '/wallets/me/deposit-requests': (body) => {
+          requests.push({ ...(body as JsonMap), expectedPoints: 100, statusAr: 'قيد المراجعة' });
+          return new Promise((resolve) => (answer = resolve));
+        },
+      },
+    });
+    renderPage();
+    await shown();
+    fireEvent.click(screen.getByRole('button', { name: 'Recharger maintenant' }));
+    const sheet = within(await screen.findByTestId('recharge-sheet'));
+    fireEvent.click(sheet.getByRole('radio', { name: /Baridi Mob/ }));
+    fireEvent.click(sheet.getByRole('button', { name: 'Téléverser le reçu' }));
+    await sheet.findByRole('button', { name: 'Reçu téléversé ✓' });
+    fireEvent.click(sheet.getByRole('button', { name: 'Confirmer la demande' }));
+    await waitFor(() => expect(service.posts).toHaveLength(2));
+    fireEvent.keyDown(screen.getByTestId('recharge-sheet'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('recharge-sheet')).toBeNull());
+    answer({ success: true, messageFr: 'Demande envoyée — en attente de vérification' });
+    expect(
+      await screen.findByText('Demande envoyée — en attente de vérification'),
+    ).toBeInTheDocument();
+    const list = within(await screen.findByTestId('deposit-list'));
+    expect(list.getByText('1000 DA → 100 points')).toBeInTheDocument();
+  });
+
+  it('comes back to the front with the figures of a recharge approved meanwhile', async () => {
+    let points = 120;
+    serve({ wallet: () => ({ data: { ...demoWallet, loyalty: { points } } }) });
+    const lifecycle = fakeLifecycle();
+    installFakePlatform({ lifecycle });
+    renderPage();
+    expect(await shown()).toHaveTextContent('120');
+    lifecycle.setActive(false);
+    points = 220;
+    lifecycle.setActive(true);
+    await waitFor(() => expect(screen.getByTestId('wallet-points')).toHaveTextContent('220'));
   });
 });
