@@ -4,7 +4,7 @@ import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import { fakeLifecycle } from '../core/platform/lifecycle';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
-import { notificationsApi } from './notificationsApi';
+import { notificationsApi } from './notificationsResource';
 import { PartnerNotificationsPage } from './PartnerNotificationsPage';
 
 const PREFS = { pushEnabled: true, smsEnabled: false, orderStatus: true, promotions: 'true' };
@@ -189,7 +189,7 @@ describe('preferences', () => {
     expect(within(panel).getByLabelText('Promotions')).not.toBeChecked();
     api.prefs.mockResolvedValue({ data: { ...PREFS, smsEnabled: true } });
     fireEvent.click(within(panel).getByLabelText('SMS'));
-    await waitFor(() => expect(api.set).toHaveBeenCalledWith('smsEnabled', true));
+    await waitFor(() => expect(api.set).toHaveBeenCalledWith({ key: 'smsEnabled', value: true }));
     await waitFor(() => expect(within(panel).getByLabelText('SMS')).toBeChecked());
   });
 });

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  notifBody,
-  notifData,
-  notifTitle,
-  readNotificationList,
-  transferMeta,
-  typeLabel,
-} from './notificationRules';
+import { notifBody, notifData, notifTitle, transferMeta, typeLabel } from './notificationRules';
+import { readNotificationList } from './notificationsResource';
 
 const ar = { code: 'ar' as const };
 const fr = { code: 'fr' as const };
