@@ -4,7 +4,7 @@ import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { PartnerReportsPage } from './PartnerReportsPage';
-import { reportsApi } from './reportsApi';
+import { incomeApi } from './incomeResource';
 
 const WEEK = {
   data: {
@@ -40,7 +40,7 @@ describe('reports page', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
       width: 300,
     } as DOMRect);
-    const income = vi.spyOn(reportsApi, 'income').mockResolvedValue(WEEK);
+    const income = vi.spyOn(incomeApi, 'report').mockResolvedValue(WEEK);
     open('fr');
     expect(await total()).toHaveTextContent('4200 DA');
     expect(income).toHaveBeenCalledWith({ period: 'week' });
@@ -54,7 +54,7 @@ describe('reports page', () => {
   });
 
   it('a custom range with one field asks for the custom period alone; both fields send the range', async () => {
-    const income = vi.spyOn(reportsApi, 'income').mockResolvedValue(WEEK);
+    const income = vi.spyOn(incomeApi, 'report').mockResolvedValue(WEEK);
     open('ar');
     await total();
     fireEvent.click(screen.getByTestId('period-custom'));
@@ -75,11 +75,11 @@ describe('reports page', () => {
       }),
     );
     // the range survives the loads
-    expect(screen.getByTestId('range-from')).toHaveValue(' 2026-12-01 ');
+    expect(await screen.findByTestId('range-from')).toHaveValue(' 2026-12-01 ');
   });
 
   it("a failed load for another period shows the failure and a retry, not the old period's figures", async () => {
-    const income = vi.spyOn(reportsApi, 'income').mockResolvedValue(WEEK);
+    const income = vi.spyOn(incomeApi, 'report').mockResolvedValue(WEEK);
     open('fr');
     await total();
     income.mockRejectedValueOnce(new ApiError('network', '/wallets/me/income'));
@@ -96,7 +96,7 @@ describe('reports page', () => {
   });
 
   it('a failed refresh of the same period keeps its figures', async () => {
-    const income = vi.spyOn(reportsApi, 'income').mockResolvedValue(WEEK);
+    const income = vi.spyOn(incomeApi, 'report').mockResolvedValue(WEEK);
     open('fr');
     await total();
     income.mockRejectedValueOnce(new ApiError('timeout', '/wallets/me/income'));
@@ -107,7 +107,7 @@ describe('reports page', () => {
   });
 
   it('a first load without data shows the empty state', async () => {
-    vi.spyOn(reportsApi, 'income').mockResolvedValue({ data: null });
+    vi.spyOn(incomeApi, 'report').mockResolvedValue({ data: null });
     open('ar');
     expect(await total()).toHaveTextContent('0 دج');
     expect(screen.getByText('لا بيانات لهذه الفترة')).toBeInTheDocument();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chartPoints, incomeEntries, incomeQuery, readReport, reportFigures } from './reportRules';
+import { readReport } from './incomeResource';
+import { chartPoints, incomeEntries, incomeQuery, reportFigures } from './reportRules';
 
 describe('income query', () => {
   it.each([
