@@ -5,7 +5,8 @@ import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
 import { fakeImagePicker, fakePicture } from '../core/platform/imagePicker';
 import { fakeLifecycle } from '../core/platform/lifecycle';
-import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { installFakePlatform, renderWithApp, testQueryClient } from '../test/renderWithApp';
+import { readWallet, walletKeys } from './walletResource';
 import { PartnerWalletPage } from './PartnerWalletPage';
 
 // The wallet's calls answered from memory; a function may throw. Every call is recorded.
@@ -104,6 +105,20 @@ describe('wallet page: loading', () => {
     fail = false;
     fireEvent.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await shown()).toHaveTextContent('120');
+  });
+
+  it('figures held from another screen are not taken for a load that failed', async () => {
+    serve({
+      wallet: () => {
+        throw new ApiError('http', '/wallets/me', { status: 500 });
+      },
+    });
+    const queryClient = testQueryClient();
+    queryClient.setQueryData(walletKeys.all, readWallet({ data: demoWallet }));
+    renderWithApp(<PartnerWalletPage close={() => {}} />, { lang: 'fr', queryClient });
+    const failed = await screen.findByTestId('wallet-load-failed');
+    expect(failed).toHaveTextContent('Erreur du serveur (500)');
+    expect(screen.queryByTestId('wallet-points')).toBeNull();
   });
 
   it('an answer without a wallet object is a failed load too', async () => {

@@ -3,7 +3,7 @@
 // and recharging. The page loads both when it opens and again when the app comes back
 // to the front (a recharge approved meanwhile shows); reloads refresh the figures in
 // place, and a failed reload keeps what is shown.
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { requestErrorMessage } from '../core/api/messages';
 import { activeLocale } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
@@ -39,10 +39,14 @@ export function usePartnerWalletPage() {
   );
   useRefetchOnReturn(refetch);
 
-  // The page is drawn once both were read; until then a failure is shown with a retry.
-  const shown = wallet.data !== undefined && deposits.data !== undefined;
-  const failure =
-    wallet.data === undefined ? wallet.error : deposits.data === undefined ? deposits.error : null;
+  // The page is drawn once both were read since it opened (what the store held from
+  // another screen is not shown as the wallet's state); until then a failure is shown
+  // with a retry. Later reloads refresh the figures in place.
+  const [openedAt] = useState(() => Date.now());
+  const walletRead = wallet.data !== undefined && wallet.dataUpdatedAt >= openedAt;
+  const depositsRead = deposits.data !== undefined && deposits.dataUpdatedAt >= openedAt;
+  const shown = walletRead && depositsRead;
+  const failure = !walletRead ? wallet.error : !depositsRead ? deposits.error : null;
   const loading = !shown && (failure === null || wallet.isFetching || deposits.isFetching);
   const loadError: unknown = !shown && !loading ? failure : null;
 
