@@ -106,6 +106,22 @@ describe('the list', () => {
     expect(screen.getByText('Aucune notification')).toBeInTheDocument();
   });
 
+  it('a first load still waiting when the refresh comes round still says why it failed', async () => {
+    const api = service([]);
+    let fail: (error: unknown) => void = () => {};
+    api.list.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    open('fr');
+    await waitFor(() => expect(api.list).toHaveBeenCalledTimes(1));
+    await tick(20_000);
+    fail(new ApiError('timeout', '/notifications'));
+    expect(
+      await screen.findByText(
+        'Chargement des notifications impossible: Le serveur ne répond pas à temps — vérifiez la connexion puis réessayez',
+      ),
+    ).toBeInTheDocument();
+    expect(api.list).toHaveBeenCalledTimes(1);
+  });
+
   it('the refresh pauses while the app is in the background', async () => {
     const api = service([]);
     open('fr');

@@ -29,10 +29,14 @@ export function usePartnerNotificationsPage() {
   const { busy, setBusy, isBusy } = useBusyFlag();
   const { refetch } = inbox;
 
-  /** A load that fails keeps what is shown; only a load that is not silent says why. */
+  /**
+   * A load that fails keeps what is shown; only a load that is not silent says why. A
+   * silent load joins one already on its way (a tick never cuts the opening load short,
+   * whose failure must be told); a load that is not silent starts afresh.
+   */
   const load = useCallback(
     async (silent = false) => {
-      const result = await refetch();
+      const result = await refetch({ cancelRefetch: !silent });
       if (result.isError && !silent) {
         fail('تعذر تحميل الإشعارات: ', 'Chargement des notifications impossible: ', result.error);
       }
