@@ -106,22 +106,6 @@ describe('the list', () => {
     expect(screen.getByText('Aucune notification')).toBeInTheDocument();
   });
 
-  it('a first load still waiting when the refresh comes round still says why it failed', async () => {
-    const api = service([]);
-    let fail: (error: unknown) => void = () => {};
-    api.list.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
-    open('fr');
-    await waitFor(() => expect(api.list).toHaveBeenCalledTimes(1));
-    await tick(20_000);
-    fail(new ApiError('timeout', '/notifications'));
-    expect(
-      await screen.findByText(
-        'Chargement des notifications impossible: Le serveur ne répond pas à temps — vérifiez la connexion puis réessayez',
-      ),
-    ).toBeInTheDocument();
-    expect(api.list).toHaveBeenCalledTimes(1);
-  });
-
   it('the refresh pauses while the app is in the background', async () => {
     const api = service([]);
     open('fr');
@@ -174,6 +158,25 @@ describe('reading', () => {
     expect(screen.getByTestId('notifications-summary')).toHaveTextContent(
       'Aucune nouvelle notification',
     );
+  });
+
+  it('a reload after read all still says why it failed when the refresh comes round meanwhile', async () => {
+    const api = service([{ id: 'n1' }]);
+    open('fr');
+    const button = await screen.findByText('Tout lire');
+    let fail: (error: unknown) => void = () => {};
+    api.list.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    fireEvent.click(button);
+    await waitFor(() => expect(api.list).toHaveBeenCalledTimes(2));
+    await tick(20_000);
+    fail(new ApiError('timeout', '/notifications'));
+    expect(
+      await screen.findByText(
+        'Chargement des notifications impossible: Le serveur ne répond pas à temps — vérifiez la connexion puis réessayez',
+      ),
+    ).toBeInTheDocument();
+    // the refresh joined the reload on its way instead of cutting it short
+    expect(api.list).toHaveBeenCalledTimes(2);
   });
 
   it('a failed read says why and changes nothing', async () => {
