@@ -97,13 +97,21 @@ describe('the list', () => {
   it('a first load that fails says why and shows the empty list', async () => {
     const api = service([]);
     api.list.mockRejectedValue(new ApiError('network', '/notifications'));
-    open('fr');
+    const { locale, rerenderApp } = open('fr');
     expect(
       await screen.findByText(
         'Chargement des notifications impossible: Connexion au serveur impossible',
       ),
     ).toBeInTheDocument();
     expect(screen.getByText('Aucune notification')).toBeInTheDocument();
+    // the reason stays under the empty list, in the language shown
+    const failed = screen.getByTestId('notifications-load-failed');
+    expect(failed).toHaveTextContent('Connexion au serveur impossible');
+    await act(() => locale.setLocale('ar'));
+    rerenderApp();
+    expect(screen.getByTestId('notifications-load-failed')).toHaveTextContent(
+      'تعذر الاتصال بالخادم',
+    );
   });
 
   it('the refresh pauses while the app is in the background', async () => {

@@ -2,6 +2,7 @@
 // (notificationsResource) with its unread counter and the preferences, read when the
 // page opens and every 20 seconds while it is open and the app in front; reading one,
 // reading all and switching a preference, one action at a time.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { requestErrorMessage } from '../core/api/messages';
 import { pathId } from '../core/api/pathId';
@@ -10,7 +11,13 @@ import { usePolling } from '../core/hooks/usePolling';
 import { activeLocale, bifFor } from '../core/l10n/LocaleController';
 import { snack } from '../core/widgets/snack';
 import { isUnread, recordOf, type PreferenceKey } from './notificationRules';
-import { useInbox, useMarkAllRead, useMarkRead, useSetPreference } from './notificationsResource';
+import {
+  notificationKeys,
+  useInbox,
+  useMarkAllRead,
+  useMarkRead,
+  useSetPreference,
+} from './notificationsResource';
 
 export const NOTIFICATIONS_POLL_MS = 20_000;
 
@@ -21,6 +28,7 @@ function fail(ar: string, fr: string, error: unknown) {
 }
 
 export function usePartnerNotificationsPage() {
+  const client = useQueryClient();
   const inbox = useInbox();
   const markRead = useMarkRead();
   const markAllRead = useMarkAllRead();
@@ -32,16 +40,18 @@ export function usePartnerNotificationsPage() {
   /**
    * A load that fails keeps what is shown; only a load that is not silent says why. A
    * silent load joins one already on its way (a tick never cuts the opening load short,
-   * whose failure must be told); a load that is not silent starts afresh.
+   * whose failure must be told); a load that is not silent starts afresh, also over a
+   * tick still waiting for an answer from before (the page closed and opened again).
    */
   const load = useCallback(
     async (silent = false) => {
+      if (!silent) await client.cancelQueries({ queryKey: notificationKeys.inbox });
       const result = await refetch({ cancelRefetch: !silent });
       if (result.isError && !silent) {
         fail('تعذر تحميل الإشعارات: ', 'Chargement des notifications impossible: ', result.error);
       }
     },
-    [refetch],
+    [client, refetch],
   );
 
   useEffect(() => {
@@ -107,6 +117,8 @@ export function usePartnerNotificationsPage() {
     prefs: inbox.data?.prefs ?? null,
     // until the first load ends; later loads are silent
     loading: inbox.data === undefined && !inbox.isError,
+    /** Why nothing could be read yet (worded at render); none once a load answered. */
+    loadError: inbox.data === undefined && inbox.isError ? (inbox.error as unknown) : null,
     showPrefs,
   };
 
