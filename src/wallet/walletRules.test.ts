@@ -162,7 +162,7 @@ describe('lists', () => {
     ]);
     expect(
       plain(depositRows([readDepositRequest({ amountDzd: 500, expectedPoints: 50 })], ar)[0].title),
-    ).toBe('500 دج → 50 نقطة');
+    ).toBe('500 دج ← 50 نقطة');
     const everything = JSON.stringify(rows);
     expect(everything).not.toMatch(/null|undefined|object/);
   });
