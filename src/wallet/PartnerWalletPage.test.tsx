@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
@@ -209,6 +209,24 @@ describe('wallet page: sending points', () => {
     expect(screen.getByLabelText('Nombre de points')).toHaveValue('30');
     expect(screen.queryByTestId('transfer-done')).toBeNull();
     expect(walletLoads()).toBe(1);
+  });
+
+  it('the reason in the reopened sheet follows a language switch', async () => {
+    serve({
+      post: {
+        '/wallets/me/transfer-points': () => {
+          throw new ApiError('network', '/wallets/me/transfer-points');
+        },
+      },
+    });
+    const { locale, rerenderApp } = renderPage();
+    await shown();
+    await send('0555123456', '30');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmer l’envoi' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Connexion au serveur impossible');
+    await act(() => locale.setLocale('ar'));
+    rerenderApp();
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعذر الاتصال بالخادم');
   });
 
   it.each([
