@@ -1,6 +1,7 @@
 // How the notifications page reads the service's notification records: the
 // title and body in the language shown, the kind's label, the points-transfer
 // block and the list answer with its unread counter.
+import { pathId } from '../core/api/pathId';
 import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 
@@ -58,6 +59,11 @@ export function notifBody(locale: LocaleLike, record: JsonMap): string {
 /** The extra data: `dataJson` when it is an object, else `data` when it is one, else none. */
 export function notifData(record: JsonMap): JsonMap | null {
   return asStringKeyedMap(record.dataJson) ?? asStringKeyedMap(record.data);
+}
+
+/** The order a notification is about (its data's `orderId`), or null. */
+export function notificationOrderId(record: JsonMap): string | null {
+  return pathId(notifData(record)?.orderId);
 }
 
 const TRANSFER_IN = 'POINTS_TRANSFER_IN';

@@ -33,9 +33,10 @@ export const incomeApi = {
   },
 };
 
-export function useIncomeReport(query: IncomeQuery) {
+export function useIncomeReport(query: IncomeQuery, enabled = true) {
   return useQuery({
     queryKey: incomeKeys.report(query),
     queryFn: async () => readReport(await incomeApi.report(query)),
+    enabled,
   });
 }

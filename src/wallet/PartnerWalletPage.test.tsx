@@ -129,6 +129,25 @@ describe('wallet page: loading', () => {
   });
 });
 
+describe('wallet page: refreshing', () => {
+  it('reloads when the app comes back to the front, so an approved recharge shows', async () => {
+    const lifecycle = fakeLifecycle();
+    installFakePlatform({ lifecycle });
+    serve();
+    renderPage();
+    expect(await shown()).toHaveTextContent('120');
+    service.wallet = () => ({
+      data: { ...demoWallet, loyalty: { ...(demoWallet.loyalty as JsonMap), points: 220 } },
+    });
+    const before = walletLoads();
+    lifecycle.setActive(false);
+    expect(walletLoads()).toBe(before);
+    lifecycle.setActive(true);
+    await waitFor(() => expect(screen.getByTestId('wallet-points')).toHaveTextContent('220'));
+    expect(walletLoads()).toBe(before + 1);
+  });
+});
+
 describe('wallet page: sending points', () => {
   async function send(phone: string, points: string) {
     fireEvent.click(screen.getByRole('button', { name: 'Envoyer des points par téléphone' }));

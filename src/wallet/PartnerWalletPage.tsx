@@ -12,6 +12,7 @@ import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors } from '../core/theme/colors';
 import { AppIllustration } from '../core/widgets/brand';
+import { PullToRefresh } from '../core/widgets/PullToRefresh';
 import { usePartnerWalletPage, type WalletPageState } from './usePartnerWalletPage';
 import {
   depositRows,
@@ -262,6 +263,7 @@ function LoadFailed({ state }: { state: WalletPageState }) {
 export function PartnerWalletPage({ close }: { close: () => void }) {
   const { bif, isAr } = useLocale();
   const state = usePartnerWalletPage();
+  // coming back to the app reloads (a recharge approved meanwhile): see usePartnerWalletPage
   let body: ReactNode;
   if (state.loading) {
     body = (
@@ -273,12 +275,14 @@ export function PartnerWalletPage({ close }: { close: () => void }) {
     body = <LoadFailed state={state} />;
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <BalanceCard card={state.view.card} />
-        <RechargeCard state={state} />
-        <DepositList state={state} />
-        <MovementList state={state} />
-      </Box>
+      <PullToRefresh onRefresh={state.refetch}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <BalanceCard card={state.view.card} />
+          <RechargeCard state={state} />
+          <DepositList state={state} />
+          <MovementList state={state} />
+        </Box>
+      </PullToRefresh>
     );
   }
   return (

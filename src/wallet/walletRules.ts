@@ -6,6 +6,7 @@ import { asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/read
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 import { readTypedWholeNumber } from '../core/numbers/typedNumber';
 import type { DepositRequest } from './depositsResource';
+import { latinDigitsOnly } from '../core/numbers/digits';
 import { wholeNumber } from './pointsBannerState';
 import type { Wallet } from './walletResource';
 
@@ -299,7 +300,9 @@ export function transferPreview(pointsText: string, feePercent: number): Transfe
 
 /** The phone as sent: spaces, "-", "(", ")" and "." removed; a leading "+" stays. */
 export function cleanPhone(text: string): string {
-  return text.trim().replace(/[\s\-().]/g, '');
+  return latinDigitsOnly(text)
+    .trim()
+    .replace(/[\s\-().]/g, '');
 }
 
 export type TransferOutcome =

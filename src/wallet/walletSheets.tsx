@@ -12,6 +12,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import type { LocaleLike } from '../core/l10n/LocaleController';
+import { latinDigitsOnly } from '../core/numbers/digits';
 import { useLocale } from '../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../core/navigation/Navigator';
 import { ZenvoraColors } from '../core/theme/colors';
@@ -160,7 +161,12 @@ function RedeemCodeSheet({
         onChange={(e) => setCode(e.target.value)}
         slotProps={{ htmlInput: { autoCapitalize: 'characters', dir: 'ltr' } }}
       />
-      <Button variant="contained" size="large" sx={accentButton} onClick={() => close(code)}>
+      <Button
+        variant="contained"
+        size="large"
+        sx={accentButton}
+        onClick={() => close(latinDigitsOnly(code))}
+      >
         {bif('تفعيل', 'Activer')}
       </Button>
     </SheetFrame>
