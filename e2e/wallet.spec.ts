@@ -158,8 +158,7 @@ for (const lang of ['ar', 'fr'] as const) {
       await page.getByRole('button', { name: t(lang, 'تفعيل', 'Activer'), exact: true }).click();
       await expect(
         page.getByText(
-          // the service's own direction controls are dropped from its texts
-          t(lang, 'تم الشحن: +100 نقطة', 'Recharge effectuée : +100 points'),
+          t(lang, 'تم الشحن: \u2068+100\u2069 نقطة', 'Recharge effectuée : +100 points'),
         ),
       ).toBeVisible();
       await expect(page.getByTestId('wallet-points')).toHaveText(String(start + 100));
