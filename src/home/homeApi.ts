@@ -1,7 +1,8 @@
 // The home screen's calls to the platform service, each after Api.auth().
 // They resolve to the answer body; the readers of homeRules.ts take it apart.
 import { Api } from '../core/api/Api';
-import { asList, asStringKeyedMap, dataOf, type JsonMap } from '../core/api/readers';
+import { notificationsApi } from '../notifications/notificationsResource';
+import type { JsonMap } from '../core/api/readers';
 
 const FIGURES_TIMEOUT_MS = 10_000;
 
@@ -32,20 +33,6 @@ export const homeApi = {
     await Api.client.post('/notifications/devices/unregister', fcmToken ? { fcmToken } : {});
   },
 
-  /**
-   * The notification list for the alert poller. An `items` that is not a list, or an
-   * element that is not an object, is an error the poller logs.
-   */
-  async notifications(): Promise<JsonMap[]> {
-    await Api.auth();
-    const data = asStringKeyedMap(dataOf(await Api.client.get('/notifications')));
-    if (!data) return [];
-    if (data.items === undefined || data.items === null) return [];
-    if (!Array.isArray(data.items)) throw new Error('notification items are not a list');
-    return asList(data.items).map((item) => {
-      const map = asStringKeyedMap(item);
-      if (!map) throw new Error('a notification item is not an object');
-      return map;
-    });
-  },
+  /** The notification list for the alert poller (see notificationsResource). */
+  notifications: (): Promise<JsonMap[]> => notificationsApi.alertItems(),
 };
