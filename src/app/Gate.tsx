@@ -34,6 +34,12 @@ async function readSession(): Promise<string | null> {
   }
   const code = preloadScreen(Boolean(token));
   preloadModalRoutes();
+  if (token) {
+    void import('../home/warmStart').then(
+      (m) => m.prefetchHome(),
+      () => undefined, // the home loads its data itself
+    );
+  }
   try {
     if (token) await Api.auth();
   } catch {
