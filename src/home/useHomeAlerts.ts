@@ -13,6 +13,7 @@ import { setTicketRestaurantName, startKitchenPrinter } from '../printing/kitche
 import { isRestaurantOpen, restaurantName } from './homeRules';
 import { showCloseChoiceSheet } from './pause/PauseControls';
 import { useTimedPause } from './pause/useTimedPause';
+import { useOpeningSchedule } from './schedule/useOpeningSchedule';
 import type { PartnerHomeModel } from './usePartnerHome';
 
 /** Two board loads in a row that could not reach the platform mean it is out of reach. */
@@ -48,6 +49,15 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
   const unreachable = !online || board.connection.networkFailures >= FAILURES_FOR_OFFLINE;
 
   const pause = useTimedPause({ ready, isOpen, toggleOpen, lang });
+  // The opening hours kept on this device; a scheduled close ends a running pause.
+  const schedule = useOpeningSchedule({
+    ready,
+    restaurantId: asText(state.profile?.id).trim() || null,
+    isOpen,
+    toggleOpen,
+    onScheduledClose: pause.keepClosed,
+    lang,
+  });
 
   // The kitchen printer: the name its tickets print, and the printer set up before.
   const frenchName = lang === 'fr' ? asText(state.profile?.nameFr).trim() : '';
@@ -77,6 +87,7 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
     unreachable,
     lastSuccessAt: board.connection.lastSuccessAt,
     pause,
+    schedule,
     toggle,
   };
 }

@@ -186,7 +186,7 @@ describe('dayProblem', () => {
     // a range past midnight that comes round into the morning one
     [[r('09:00', '12:00'), r('18:00', '10:00')], 'overlap'],
   ] as const)('%j → %s', (ranges, problem) => {
-    expect(dayProblem(ranges as TimeRange[])).toBe(problem);
+    expect(dayProblem(ranges)).toBe(problem);
   });
 });
 
