@@ -202,8 +202,10 @@ export function OpeningHoursPage({ close }: { close: () => void }) {
                       label={bif('من', 'De')}
                       value={range.open}
                       onChange={(e) => setRange(day, index, 'open', e.target.value)}
-                      slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'ltr' } }}
-                      inputProps={{ 'data-testid': `schedule-${day}-${index}-open` }}
+                      slotProps={{
+                        inputLabel: { shrink: true },
+                        htmlInput: { dir: 'ltr', 'data-testid': `schedule-${day}-${index}-open` },
+                      }}
                     />
                     <TextField
                       type="time"
@@ -211,8 +213,10 @@ export function OpeningHoursPage({ close }: { close: () => void }) {
                       label={bif('إلى', 'À')}
                       value={range.close}
                       onChange={(e) => setRange(day, index, 'close', e.target.value)}
-                      slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'ltr' } }}
-                      inputProps={{ 'data-testid': `schedule-${day}-${index}-close` }}
+                      slotProps={{
+                        inputLabel: { shrink: true },
+                        htmlInput: { dir: 'ltr', 'data-testid': `schedule-${day}-${index}-close` },
+                      }}
                     />
                     {index > 0 && (
                       <IconButton
