@@ -1,11 +1,12 @@
 // What keeps a busy kitchen from missing an order: the ring until answered, the
 // new-order panel, the connection state and the timed pause. It runs over the board
 // and the home's own calls; the home screen only lays it out.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { asText } from '../core/api/readers';
 import { useNavigator } from '../core/navigation/Navigator';
 import { useOnline } from '../core/hooks/useOnline';
 import type { LangCode } from '../core/l10n/LocaleController';
+import { useDishReturnRunner } from '../menu/outOfStock/useDishReturnRunner';
 import { panelOrders } from '../orders/alerts/newOrderRules';
 import { useContinuousRing } from '../orders/alerts/ringSetting';
 import { useOrderRinging } from '../orders/alerts/useOrderRinging';
@@ -21,7 +22,7 @@ const FAILURES_FOR_OFFLINE = 2;
 
 export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
   const nav = useNavigator();
-  const { state, board, toggleOpen, loadPoints } = home;
+  const { state, board, toggleOpen, loadPoints, loadProfile } = home;
   const ready = !state.loading && !state.loadFailed && !state.needsSetup;
   const isOpen = isRestaurantOpen(state.profile);
 
@@ -50,12 +51,23 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
 
   const pause = useTimedPause({ ready, isOpen, toggleOpen, lang });
   // The opening hours kept on this device; a scheduled close ends a running pause.
+  const restaurantId = asText(state.profile?.id).trim() || null;
   const schedule = useOpeningSchedule({
     ready,
-    restaurantId: asText(state.profile?.id).trim() || null,
+    restaurantId,
     isOpen,
     toggleOpen,
     onScheduledClose: pause.keepClosed,
+    lang,
+  });
+  // Dishes taken off for a while come back on at their time.
+  const profile = useRef(state.profile);
+  profile.current = state.profile;
+  useDishReturnRunner({
+    ready,
+    restaurantId,
+    profile: () => profile.current,
+    reloadProfile: () => loadProfile(true),
     lang,
   });
 

@@ -13,12 +13,16 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
+import { useNavigator } from '../core/navigation/Navigator';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import { SoftSurface } from '../core/widgets/brand';
 import { FadeSlideIn } from '../core/widgets/motion';
 import { CategorySectionBanner } from './CategorySectionBanner';
 import { dinars, dishRow, priceLine, readMenu, type MenuCategory } from './menuRules';
 import type { MenuOperations } from './useMenuOperations';
+import { switchDishAvailability } from './outOfStock/DishOutButton';
+import { returnNote } from './outOfStock/OutOfStockSheet';
+import { useDishReturns } from './outOfStock/outOfStockStore';
 
 /** Darker than the usual orange so that the small label stays readable on the cream panel. */
 const CUSTOMIZABLE = '#BF4300';
@@ -69,10 +73,15 @@ function DishRowView({
   category: MenuCategory;
   menu: MenuOperations;
 }) {
-  const { bif } = useLocale();
+  const locale = useLocale();
+  const { bif } = locale;
+  const nav = useNavigator();
   const row = dishRow(dish);
   const price = priceLine(row.price, row.discount);
   const busy = row.id !== null && menu.busyDishIds.has(row.id);
+  // a dish off for a while says when it comes back
+  const backAt = useDishReturns().get(row.id ?? '');
+  const backNote = !row.available && backAt !== undefined ? returnNote(locale, backAt) : null;
   return (
     <SoftSurface
       padding={10}
@@ -123,7 +132,16 @@ function DishRowView({
         <Switch
           checked={row.available}
           disabled={busy || row.id === null}
-          onChange={(_, checked) => void menu.toggleProductAvailable(dish, checked, category.id)}
+          onChange={(_, checked) =>
+            row.id !== null &&
+            void switchDishAvailability(nav, menu, {
+              dish,
+              dishId: row.id,
+              name: row.nameAr,
+              categoryId: category.id,
+              on: checked,
+            })
+          }
           slotProps={{ input: { 'aria-label': `${bif('متوفر', 'Dispo')} — ${row.nameAr}` } }}
           sx={{
             '& .MuiSwitch-switchBase.Mui-checked': { color: C.gold },
@@ -137,6 +155,15 @@ function DishRowView({
         >
           {row.available ? bif('متوفر', 'Dispo') : bif('غير متوفر', 'Indispo')}
         </Typography>
+        {backNote !== null && (
+          <Typography
+            variant="caption"
+            data-testid="dish-back-at"
+            sx={{ color: UNAVAILABLE, fontWeight: 700, whiteSpace: 'nowrap' }}
+          >
+            {backNote}
+          </Typography>
+        )}
       </Box>
       <Tooltip title={bif('تعديل', 'Modifier')}>
         <IconButton

@@ -48,6 +48,7 @@ import {
 } from './detailRules';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { useRestaurantOrderDetail, type OrderDetailState } from './useRestaurantOrderDetail';
+import { DishOutButton, lineDishIds } from '../../menu/outOfStock/DishOutButton';
 
 const GOLD = ZenvoraColors.gold;
 const GREEN = ZenvoraColors.green;
@@ -410,6 +411,7 @@ function CustomerCard({
 function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }) {
   const { bif } = locale;
   const notes = asText(order.notes).trim();
+  const dishIds = lineDishIds(order);
   return _card(
     <>
       {_cardTitle(bif('محتوى الطلب', 'Contenu de la commande'))}
@@ -443,6 +445,7 @@ function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }
                 <bdi>{line.total}</bdi>
               </Typography>
             </Box>
+            {dishIds[i] && <DishOutButton dishId={dishIds[i]} name={line.name} />}
             {line.note !== null && (
               <Box
                 sx={{
