@@ -139,7 +139,9 @@ describe('availability', () => {
     const loads = api.profile.mock.calls.length;
 
     fireEvent.click(switchOf(rows()[0]));
-    expect(switchOf(rows()[0])).not.toBeChecked();
+    // switching off asks for how long first
+    fireEvent.click(await screen.findByRole('button', { name: 'jusqu’à réactivation' }));
+    await waitFor(() => expect(switchOf(rows()[0])).not.toBeChecked());
     expect(within(rows()[0]).getByTestId('dish-availability')).toHaveTextContent('Indispo');
     expect(switchOf(rows()[0])).toBeDisabled();
     expect(switchOf(rows()[1])).toBeEnabled();
