@@ -25,10 +25,11 @@ const TEXTS = {
   },
 } as const;
 
-async function placeOrder(sb: SandboxHandle, createdAt?: string) {
+/** An order that finds no driver, so that once accepted it stays in "preparing". */
+async function placeOrder(sb: SandboxHandle) {
   const answer = (await sb.control('/orders', {
     customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
-    ...(createdAt ? { createdAt } : {}),
+    needsDriver: true,
   })) as { data: { id: string; orderNumber: string } };
   return answer.data;
 }
@@ -36,6 +37,17 @@ async function placeOrder(sb: SandboxHandle, createdAt?: string) {
 async function acceptByApi(sb: SandboxHandle, id: string) {
   const { accessToken } = await sb.login();
   await sb.api(`/orders/${id}/accept`, { method: 'POST', token: accessToken });
+}
+
+/** Each column's count as shown, checked against the cards it holds. */
+async function columnCounts(page: Page) {
+  const counts: Record<string, number> = {};
+  for (const key of ['new', 'preparing', 'ready', 'sent']) {
+    const shown = Number(await page.getByTestId(`kitchen-${key}-count`).textContent());
+    await expect(column(page, key).getByTestId('order-card')).toHaveCount(Math.min(shown, 10));
+    counts[key] = shown;
+  }
+  return counts;
 }
 
 const column = (page: Page, key: string) => page.getByTestId(`kitchen-column-${key}`);
@@ -58,16 +70,21 @@ for (const viewport of WIDE) {
 
       const board = page.getByTestId('kitchen-board');
       await expect(board).toBeVisible();
+      // the new-order panel works as on the phone
+      await page.getByTestId('new-order-panel').getByRole('button', { name: t.later }).click();
+      await expect(page.getByTestId('new-order-panel')).toHaveCount(0);
+
       // the phone's filter chips and hero card give way to the columns and one line on top
       await expect(page.getByTestId('orders-board')).toHaveCount(0);
       await expect(page.getByTestId('home-hero')).toHaveCount(0);
       for (const [i, key] of ['new', 'preparing', 'ready', 'sent'].entries()) {
         await expect(column(page, key).getByRole('heading')).toContainText(t.columns[i]);
       }
-      await expect(page.getByTestId('kitchen-new-count')).toHaveText('1');
-      await expect(page.getByTestId('kitchen-preparing-count')).toHaveText('1');
-      await expect(page.getByTestId('kitchen-ready-count')).toHaveText('0');
-      await expect(page.getByTestId('kitchen-sent-count')).toHaveText('0');
+      await expect(cardIn(page, 'new', fresh.id)).toBeVisible();
+      await expect(cardIn(page, 'preparing', working.id)).toBeVisible();
+      const before = await columnCounts(page);
+      expect(before.new).toBeGreaterThanOrEqual(1);
+      expect(before.preparing).toBeGreaterThanOrEqual(1);
 
       // side by side, in the reading order of the language
       const boxes = await Promise.all(
@@ -79,24 +96,26 @@ for (const viewport of WIDE) {
       expect(new Set(boxes.map((b) => Math.round(b?.y ?? 0))).size).toBe(1);
       const bar = await page.getByTestId('kitchen-top-bar').boundingBox();
       expect(bar?.height ?? 999).toBeLessThan(80);
-
-      // the new-order panel works as on the phone
-      await page.getByTestId('new-order-panel').getByRole('button', { name: t.later }).click();
-      await expect(page.getByTestId('new-order-panel')).toHaveCount(0);
-      // an order is visible without scrolling
+      // the newest order heads "new", visible without scrolling
+      await expect(column(page, 'new').getByTestId('order-card').first()).toHaveAttribute(
+        'data-order-id',
+        fresh.id,
+      );
       const first = await cardIn(page, 'new', fresh.id).boundingBox();
       expect((first?.y ?? 9999) + 40).toBeLessThan(viewport.height);
 
       await cardIn(page, 'new', fresh.id).getByRole('button', { name: t.accept }).click();
       await expect(cardIn(page, 'preparing', fresh.id)).toBeVisible();
       await expect(cardIn(page, 'new', fresh.id)).toHaveCount(0);
-      await expect(page.getByTestId('kitchen-new-count')).toHaveText('0');
-      await expect(page.getByTestId('kitchen-preparing-count')).toHaveText('2');
-      // oldest first in "preparing"
-      await expect(column(page, 'preparing').getByTestId('order-card').first()).toHaveAttribute(
-        'data-order-id',
-        working.id,
+      await expect(page.getByTestId('kitchen-new-count')).toHaveText(String(before.new - 1));
+      await expect(page.getByTestId('kitchen-preparing-count')).toHaveText(
+        String(before.preparing + 1),
       );
+      // oldest first elsewhere: the order accepted before comes before the one just accepted
+      const ids = await column(page, 'preparing')
+        .getByTestId('order-card')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order-id')));
+      expect(ids.indexOf(working.id)).toBeLessThan(ids.indexOf(fresh.id));
     });
   }
 }
@@ -135,18 +154,27 @@ async function seedSchedule(page: Page, handledAt: Date) {
   );
 }
 
-/** The open calls the app sends, in order. */
-function recordOpenCalls(page: Page): boolean[] {
-  const calls: boolean[] = [];
+/** Counts the open calls the app sends. */
+function recordOpenCalls(page: Page): { count: number } {
+  const calls = { count: 0 };
   page.on('request', (request: Request) => {
     if (request.method() === 'PATCH' && request.url().endsWith('/v1/restaurants/me/open')) {
-      calls.push((request.postDataJSON() as { isOpen: boolean }).isOpen);
+      calls.count += 1;
     }
   });
   return calls;
 }
 
-test('the schedule closes and opens the restaurant at its times', async ({ openApp, page }) => {
+/** Whether the platform holds the demo restaurant as open. */
+async function storedOpen(sb: SandboxHandle, token: string): Promise<boolean> {
+  const body = (await sb.api('/restaurants/me/profile', { token })) as {
+    data: { isOpen: boolean };
+  };
+  return body.data.isOpen;
+}
+
+test('the schedule closes and opens the restaurant at its times', async ({ openApp, sb, page }) => {
+  const { accessToken } = await sb.login();
   await page.clock.install({ time: at('13:00') });
   await seedSchedule(page, at('13:00'));
   const calls = recordOpenCalls(page);
@@ -158,16 +186,19 @@ test('the schedule closes and opens the restaurant at its times', async ({ openA
   await page.clock.fastForward('01:00:30');
   await expect(page.getByText('Restaurant fermé selon l’horaire')).toBeVisible();
   await expect(toggle).not.toBeChecked();
-  expect(calls).toEqual([false]);
+  expect(calls.count).toBe(1);
+  expect(await storedOpen(sb, accessToken)).toBe(false);
   await expect(page.getByTestId('schedule-note')).toHaveText(' · Ouvre à 12:00');
 
   await page.clock.fastForward('22:00:00');
   await expect(page.getByText('Restaurant ouvert selon l’horaire')).toBeVisible();
   await expect(toggle).toBeChecked();
-  expect(calls).toEqual([false, true]);
+  expect(calls.count).toBe(2);
+  expect(await storedOpen(sb, accessToken)).toBe(true);
 });
 
-test('a manual switch holds until the next scheduled change', async ({ openApp, page }) => {
+test('a manual switch holds until the next scheduled change', async ({ openApp, sb, page }) => {
+  const { accessToken } = await sb.login();
   await page.clock.install({ time: at('13:00') });
   await seedSchedule(page, at('13:00'));
   const calls = recordOpenCalls(page);
@@ -177,23 +208,26 @@ test('a manual switch holds until the next scheduled change', async ({ openApp, 
   await toggle.click();
   await page.getByRole('button', { name: 'Fermer maintenant' }).click();
   await expect(toggle).not.toBeChecked();
-  expect(calls).toEqual([false]);
+  expect(calls.count).toBe(1);
 
   // still within the opening hours: the app does not reopen by itself
   await page.clock.fastForward('00:30:00');
   // the scheduled close at 14:00 finds it closed already: nothing sent
   await page.clock.fastForward('00:31:00');
   await expect(page.getByTestId('schedule-note')).toHaveText(' · Ouvre à 12:00');
-  expect(calls).toEqual([false]);
+  expect(calls.count).toBe(1);
+  expect(await storedOpen(sb, accessToken)).toBe(false);
 
   // the next change, the opening of the next day, applies again
   await page.clock.fastForward('22:00:00');
   await expect(toggle).toBeChecked();
-  expect(calls).toEqual([false, true]);
+  expect(calls.count).toBe(2);
+  expect(await storedOpen(sb, accessToken)).toBe(true);
 });
 
 for (const lang of ['ar', 'fr'] as const) {
-  test(`a start after a missed scheduled change asks (${lang})`, async ({ openApp, page }) => {
+  test(`a start after a missed scheduled change asks (${lang})`, async ({ openApp, sb, page }) => {
+    const { accessToken } = await sb.login();
     // last run before noon; the app starts at 15:00, after the 14:00 close it missed
     await page.clock.install({ time: at('15:00') });
     await seedSchedule(page, at('11:00'));
@@ -205,11 +239,12 @@ for (const lang of ['ar', 'fr'] as const) {
         ? 'حسب الجدول يجب أن يكون المطعم مغلقًا — إغلاق الآن؟'
         : 'Selon l’horaire, le restaurant devrait être fermé — fermer maintenant ?',
     );
-    expect(calls).toEqual([]);
+    expect(calls.count).toBe(0);
     await ask.getByTestId('schedule-apply').click();
     await expect(ask).toHaveCount(0);
     await expect(page.getByRole('switch')).not.toBeChecked();
-    expect(calls).toEqual([false]);
+    expect(calls.count).toBe(1);
+    expect(await storedOpen(sb, accessToken)).toBe(false);
   });
 }
 
@@ -252,9 +287,8 @@ interface Dish {
   isAvailable: boolean;
 }
 
-async function storedDishes(sb: SandboxHandle): Promise<Dish[]> {
-  const { accessToken } = await sb.login();
-  const body = (await sb.api('/restaurants/me/profile', { token: accessToken })) as {
+async function storedDishes(sb: SandboxHandle, token: string): Promise<Dish[]> {
+  const body = (await sb.api('/restaurants/me/profile', { token })) as {
     data: { categories: { products: Dish[] }[] };
   };
   return body.data.categories.flatMap((c) => c.products);
@@ -266,7 +300,8 @@ for (const lang of ['ar', 'fr'] as const) {
     sb,
     page,
   }) => {
-    const [dish] = await storedDishes(sb);
+    const token = (await sb.login()).accessToken;
+    const [dish] = await storedDishes(sb, token);
     await page.clock.install({ time: at('13:00') });
     await openApp({ lang, signedIn: true });
     await page.getByRole('button', { name: TEXTS[lang].menu, exact: true }).click();
@@ -277,20 +312,21 @@ for (const lang of ['ar', 'fr'] as const) {
     await expect(row.getByTestId('dish-back-at')).toHaveText(
       lang === 'ar' ? 'يعود على الساعة \u206815:00\u2069' : 'De retour à 15:00',
     );
-    await expect.poll(async () => (await storedDishes(sb))[0].isAvailable).toBe(false);
+    await expect.poll(async () => (await storedDishes(sb, token))[0].isAvailable).toBe(false);
 
     await page.reload();
     await page.getByRole('button', { name: TEXTS[lang].menu, exact: true }).click();
     await expect(row.getByTestId('dish-back-at')).toBeVisible();
     await page.clock.fastForward('02:00:30');
-    await expect.poll(async () => (await storedDishes(sb))[0].isAvailable).toBe(true);
+    await expect.poll(async () => (await storedDishes(sb, token))[0].isAvailable).toBe(true);
     await expect(row.getByRole('switch')).toBeChecked();
     await expect(row.getByTestId('dish-back-at')).toHaveCount(0);
   });
 }
 
 test('a start after the end puts the dish back at once', async ({ openApp, sb, page }) => {
-  const [dish] = await storedDishes(sb);
+  const token = (await sb.login()).accessToken;
+  const [dish] = await storedDishes(sb, token);
   await page.clock.install({ time: at('13:00') });
   await page.addInitScript(
     ([id, until]) => {
@@ -303,18 +339,20 @@ test('a start after the end puts the dish back at once', async ({ openApp, sb, p
     },
     [dish.id, String(at('12:00').getTime())] as const,
   );
-  const { accessToken } = await sb.login();
   await sb.api('/restaurants/me/products', {
     method: 'POST',
-    token: accessToken,
+    token,
     body: { id: dish.id, isAvailable: false },
   });
   await openApp({ lang: 'fr', signedIn: true });
   await expect(page.getByText(/De nouveau disponible/)).toBeVisible();
-  await expect.poll(async () => (await storedDishes(sb))[0].isAvailable).toBe(true);
+  await expect.poll(async () => (await storedDishes(sb, token))[0].isAvailable).toBe(true);
 });
 
 test('an order line takes its dish off the menu', async ({ openApp, sb, page }) => {
+  const token = (await sb.login()).accessToken;
+  const off = async () => (await storedDishes(sb, token)).filter((d) => !d.isAvailable).length;
+  const offBefore = await off();
   const order = await placeOrder(sb);
   await openApp({ lang: 'fr', signedIn: true });
   await page.getByTestId('new-order-panel').getByRole('button', { name: 'Plus tard' }).click();
@@ -323,7 +361,5 @@ test('an order line takes its dish off the menu', async ({ openApp, sb, page }) 
   await line.getByTestId('line-out-of-stock').click();
   await page.getByTestId('out-of-stock-manual').click();
   await expect(page.getByText('Plat indisponible sur votre carte')).toBeVisible();
-  await expect
-    .poll(async () => (await storedDishes(sb)).filter((d) => !d.isAvailable).length)
-    .toBe(1);
+  await expect.poll(off).toBe(offBefore + 1);
 });

@@ -36,7 +36,9 @@ const Column = styled('div')({
   alignContent: 'start',
   minWidth: 0,
   '& article': { padding: 16, gap: 10 },
-  '& article .oc-number': { fontSize: '1.4rem' },
+  // the title row wraps in a narrow column rather than cutting its pills
+  '& article > .oc-row:first-of-type': { flexWrap: 'wrap', rowGap: 4 },
+  '& article .oc-number': { fontSize: '1.4rem', whiteSpace: 'nowrap' },
   '& article .oc-new, & article .oc-status': { fontSize: '0.85rem' },
   '& article .oc-name': { fontSize: '1.05rem' },
   '& article .oc-small': { fontSize: '0.9rem' },
