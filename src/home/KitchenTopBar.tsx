@@ -77,7 +77,7 @@ export function KitchenTopBar(props: KitchenTopBarProps) {
         borderBottom: `1px solid ${alpha('#000000', 0.06)}`,
       }}
     >
-      <Box sx={{ minWidth: 0, flex: 1, display: 'flex', alignItems: 'baseline', gap: 1 }}>
+      <Box sx={{ minWidth: 240, flex: 1, display: 'flex', alignItems: 'baseline', gap: 1 }}>
         <Typography
           component="h1"
           noWrap
@@ -108,8 +108,11 @@ export function KitchenTopBar(props: KitchenTopBarProps) {
         />
         <Figure testId="figure-pending" value={counts.new} label={bif('جديدة', 'nouvelles')} />
         <Figure testId="figure-active" value={counts.active} label={bif('نشطة', 'actives')} />
-        <Figure value={counts.completed} label={bif('مكتملة', 'terminées')} />
-        <Figure testId="figure-points" value={props.points} label={bif('نقطة', 'points')} />
+        {/* the least needed at the counter give way on a narrower tablet */}
+        <Box sx={{ display: { xs: 'none', lg: 'flex' }, alignItems: 'center', gap: 2 }}>
+          <Figure value={counts.completed} label={bif('مكتملة', 'terminées')} />
+          <Figure testId="figure-points" value={props.points} label={bif('نقطة', 'points')} />
+        </Box>
       </Box>
       <Tooltip title={bif('المحفظة', 'Portefeuille')}>
         <IconButton

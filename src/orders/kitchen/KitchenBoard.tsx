@@ -11,7 +11,12 @@ import { emptyStateFor } from '../boardRules';
 import { OrderCard } from '../OrderCard';
 import { cardKeys, useProgressiveCount } from '../OrdersBoard';
 import type { OrderActions } from '../useOrdersBoard';
-import { KITCHEN_COLUMNS, kitchenColumns, type KitchenColumnKey } from './boardColumns';
+import {
+  KITCHEN_COLUMNS,
+  kitchenColumns,
+  kitchenNotes,
+  type KitchenColumnKey,
+} from './boardColumns';
 
 const HEADINGS: Record<KitchenColumnKey, { ar: string; fr: string; icon: ReactNode }> = {
   new: { ar: 'جديد', fr: 'Nouveau', icon: <ChecklistIcon /> },
@@ -44,13 +49,35 @@ const Column = styled('div')({
   '& article .oc-small': { fontSize: '0.9rem' },
   '& article .oc-amount': { fontSize: '1.15rem' },
   '& article .oc-line': { fontSize: '0.95rem' },
-  // the dishes: one per line, wrapped rather than cut, the most read part of a card
+  // the column says it: a new order's card needs no status pill besides "new order"
+  '& article[data-pending="true"] .oc-status': { display: 'none' },
+  // the dishes, the most read part of a card: one per line, wrapped rather than cut
+  // (the separators between them are sized to nothing)
   '& article .oc-items': {
+    fontSize: 0,
+    whiteSpace: 'normal',
+    overflow: 'visible',
+    display: 'grid',
+    gap: 2,
+  },
+  '& article .oc-items bdi': {
+    display: 'block',
     fontSize: '1.1rem',
     fontWeight: 700,
     color: C.ink,
-    whiteSpace: 'normal',
-    overflow: 'visible',
+    textAlign: 'match-parent',
+  },
+  '& article .oc-notes': {
+    display: 'grid',
+    gap: 4,
+    padding: '8px 10px',
+    borderRadius: 12,
+    background: '#FFF8E7',
+    border: `1px solid ${alpha('#FFB300', 0.6)}`,
+    fontSize: '1.05rem',
+    fontWeight: 700,
+    color: C.ink,
+    '& bdi': { display: 'block', textAlign: 'match-parent' },
   },
   '& article .oc-chip': { fontSize: '0.85rem' },
   '& article .MuiButton-root': { fontSize: '1rem', minHeight: 48 },
@@ -101,6 +128,18 @@ const EmptyColumn = styled('p')({
   fontWeight: 700,
 });
 
+// One list per order record: a card whose record did not change keeps its notes,
+// so the memoised card is not drawn again.
+const notesCache = new WeakMap<JsonMap, string[]>();
+function notesOf(order: JsonMap): string[] {
+  let notes = notesCache.get(order);
+  if (!notes) {
+    notes = kitchenNotes(order);
+    notesCache.set(order, notes);
+  }
+  return notes;
+}
+
 function KitchenColumn({
   column,
   orders,
@@ -132,7 +171,13 @@ function KitchenColumn({
       ) : (
         <>
           {cardKeys(orders.slice(0, progressive.shown)).map(({ order, key, id }) => (
-            <OrderCard key={key} order={order} actions={actions} busy={busyIds.has(id)} />
+            <OrderCard
+              key={key}
+              order={order}
+              actions={actions}
+              busy={busyIds.has(id)}
+              notes={notesOf(order)}
+            />
           ))}
           {progressive.sentinel && <div ref={progressive.sentinel} />}
         </>

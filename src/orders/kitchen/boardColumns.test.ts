@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kitchenColumns } from './boardColumns';
+import { kitchenColumns, kitchenNotes } from './boardColumns';
 
 const o = (id: string, status: string, createdAt?: string) => ({
   id,
@@ -69,5 +69,23 @@ describe('kitchenColumns', () => {
       Object.entries(columns).map(([k, list]) => [k, list.map((order) => order.id)]),
     );
     expect(ids).toEqual(expected);
+  });
+});
+
+describe('kitchenNotes', () => {
+  it('lists each dish note after its name, then the order note', () => {
+    expect(
+      kitchenNotes({
+        items: [
+          { nameAr: 'بيتزا', notes: ' بدون بصل ' },
+          { nameAr: 'شربة', notes: '  ' },
+          { nameFr: 'Tajine', notes: 'bien cuit' },
+          { notes: 'orphan' },
+          'x',
+        ],
+        notes: 'Sonnez deux fois',
+      }),
+    ).toEqual(['بيتزا: بدون بصل', 'Tajine: bien cuit', 'Sonnez deux fois']);
+    expect(kitchenNotes({ items: 'none' })).toEqual([]);
   });
 });

@@ -43,3 +43,21 @@ export function kitchenColumns(orders: readonly unknown[]): KitchenColumns {
   }
   return columns;
 }
+
+/**
+ * The notes a kitchen reads on a card: each dish's note after its name, then the
+ * order's own note. Blank notes and lines without a name are left out.
+ */
+export function kitchenNotes(order: JsonMap): string[] {
+  const notes: string[] = [];
+  const items = Array.isArray(order.items) ? order.items : [];
+  for (const item of items) {
+    const line = asStringKeyedMap(item);
+    const note = asText(line?.notes).trim();
+    const name = asText(line?.nameAr).trim() || asText(line?.nameFr).trim();
+    if (note !== '' && name !== '') notes.push(`${name}: ${note}`);
+  }
+  const own = asText(order.notes).trim();
+  if (own !== '') notes.push(own);
+  return notes;
+}
