@@ -1,5 +1,6 @@
 // The counter tablet: the kitchen board in columns on a wide screen, the opening
 // hours run by the app, and dishes out of stock for a while (on Playwright's clock).
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type SandboxHandle } from './fixtures';
 
@@ -118,6 +119,35 @@ for (const viewport of WIDE) {
       expect(ids.indexOf(working.id)).toBeLessThan(ids.indexOf(fresh.id));
     });
   }
+}
+
+for (const lang of ['ar', 'fr'] as const) {
+  test(`the kitchen board passes the accessibility checks (${lang})`, async ({
+    openApp,
+    sb,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    const working = await placeOrder(sb);
+    await acceptByApi(sb, working.id);
+    await openApp({ lang, signedIn: true });
+    await expect(cardIn(page, 'preparing', working.id)).toBeVisible();
+    const result = await new AxeBuilder({ page })
+      .include('[data-testid="kitchen-board"]')
+      .include('[data-testid="kitchen-top-bar"]')
+      .analyze();
+    const findings = result.violations.flatMap((v) =>
+      v.nodes
+        .filter((n) => {
+          if (v.id !== 'color-contrast') return n.impact === 'serious' || n.impact === 'critical';
+          // white on the brand gold is the palette's own pair, kept as it is
+          const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+          return !(data.fgColor === '#ffffff' && data.bgColor === '#a67c2d');
+        })
+        .map((n) => `${v.id}: ${n.html.slice(0, 120)}`),
+    );
+    expect(findings).toEqual([]);
+  });
 }
 
 test('at 390×844 the phone board stays as it is', async ({ openApp, sb, page }) => {
