@@ -233,7 +233,7 @@ export function OpeningHoursPage({ close }: { close: () => void }) {
                     size="small"
                     startIcon={<AddIcon />}
                     onClick={() => setDay(day, [...ranges, SECOND_RANGE])}
-                    sx={{ justifySelf: 'start', minHeight: 40 }}
+                    sx={{ justifySelf: 'start', minHeight: 48 }}
                   >
                     {bif('فترة ثانية', 'Deuxième plage')}
                   </Button>
@@ -290,7 +290,7 @@ export function OpeningHoursPage({ close }: { close: () => void }) {
               startIcon={<AddIcon />}
               onClick={addClosure}
               disabled={!isDateText(newClosure)}
-              sx={{ minHeight: 40 }}
+              sx={{ minHeight: 48 }}
             >
               {bif('إضافة', 'Ajouter')}
             </Button>

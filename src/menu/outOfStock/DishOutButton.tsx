@@ -68,7 +68,7 @@ export function DishOutButton({ dishId, name }: { dishId: string; name: string }
       startIcon={<RemoveShoppingCartOutlinedIcon />}
       onClick={() => void onTap()}
       data-testid="line-out-of-stock"
-      sx={{ minHeight: 40, color: 'text.secondary', fontWeight: 700 }}
+      sx={{ minHeight: 48, color: 'text.secondary', fontWeight: 700 }}
     >
       {bif('غير متوفر', 'Indisponible')}
     </Button>
