@@ -99,6 +99,16 @@ function DishRowView({
             {bif('قابل للتخصيص', 'Personnalisable')}
           </Typography>
         )}
+        {backNote !== null && (
+          <Typography
+            variant="caption"
+            component="div"
+            data-testid="dish-back-at"
+            sx={{ color: UNAVAILABLE, fontWeight: 700 }}
+          >
+            {backNote}
+          </Typography>
+        )}
         <Box
           data-testid="dish-price"
           sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, flexWrap: 'wrap' }}
@@ -155,15 +165,6 @@ function DishRowView({
         >
           {row.available ? bif('متوفر', 'Dispo') : bif('غير متوفر', 'Indispo')}
         </Typography>
-        {backNote !== null && (
-          <Typography
-            variant="caption"
-            data-testid="dish-back-at"
-            sx={{ color: UNAVAILABLE, fontWeight: 700, whiteSpace: 'nowrap' }}
-          >
-            {backNote}
-          </Typography>
-        )}
       </Box>
       <Tooltip title={bif('تعديل', 'Modifier')}>
         <IconButton
