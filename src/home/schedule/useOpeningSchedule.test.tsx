@@ -96,7 +96,12 @@ describe('the opening schedule while the app runs', () => {
     view.rerender();
     await wait(60 * 60_000);
     expect(r.calls).toEqual([true]);
-    await wait(23.5 * 3_600_000);
+    // past the 14:00 close, which finds it closed already
+    await wait(61 * 60_000);
+    expect(r.calls).toEqual([true]);
+    // the device sleeps through the night: its next look after the opening applies it
+    vi.setSystemTime(at('12:00', '2026-12-22'));
+    await wait(30_000);
     expect(r.calls).toEqual([true, true]);
   });
 
