@@ -45,10 +45,11 @@ const Column = styled('div')({
   '& article > .oc-row:first-of-type': { flexWrap: 'wrap', rowGap: 4 },
   '& article .oc-number': { fontSize: '1.4rem', whiteSpace: 'nowrap' },
   '& article .oc-new, & article .oc-status': { fontSize: '0.85rem' },
-  '& article .oc-name': { fontSize: '1.05rem' },
+  // in a narrow column the customer's name and the lines wrap rather than being cut
+  '& article .oc-name': { fontSize: '1.05rem', whiteSpace: 'normal', overflowWrap: 'anywhere' },
   '& article .oc-small': { fontSize: '0.9rem' },
   '& article .oc-amount': { fontSize: '1.15rem' },
-  '& article .oc-line': { fontSize: '0.95rem' },
+  '& article .oc-line': { fontSize: '0.95rem', whiteSpace: 'normal' },
   // the column says it: a new order's card needs no status pill besides "new order"
   '& article[data-pending="true"] .oc-status': { display: 'none' },
   // the dishes, the most read part of a card: one per line, wrapped rather than cut
