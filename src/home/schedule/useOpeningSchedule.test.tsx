@@ -105,6 +105,19 @@ describe('the opening schedule while the app runs', () => {
     expect(r.calls).toEqual([true, true]);
   });
 
+  it('a scheduled close during a pause ends the pause without a call', async () => {
+    vi.useFakeTimers({ now: at('13:30') });
+    await stored(NOON_TO_TWO, at('13:30'));
+    // paused at 13:30 until 14:30: closed already when the 14:00 close comes
+    const r = restaurant(false);
+    run(r);
+    await wait(0);
+    expect(r.onScheduledClose).not.toHaveBeenCalled();
+    await wait(30 * 60_000);
+    expect(r.onScheduledClose).toHaveBeenCalledTimes(1);
+    expect(r.calls).toEqual([]);
+  });
+
   it('a start after a missed change asks, and applies only when told', async () => {
     vi.useFakeTimers({ now: at('15:00') });
     await stored(NOON_TO_TWO, at('12:00'));

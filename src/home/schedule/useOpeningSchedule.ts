@@ -81,6 +81,11 @@ export function useOpeningSchedule(opts: {
       );
       if (decision.change === null) return;
       await scheduleStore.markHandled(decision.change.at);
+      // a scheduled close that finds the restaurant closed (a pause) still ends the pause,
+      // or the pause would reopen it out of hours
+      if (decision.action === 'none' && !decision.change.open && !atStart) {
+        env.current.onScheduledClose();
+      }
       if (decision.action === 'ask') setAsk(decision.change.open);
       else if (decision.action === 'apply') await apply(decision.change.open, true);
     },
