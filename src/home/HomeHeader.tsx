@@ -30,6 +30,7 @@ export function HomeHeader({ name, cityLabel, isOpen, busy, onToggle, note }: Ho
         <Typography
           component="h1"
           noWrap
+          dir="auto"
           data-testid="home-restaurant-name"
           sx={{ fontWeight: 800, fontSize: '1.2rem' }}
         >

@@ -49,12 +49,13 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
   });
   const unreachable = !online || board.connection.networkFailures >= FAILURES_FOR_OFFLINE;
 
-  const pause = useTimedPause({ ready, isOpen, toggleOpen, lang });
+  const restaurantId = asText(state.profile?.id);
+  const pause = useTimedPause({ ready, restaurantId, isOpen, toggleOpen, lang });
   // The opening hours kept on this device; a scheduled close ends a running pause.
-  const restaurantId = asText(state.profile?.id).trim() || null;
+  const scheduledFor = restaurantId.trim() || null;
   const schedule = useOpeningSchedule({
     ready,
-    restaurantId,
+    restaurantId: scheduledFor,
     isOpen,
     toggleOpen,
     onScheduledClose: pause.keepClosed,
@@ -65,7 +66,7 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
   profile.current = state.profile;
   useDishReturnRunner({
     ready,
-    restaurantId,
+    restaurantId: scheduledFor,
     profile: () => profile.current,
     reloadProfile: () => loadProfile(true),
     lang,
