@@ -40,14 +40,19 @@ const Column = styled('div')({
   gap: 10,
   alignContent: 'start',
   minWidth: 0,
+  // words stay whole in a narrow column (a button label, a phone number) and break
+  // only when one alone is wider than its box
+  overflowWrap: 'break-word',
   '& article': { padding: 16, gap: 10 },
   // the title row wraps in a narrow column rather than cutting its pills
   '& article > .oc-row:first-of-type': { flexWrap: 'wrap', rowGap: 4 },
   '& article .oc-number': { fontSize: '1.4rem', whiteSpace: 'nowrap' },
   '& article .oc-new, & article .oc-status': { fontSize: '0.85rem' },
   // in a narrow column the customer's name and the lines wrap rather than being cut
-  '& article .oc-name': { fontSize: '1.05rem', whiteSpace: 'normal', overflowWrap: 'anywhere' },
+  '& article .oc-name': { fontSize: '1.05rem', whiteSpace: 'normal' },
   '& article .oc-small': { fontSize: '0.9rem' },
+  // the customer's initial gives its room to the name and phone in a narrow column
+  '& article .oc-avatar': { display: 'none' },
   '& article .oc-amount': { fontSize: '1.15rem' },
   '& article .oc-line': { fontSize: '0.95rem', whiteSpace: 'normal' },
   // the column says it: a new order's card needs no status pill besides "new order"
