@@ -1,5 +1,6 @@
 import RemoveShoppingCartOutlinedIcon from '@mui/icons-material/RemoveShoppingCartOutlined';
-import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { asList, asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
 import { useNavigator, type NavigatorApi } from '../../core/navigation/Navigator';
@@ -60,17 +61,21 @@ export function DishOutButton({ dishId, name }: { dishId: string; name: string }
       setBusy(false);
     }
   };
+  const label = `${bif('غير متوفر', 'Indisponible')} — ${name}`;
   return (
-    <Button
-      size="small"
-      color="inherit"
-      disabled={busy}
-      startIcon={<RemoveShoppingCartOutlinedIcon />}
-      onClick={() => void onTap()}
-      data-testid="line-out-of-stock"
-      sx={{ minHeight: 48, color: 'text.secondary', fontWeight: 700 }}
-    >
-      {bif('غير متوفر', 'Indisponible')}
-    </Button>
+    <Tooltip title={bif('غير متوفر', 'Indisponible')}>
+      <span>
+        <IconButton
+          aria-label={label}
+          disabled={busy}
+          onClick={() => void onTap()}
+          data-testid="line-out-of-stock"
+          // a full 48 px target that leaves the line its own height
+          sx={{ color: 'text.secondary', my: -0.5 }}
+        >
+          <RemoveShoppingCartOutlinedIcon fontSize="small" />
+        </IconButton>
+      </span>
+    </Tooltip>
   );
 }

@@ -466,8 +466,8 @@ function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }
               <Typography sx={{ color: ZenvoraColors.darkGold, fontWeight: 700, fontSize: 14 }}>
                 <bdi>{line.total}</bdi>
               </Typography>
+              {dishIds[i] && <DishOutButton dishId={dishIds[i]} name={line.name} />}
             </Box>
-            {dishIds[i] && <DishOutButton dishId={dishIds[i]} name={line.name} />}
             {line.note !== null && (
               <Box
                 sx={{
