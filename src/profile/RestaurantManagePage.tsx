@@ -4,7 +4,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { NavigatorApi } from '../core/navigation/Navigator';
+import { useCallback, useRef } from 'react';
+import { useNavigator, type NavigatorApi } from '../core/navigation/Navigator';
+import { askToConfirm } from '../core/widgets/ConfirmDialog';
 import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
 import { useMounted } from '../core/hooks/useMounted';
@@ -25,6 +27,27 @@ export interface RestaurantManagePageProps {
 export function RestaurantManagePage({ profile, onSaved, close }: RestaurantManagePageProps) {
   const { bif, isAr } = useLocale();
   const mounted = useMounted();
+  const nav = useNavigator();
+  const edited = useRef(false);
+  const onEditedChange = useCallback((value: boolean) => {
+    edited.current = value;
+  }, []);
+  // half-typed changes are not dropped by a tap on back: the owner chooses
+  const leave = async () => {
+    if (edited.current) {
+      const discard = await askToConfirm(nav, {
+        title: bif('تجاهل التعديلات؟', 'Abandonner les modifications ?'),
+        text: bif(
+          'لم تُحفظ تعديلاتك على ملف المطعم بعد.',
+          'Vos modifications du profil ne sont pas enregistrées.',
+        ),
+        confirmLabel: bif('تجاهل', 'Abandonner'),
+        danger: true,
+      });
+      if (!discard || !mounted()) return;
+    }
+    close();
+  };
 
   // A failure goes back to the form, which reports it and keeps every field.
   const save = async (payload: JsonMap) => {
@@ -41,7 +64,7 @@ export function RestaurantManagePage({ profile, onSaved, close }: RestaurantMana
     <Box data-testid="restaurant-manage-page" sx={{ minHeight: '100dvh' }}>
       <AppBar position="sticky" color="transparent" elevation={0}>
         <Toolbar>
-          <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={close}>
+          <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={() => void leave()}>
             <ArrowBack sx={{ transform: isAr ? 'scaleX(-1)' : undefined }} />
           </IconButton>
           <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 800 }}>
@@ -58,6 +81,7 @@ export function RestaurantManagePage({ profile, onSaved, close }: RestaurantMana
           profile={profile}
           submitLabel={bif('حفظ التعديلات', 'Enregistrer')}
           onSubmit={save}
+          onEditedChange={onEditedChange}
         />
       </Box>
     </Box>

@@ -7,11 +7,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
+import { platform } from '../core/platform';
 import { alpha, ZenvoraColors } from '../core/theme/colors';
 import { AppIllustration } from '../core/widgets/brand';
+import { PullToRefresh } from '../core/widgets/PullToRefresh';
 import { usePartnerWalletPage, type WalletPageState } from './usePartnerWalletPage';
 import {
   depositRows,
@@ -262,6 +264,15 @@ function LoadFailed({ state }: { state: WalletPageState }) {
 export function PartnerWalletPage({ close }: { close: () => void }) {
   const { bif, isAr } = useLocale();
   const state = usePartnerWalletPage();
+  const { load } = state;
+  // a recharge is approved while the owner is elsewhere: coming back to the app reloads
+  useEffect(
+    () =>
+      platform.lifecycle.onActiveChange((active) => {
+        if (active) void load();
+      }),
+    [load],
+  );
   let body: ReactNode;
   if (state.loading) {
     body = (
@@ -273,12 +284,14 @@ export function PartnerWalletPage({ close }: { close: () => void }) {
     body = <LoadFailed state={state} />;
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <BalanceCard card={state.view.card} />
-        <RechargeCard state={state} />
-        <DepositList state={state} />
-        <MovementList state={state} />
-      </Box>
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <BalanceCard card={state.view.card} />
+          <RechargeCard state={state} />
+          <DepositList state={state} />
+          <MovementList state={state} />
+        </Box>
+      </PullToRefresh>
     );
   }
   return (
