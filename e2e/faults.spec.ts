@@ -71,7 +71,10 @@ const FAULTS: Fault[] = [
   {
     name: 'a 500 answer',
     lang: 'ar',
-    message: { ar: 'خطأ تجريبي من الخادم (500)', fr: 'Erreur simulée du serveur (500)' },
+    message: {
+      ar: 'خطأ تجريبي من الخادم (\u2068500\u2069)',
+      fr: 'Erreur simulée du serveur (500)',
+    },
     arm: async ({ sb }, { path, method }) => {
       await sb.control('/faults', { path, method, status: 500, times: 0 });
     },
@@ -96,7 +99,10 @@ const FAULTS: Fault[] = [
   {
     name: UNAUTHORIZED,
     lang: 'ar',
-    message: { ar: 'خطأ تجريبي من الخادم (401)', fr: 'Erreur simulée du serveur (401)' },
+    message: {
+      ar: 'خطأ تجريبي من الخادم (\u2068401\u2069)',
+      fr: 'Erreur simulée du serveur (401)',
+    },
     arm: async ({ sb }, { path, method }) => {
       await sb.control('/faults', { path: '/v1/auth/refresh', status: 401, times: 0 });
       await sb.control('/faults', { path, method, status: 401, times: 0 });

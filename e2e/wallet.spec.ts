@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxHandle } from './fixtures';
 
@@ -81,14 +82,15 @@ for (const lang of ['ar', 'fr'] as const) {
       await openWallet(page, lang);
       await expect(approved).toHaveCount(approvedBefore + 1);
       await expect(page.getByText('بريدي موب · قيد المراجعة')).toHaveCount(0);
-      expect(await shownPoints(page)).toBe(before + 100);
+      // the page shows what the store held, then the reloaded figures
+      await expect(page.getByTestId('wallet-points')).toHaveText(String(before + 100));
     });
 
     test('points sent to the second demo restaurant', async ({ openApp, sb, page }) => {
       const start = await demoPoints(sb);
       await openApp({ lang, signedIn: true });
       await openWallet(page, lang);
-      expect(await shownPoints(page)).toBe(start);
+      await expect(page.getByTestId('wallet-points')).toHaveText(String(start));
       await page
         .getByRole('button', {
           name: t(lang, 'إرسال نقاط برقم الهاتف', 'Envoyer des points par téléphone'),
@@ -171,6 +173,95 @@ for (const lang of ['ar', 'fr'] as const) {
       // the first sheet is still leaving: only the reopened one is in the accessibility tree
       const reopened = page.getByRole('textbox', { name: t(lang, 'أدخل الكود', 'Entrez le code') });
       await expect(reopened).toHaveValue('ZNV-100-SALAM');
+    });
+
+    test('a recharge sent, then its sheet closed before the answer: listed and announced', async ({
+      openApp,
+      sb,
+      page,
+    }) => {
+      await openApp({ lang, signedIn: true });
+      await openWallet(page, lang);
+      await expect(page.getByText('بريدي موب · قيد المراجعة')).toHaveCount(0);
+      await page.getByRole('button', { name: t(lang, 'شحن الآن', 'Recharger maintenant') }).click();
+      const sheet = page.getByTestId('recharge-sheet');
+      await sheet
+        .getByRole('radio', { name: new RegExp(t(lang, 'بريدي موب', 'Baridi Mob')) })
+        .click();
+      const chooser = page.waitForEvent('filechooser');
+      await sheet
+        .getByRole('button', { name: t(lang, 'رفع وصل التحويل', 'Téléverser le reçu') })
+        .click();
+      await (await chooser).setFiles('e2e/fixtures/restaurant-cover.jpg');
+      await expect(
+        sheet.getByRole('button', { name: t(lang, 'تم رفع الوصل ✓', 'Reçu téléversé ✓') }),
+      ).toBeEnabled();
+      // the request takes its time; the owner closes the sheet meanwhile
+      await sb.control('/faults', {
+        method: 'POST',
+        path: '/v1/wallets/me/deposit-requests$',
+        delayMs: 2500,
+        times: 1,
+      });
+      const sent = page.waitForRequest(
+        (r) => r.method() === 'POST' && r.url().includes('/wallets/me/deposit-requests'),
+      );
+      await sheet
+        .getByRole('button', { name: t(lang, 'تأكيد طلب الشحن', 'Confirmer la demande') })
+        .click();
+      await sent;
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+      await expect(
+        page.getByText(
+          t(
+            lang,
+            'تم إرسال طلب الشحن — تُضاف النقاط بعد التحقق من الوصل',
+            'Demande envoyée — les points seront crédités après vérification du reçu',
+          ),
+        ),
+      ).toBeVisible();
+      await expect(page.getByText('بريدي موب · قيد المراجعة')).toBeVisible();
+    });
+
+    test('a recharge approved while the app was in the background shows on return', async ({
+      openApp,
+      sb,
+      page,
+    }) => {
+      const start = await demoPoints(sb);
+      // a recharge request with its receipt, sent from another phone of the restaurant
+      const { accessToken } = await sb.login();
+      const upload = (await sb.api('/uploads/image', {
+        token: accessToken,
+        method: 'POST',
+        body: {
+          dataBase64: readFileSync('e2e/fixtures/restaurant-cover.jpg').toString('base64'),
+          filename: 'recu.jpg',
+          contentType: 'image/jpeg',
+          folder: 'receipts',
+        },
+      })) as { data: { url: string } };
+      await sb.api('/wallets/me/deposit-requests', {
+        token: accessToken,
+        method: 'POST',
+        body: { amountDzd: 1000, method: 'BARIDI_MOB', receiptUrl: upload.data.url },
+      });
+      await openApp({ lang, signedIn: true });
+      await openWallet(page, lang);
+      await expect(page.getByTestId('wallet-points')).toHaveText(String(start));
+      const setVisible = (visible: boolean) =>
+        page.evaluate((v) => {
+          Object.defineProperty(document, 'visibilityState', {
+            configurable: true,
+            get: () => (v ? 'visible' : 'hidden'),
+          });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, visible);
+      await setVisible(false);
+      await sb.control('/wallet/deposit-requests/approve', {});
+      await setVisible(true);
+      await expect(page.getByTestId('wallet-points')).toHaveText(String(start + 100));
     });
   });
 }

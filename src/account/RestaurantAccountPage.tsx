@@ -368,13 +368,13 @@ export function RestaurantAccountPage(props: RestaurantAccountInputs) {
       <FadeSlideIn index={0} offset={26}>
         <Header
           initials={page.initials}
-          name={props.name}
+          name={page.name}
           city={props.city}
           onEdit={props.onEditProfile}
         />
       </FadeSlideIn>
       <FadeSlideIn index={1} offset={22}>
-        <StatsStrip points={props.points} ordersLeft={props.ordersLeft} />
+        <StatsStrip points={page.points} ordersLeft={page.ordersLeft} />
       </FadeSlideIn>
       <FadeSlideIn index={2} offset={18}>
         <Card testId="account-menu">
@@ -400,7 +400,7 @@ export function RestaurantAccountPage(props: RestaurantAccountInputs) {
           <Button
             variant="outlined"
             startIcon={<RefreshIcon />}
-            onClick={props.onRefresh}
+            onClick={page.refresh}
             data-testid="account-refresh"
             sx={{ color: DARK_BROWN, borderColor: alpha(DARK_BROWN, 0.5) }}
           >

@@ -1,6 +1,7 @@
-// Actions of the account page: the six menu entries, and the referral code's
-// share and copy. The page keeps no figures of its own: the home screen hands
-// them in and redraws it when they change.
+// Figures and actions of the account page: the restaurant's name, points and
+// referral code from the store (profile, wallet and account modules), the six menu
+// entries, the referral code's share and copy, and the refresh.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
@@ -13,39 +14,53 @@ import { openRestaurantOffersPage } from '../offers/openRestaurantOffersPage';
 import { openPrinterSettingsPage } from '../printing/openPrinterSettingsPage';
 import { openSupportCenterPage } from '../support/openSupportCenterPage';
 import { openPartnerWalletPage } from '../wallet/openPartnerWalletPage';
+import { profileKeys, useProfile } from '../profile/profileResource';
+import { walletKeys, useWallet } from '../wallet/walletResource';
+import { accountKeys, useAccountUser } from './accountResource';
 import { initials, NO_CODE, referralCodeShown, referralHint } from './accountRules';
 import { ReferralShare } from './ReferralShare';
 
 export interface RestaurantAccountInputs {
-  name: string;
+  /** The city name resolved for the header (the home's), or none. */
   city: string | null;
-  points: number;
-  ordersLeft: number;
-  referralCode: string;
-  referralRewards: unknown;
   onEditProfile: () => void;
+  /** The home's full reload; the page also reloads its own figures. */
   onRefresh: () => void;
   onLogout: () => void;
   /** Runs once the wallet page opened from the menu is closed. */
-  afterWallet: () => void;
+  afterWallet?: () => void;
 }
 
 export function useRestaurantAccountPage(inputs: RestaurantAccountInputs) {
   const nav = useNavigator();
   const locale = useLocale();
   const mounted = useMounted();
+  const client = useQueryClient();
+  const profile = useProfile();
+  const wallet = useWallet();
+  const user = useAccountUser();
   const latest = useRef({ locale, inputs });
   latest.current = { locale, inputs };
   // One share sheet at a time: a second tap while it is open would be refused by the browser.
   const sharing = useRef(false);
 
-  const code = referralCodeShown(inputs.referralCode);
+  // figures not loaded yet, or whose load failed, show as none
+  const name = profile.data?.nameAr ?? '';
+  const referralCode = user.data?.referralCode ?? '';
+  const code = referralCodeShown(referralCode);
   const hasCode = code !== NO_CODE;
 
   const openWallet = useCallback(async () => {
     await openPartnerWalletPage(nav);
-    latest.current.inputs.afterWallet();
+    latest.current.inputs.afterWallet?.();
   }, [nav]);
+
+  const refresh = useCallback(() => {
+    latest.current.inputs.onRefresh();
+    void client.invalidateQueries({ queryKey: profileKeys.all });
+    void client.invalidateQueries({ queryKey: walletKeys.all });
+    void client.invalidateQueries({ queryKey: accountKeys.me });
+  }, [client]);
 
   const share = useCallback(async () => {
     if (!hasCode || sharing.current) return;
@@ -77,10 +92,14 @@ export function useRestaurantAccountPage(inputs: RestaurantAccountInputs) {
   }, [code, hasCode, mounted]);
 
   return {
-    initials: initials(inputs.name),
+    name,
+    points: wallet.data?.points ?? 0,
+    ordersLeft: wallet.data?.ordersRemaining ?? 0,
+    initials: initials(name),
     code,
     hasCode,
-    hint: referralHint(locale, inputs.referralRewards),
+    hint: referralHint(locale, user.data?.referralRewards ?? null),
+    refresh,
     share,
     copy,
     openWallet,
@@ -88,6 +107,6 @@ export function useRestaurantAccountPage(inputs: RestaurantAccountInputs) {
     openBanners: () => void openMenuBannersPage(nav),
     openNotifications: () => void openPartnerNotificationsPage(nav),
     openSupport: () => void openSupportCenterPage(nav),
-    openPrinter: () => void openPrinterSettingsPage(nav, inputs.name),
+    openPrinter: () => void openPrinterSettingsPage(nav, name),
   };
 }

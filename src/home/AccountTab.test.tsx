@@ -2,8 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { profileFixture } from '../test/fixtures';
 import { ordersApi } from '../orders/ordersApi';
-import { reportsApi } from '../reports/reportsApi';
+import { incomeApi } from '../reports/incomeResource';
+import { accountApi, readAccountUser } from '../account/accountResource';
+import { profileApi, profileFromFields } from '../profile/profileResource';
+import { readWallet, walletApi } from '../wallet/walletResource';
 import { homeApi } from './homeApi';
 import { PartnerHome } from './PartnerHome';
 
@@ -13,11 +17,23 @@ vi.mock('../app/rootScreens', () => ({ goSignIn: vi.fn(), goHome: vi.fn() }));
 const LAZY = { timeout: 10_000 };
 
 function mockService() {
-  vi.spyOn(homeApi, 'profile').mockResolvedValue({ nameAr: 'Chez Ali Baba', isOpen: true });
+  vi.spyOn(profileApi, 'fetch').mockResolvedValue(
+    profileFixture({ nameAr: 'Chez Ali Baba', isOpen: true }),
+  );
   vi.spyOn(homeApi, 'reviews').mockResolvedValue({ data: { reviews: [] } });
   vi.spyOn(homeApi, 'earnings').mockResolvedValue({ data: { daily: 0 } });
   vi.spyOn(homeApi, 'notifications').mockResolvedValue([]);
   vi.spyOn(ordersApi, 'list').mockResolvedValue([]);
+  // the account page reads its figures from the store's own modules
+  vi.spyOn(profileApi, 'fetch').mockResolvedValue(
+    profileFromFields({ nameAr: 'Chez Ali Baba', isOpen: true }),
+  );
+  vi.spyOn(walletApi, 'fetch').mockResolvedValue(
+    readWallet({ data: { loyalty: { points: 7 }, rules: {} } }),
+  );
+  vi.spyOn(accountApi, 'me').mockImplementation(async () =>
+    readAccountUser({ data: { referralCode: ' zen42 ', referralRewards: { bonusPoints: 8 } } }),
+  );
   return {
     wallet: vi
       .spyOn(homeApi, 'wallet')
@@ -44,12 +60,16 @@ describe('home tabs', () => {
     await screen.findByTestId('home-hero', {}, LAZY);
     fireEvent.click(screen.getByText('Compte'));
     // the account page's code loads on the first opening of the tab
-    expect(await screen.findByTestId('referral-hint', {}, LAZY)).toHaveTextContent(
-      '8 pts / parrainage — activés après recharge 1000 DA.',
-    );
-    expect(screen.getByTestId('referral-code')).toHaveTextContent('ZEN42');
-    expect(screen.getByTestId('account-initials')).toHaveTextContent('CB');
-    expect(screen.getByTestId('account-stats')).toHaveTextContent('7Points3Cmd restantes');
+    await screen.findByTestId('referral-hint', {}, LAZY);
+    // the page reads its figures when it opens
+    await waitFor(() => {
+      expect(screen.getByTestId('referral-hint')).toHaveTextContent(
+        '8 pts / parrainage — activés après recharge 1000 DA.',
+      );
+      expect(screen.getByTestId('referral-code')).toHaveTextContent('ZEN42');
+      expect(screen.getByTestId('account-initials')).toHaveTextContent('CB');
+      expect(screen.getByTestId('account-stats')).toHaveTextContent('7Points3Cmd restantes');
+    }, LAZY);
     const before = api.me.mock.calls.length;
     fireEvent.click(screen.getByTestId('account-refresh'));
     await waitFor(() => expect(api.me.mock.calls.length).toBeGreaterThan(before), LAZY);
@@ -57,7 +77,7 @@ describe('home tabs', () => {
 
   it('the reports tab shows the reports page with its title', async () => {
     mockService();
-    vi.spyOn(reportsApi, 'income').mockResolvedValue({ data: { totalDzd: 1500 } });
+    vi.spyOn(incomeApi, 'report').mockResolvedValue({ data: { totalDzd: 1500 } });
     renderWithApp(<PartnerHome />, { lang: 'ar' });
     await screen.findByTestId('home-hero', {}, LAZY);
     fireEvent.click(screen.getByText('التقارير'));

@@ -60,13 +60,9 @@ export function AccountTab(props: AccountTabProps) {
           </Tooltip>
         </Box>
       </Box>
+      {/* the page reads the name, the points and the referral code from the store */}
       <RestaurantAccountPage
-        name={props.name}
         city={props.cityLabel}
-        points={props.points}
-        ordersLeft={props.ordersRemaining}
-        referralCode={props.referralCode}
-        referralRewards={props.referralRewards}
         onEditProfile={props.onEditProfile}
         onRefresh={refresh}
         onLogout={props.onLogout}

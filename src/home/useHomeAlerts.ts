@@ -44,7 +44,7 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
   // Back on the network: reload at once instead of waiting for the next tick.
   const online = useOnline(() => {
     if (!ready) return;
-    void board.loadOrders(true);
+    void board.reloadOnNetworkBack();
     void loadPoints();
   });
   const unreachable = !online || board.connection.networkFailures >= FAILURES_FOR_OFFLINE;
@@ -68,7 +68,9 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
     ready,
     restaurantId: scheduledFor,
     profile: () => profile.current,
-    reloadProfile: () => loadProfile(true),
+    reloadProfile: async () => {
+      await loadProfile();
+    },
     lang,
   });
 

@@ -4,7 +4,7 @@ import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import { fakeLifecycle } from '../core/platform/lifecycle';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
-import { notificationsApi } from './notificationsApi';
+import { notificationsApi } from './notificationsResource';
 import { PartnerNotificationsPage } from './PartnerNotificationsPage';
 
 const PREFS = { pushEnabled: true, smsEnabled: false, orderStatus: true, promotions: 'true' };
@@ -97,13 +97,21 @@ describe('the list', () => {
   it('a first load that fails says why and shows the empty list', async () => {
     const api = service([]);
     api.list.mockRejectedValue(new ApiError('network', '/notifications'));
-    open('fr');
+    const { locale, rerenderApp } = open('fr');
     expect(
       await screen.findByText(
         'Chargement des notifications impossible: Connexion au serveur impossible',
       ),
     ).toBeInTheDocument();
     expect(screen.getByText('Aucune notification')).toBeInTheDocument();
+    // the reason stays under the empty list, in the language shown
+    const failed = screen.getByTestId('notifications-load-failed');
+    expect(failed).toHaveTextContent('Connexion au serveur impossible');
+    await act(() => locale.setLocale('ar'));
+    rerenderApp();
+    expect(screen.getByTestId('notifications-load-failed')).toHaveTextContent(
+      'تعذر الاتصال بالخادم',
+    );
   });
 
   it('the refresh pauses while the app is in the background', async () => {
@@ -160,6 +168,25 @@ describe('reading', () => {
     );
   });
 
+  it('a reload after read all still says why it failed when the refresh comes round meanwhile', async () => {
+    const api = service([{ id: 'n1' }]);
+    open('fr');
+    const button = await screen.findByText('Tout lire');
+    let fail: (error: unknown) => void = () => {};
+    api.list.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    fireEvent.click(button);
+    await waitFor(() => expect(api.list).toHaveBeenCalledTimes(2));
+    await tick(20_000);
+    fail(new ApiError('timeout', '/notifications'));
+    expect(
+      await screen.findByText(
+        'Chargement des notifications impossible: Le serveur ne répond pas à temps — vérifiez la connexion puis réessayez',
+      ),
+    ).toBeInTheDocument();
+    // the refresh joined the reload on its way instead of cutting it short
+    expect(api.list).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed read says why and changes nothing', async () => {
     const api = service([{ id: 'n1', title: 'x' }]);
     api.read.mockRejectedValue(
@@ -189,7 +216,7 @@ describe('preferences', () => {
     expect(within(panel).getByLabelText('Promotions')).not.toBeChecked();
     api.prefs.mockResolvedValue({ data: { ...PREFS, smsEnabled: true } });
     fireEvent.click(within(panel).getByLabelText('SMS'));
-    await waitFor(() => expect(api.set).toHaveBeenCalledWith('smsEnabled', true));
+    await waitFor(() => expect(api.set).toHaveBeenCalledWith({ key: 'smsEnabled', value: true }));
     await waitFor(() => expect(within(panel).getByLabelText('SMS')).toBeChecked());
   });
 });

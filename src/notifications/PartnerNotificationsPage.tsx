@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { pathId } from '../core/api/pathId';
 import type { JsonMap } from '../core/api/readers';
+import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { useNavigator } from '../core/navigation/Navigator';
 import { openOrderDetailPage } from '../orders/detail/openOrderDetailPage';
@@ -260,9 +261,22 @@ export function PartnerNotificationsPage({ close }: { close: () => void }) {
             <PreferencesPanel prefs={state.prefs} disabled={page.busy} onToggle={page.toggle} />
           )}
           {state.items.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', color: GREY, py: 4 }}>
-              {bif('لا توجد إشعارات', 'Aucune notification')}
-            </Typography>
+            <Box sx={{ textAlign: 'center', py: 4 }}>
+              <Typography sx={{ color: GREY }}>
+                {bif('لا توجد إشعارات', 'Aucune notification')}
+              </Typography>
+              {/* nothing could be read yet: why, worded in the language shown */}
+              {state.loadError !== null && (
+                <Typography
+                  role="alert"
+                  data-testid="notifications-load-failed"
+                  variant="body2"
+                  sx={{ color: C.error, mt: 1 }}
+                >
+                  {requestErrorMessage(state.loadError, locale)}
+                </Typography>
+              )}
+            </Box>
           ) : (
             state.items.map((item, i) => (
               <NotificationCard

@@ -4,10 +4,10 @@ import {
   notifBody,
   notifData,
   notifTitle,
-  readNotificationList,
   transferMeta,
   typeLabel,
 } from './notificationRules';
+import { readNotificationList } from './notificationsResource';
 
 const ar = { code: 'ar' as const };
 const fr = { code: 'fr' as const };

@@ -1,9 +1,8 @@
 // How the notifications page reads the service's notification records: the
 // title and body in the language shown, the kind's label, the points-transfer
 // block and the list answer with its unread counter.
-import { ApiError } from '../core/api/ApiError';
 import { pathId } from '../core/api/pathId';
-import { asInt, asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 
 /** The switches of the preferences panel, by the key the service uses. */
@@ -131,34 +130,6 @@ export function transferMeta(locale: LocaleLike, record: JsonMap): TransferBlock
 /** A notification counts as read once it carries a `readAt`. */
 export function isUnread(record: JsonMap): boolean {
   return record.readAt === undefined || record.readAt === null || record.readAt === '';
-}
-
-export interface NotificationList {
-  items: unknown[];
-  unreadCount: number;
-}
-
-/**
- * GET /notifications: `data` as an object with `items` and `unreadCount`, or
- * directly the list, which keeps the counter as it was. An answer that is not
- * an object at all is a failed load, so the list on screen stays.
- */
-export function readNotificationList(body: unknown, currentUnread: number): NotificationList {
-  const envelope = asStringKeyedMap(body);
-  if (!envelope) throw new ApiError('badResponse', '/notifications', { status: 200, body });
-  const data = envelope.data;
-  const map = asStringKeyedMap(data);
-  if (map) return { items: asList(map.items), unreadCount: asInt(map.unreadCount) ?? 0 };
-  return { items: asList(data), unreadCount: currentUnread };
-}
-
-/** GET /notifications/preferences: the object, or none. */
-export function readPreferences(body: unknown): JsonMap | null {
-  const envelope = asStringKeyedMap(body);
-  if (!envelope) {
-    throw new ApiError('badResponse', '/notifications/preferences', { status: 200, body });
-  }
-  return asStringKeyedMap(envelope.data);
 }
 
 /** The summary line: none unread, or how many. */

@@ -1,71 +1,57 @@
-// State and actions of the notifications page: the list with its unread
-// counter and the preferences, loaded together, refreshed every 20 seconds
-// while the page is open and the app in front; reading one, reading all and
-// switching a preference, one action at a time.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// State and actions of the notifications page: the inbox from the store
+// (notificationsResource) with its unread counter and the preferences, read when the
+// page opens and every 20 seconds while it is open and the app in front; reading one,
+// reading all and switching a preference, one action at a time.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import { requestErrorMessage } from '../core/api/messages';
 import { pathId } from '../core/api/pathId';
-import type { JsonMap } from '../core/api/readers';
-import { useMounted } from '../core/hooks/useMounted';
-import { usePolling } from '../core/hooks/usePolling';
-import { useLocale } from '../core/l10n/LocaleScope';
-import { snack } from '../core/widgets/snack';
 import { useBusyFlag } from '../core/hooks/useBusyFlag';
-import { notificationsApi } from './notificationsApi';
+import { usePolling } from '../core/hooks/usePolling';
+import { activeLocale, bifFor } from '../core/l10n/LocaleController';
+import { snack } from '../core/widgets/snack';
+import { isUnread, recordOf, type PreferenceKey } from './notificationRules';
 import {
-  isUnread,
-  readNotificationList,
-  readPreferences,
-  recordOf,
-  type PreferenceKey,
-} from './notificationRules';
+  notificationKeys,
+  useInbox,
+  useMarkAllRead,
+  useMarkRead,
+  useSetPreference,
+} from './notificationsResource';
 
 export const NOTIFICATIONS_POLL_MS = 20_000;
 
-export interface NotificationsState {
-  items: unknown[];
-  unreadCount: number;
-  prefs: JsonMap | null;
-  loading: boolean;
-  showPrefs: boolean;
+/** Says why something failed, in the language on screen. */
+function fail(ar: string, fr: string, error: unknown) {
+  const l = activeLocale();
+  snack(bifFor(l, ar, fr) + requestErrorMessage(error, l), 'error');
 }
 
 export function usePartnerNotificationsPage() {
-  const locale = useLocale();
-  const mounted = useMounted();
-  const [state, setState] = useState<NotificationsState>({
-    items: [],
-    unreadCount: 0,
-    prefs: null,
-    loading: true,
-    showPrefs: false,
-  });
-  const unread = useRef(0);
-  unread.current = state.unreadCount;
+  const client = useQueryClient();
+  const inbox = useInbox();
+  const markRead = useMarkRead();
+  const markAllRead = useMarkAllRead();
+  const setPreference = useSetPreference();
+  const [showPrefs, setShowPrefs] = useState(false);
   const { busy, setBusy, isBusy } = useBusyFlag();
-  const latestLocale = useRef(locale);
-  latestLocale.current = locale;
+  const { refetch } = inbox;
 
-  const fail = useCallback((ar: string, fr: string, error: unknown) => {
-    const l = latestLocale.current;
-    snack(l.bif(ar, fr) + requestErrorMessage(error, l), 'error');
-  }, []);
-
-  /** The list, then the preferences: the load counts only when both answered. */
+  /**
+   * A load that fails keeps what is shown; only a load that is not silent says why. A
+   * silent load joins one already on its way (a tick never cuts the opening load short,
+   * whose failure must be told); a load that is not silent starts afresh, also over a
+   * tick still waiting for an answer from before (the page closed and opened again).
+   */
   const load = useCallback(
     async (silent = false) => {
-      try {
-        const list = readNotificationList(await notificationsApi.list(), unread.current);
-        const prefs = readPreferences(await notificationsApi.preferences());
-        if (!mounted()) return;
-        setState((s) => ({ ...s, ...list, prefs, loading: false }));
-      } catch (error) {
-        if (silent || !mounted()) return;
-        setState((s) => ({ ...s, loading: false }));
-        fail('تعذر تحميل الإشعارات: ', 'Chargement des notifications impossible: ', error);
+      if (!silent) await client.cancelQueries({ queryKey: notificationKeys.inbox });
+      const result = await refetch({ cancelRefetch: !silent });
+      if (result.isError && !silent) {
+        fail('تعذر تحميل الإشعارات: ', 'Chargement des notifications impossible: ', result.error);
       }
     },
-    [mounted, fail],
+    [client, refetch],
   );
 
   useEffect(() => {
@@ -75,72 +61,66 @@ export function usePartnerNotificationsPage() {
   usePolling(() => load(true), NOTIFICATIONS_POLL_MS, { pauseInBackground: true });
 
   /** Runs one action at a time; a failure says why and changes nothing. */
-  const act = useCallback(
-    async (
-      run: () => Promise<void>,
-      failAr: string,
-      failFr: string,
-      after: () => Promise<void>,
-    ) => {
-      if (isBusy()) return;
-      setBusy(true);
-      try {
-        await run();
-      } catch (error) {
-        if (mounted()) {
-          setBusy(false);
-          fail(failAr, failFr, error);
-        }
-        return;
-      }
-      if (!mounted()) return;
-      setBusy(false);
-      await after();
-    },
-    [mounted, fail, isBusy, setBusy],
-  );
+  const act = <V>(
+    run: { mutate: (v: V, o: { onSuccess: () => void; onError: (e: Error) => void }) => void },
+    variables: V,
+    failAr: string,
+    failFr: string,
+    silentReload: boolean,
+  ) => {
+    if (isBusy()) return;
+    setBusy(true);
+    run.mutate(variables, {
+      onSuccess: () => {
+        setBusy(false);
+        void load(silentReload);
+      },
+      onError: (error) => {
+        setBusy(false);
+        fail(failAr, failFr, error);
+      },
+    });
+  };
 
   /** Reading one: only an unread notification whose id can go into a path. */
-  const readOne = useCallback(
-    (item: unknown) => {
-      const record = recordOf(item);
-      const id = pathId(record.id);
-      if (!isUnread(record) || id === null) return;
-      void act(
-        () => notificationsApi.markRead(id),
-        'تعذر تعليم الإشعار كمقروء: ',
-        'Impossible de marquer comme lu: ',
-        () => load(true),
-      );
-    },
-    [act, load],
-  );
+  const readOne = (item: unknown) => {
+    const record = recordOf(item);
+    const id = pathId(record.id);
+    if (!isUnread(record) || id === null) return;
+    act(markRead, id, 'تعذر تعليم الإشعار كمقروء: ', 'Impossible de marquer comme lu: ', true);
+  };
 
-  const markAll = useCallback(() => {
-    void act(
-      () => notificationsApi.markAllRead(),
+  const markAll = () => {
+    act(
+      markAllRead,
+      undefined,
       'تعذرت قراءة الكل: ',
       'Impossible de tout marquer comme lu: ',
-      () => load(false),
+      false,
     );
-  }, [act, load]);
+  };
 
   /** The switch moves once the reload has brought the new preferences back. */
-  const toggle = useCallback(
-    (key: PreferenceKey, value: boolean) => {
-      void act(
-        () => notificationsApi.setPreference(key, value),
-        'تعذر تغيير الإعداد: ',
-        'Modification du réglage impossible: ',
-        () => load(true),
-      );
-    },
-    [act, load],
-  );
+  const toggle = (key: PreferenceKey, value: boolean) => {
+    act(
+      setPreference,
+      { key, value },
+      'تعذر تغيير الإعداد: ',
+      'Modification du réglage impossible: ',
+      true,
+    );
+  };
 
-  const togglePrefs = useCallback(() => {
-    setState((s) => ({ ...s, showPrefs: !s.showPrefs }));
-  }, []);
+  const state = {
+    items: inbox.data?.items ?? [],
+    unreadCount: inbox.data?.unreadCount ?? 0,
+    prefs: inbox.data?.prefs ?? null,
+    // until the first load ends; later loads are silent
+    loading: inbox.data === undefined && !inbox.isError,
+    /** Why nothing could be read yet (worded at render); none once a load answered. */
+    loadError: inbox.data === undefined && inbox.isError ? (inbox.error as unknown) : null,
+    showPrefs,
+  };
 
-  return { state, busy, readOne, markAll, toggle, togglePrefs };
+  return { state, busy, readOne, markAll, toggle, togglePrefs: () => setShowPrefs((s) => !s) };
 }

@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { NavigatorApi } from '../core/navigation/Navigator';
+import type { LocaleLike } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors } from '../core/theme/colors';
 import { SheetHandle } from '../orders/sheets/SheetHandle';
@@ -23,10 +24,12 @@ function CreateOfferSheet({
 }: {
   initial: OfferForm;
   /** Why the last attempt with these values failed, shown above the button. */
-  message: string | null;
+  /** Why the last try failed, worded when drawn; none on a first opening. */
+  message: ((locale: LocaleLike) => string) | null;
   close: (form?: OfferForm) => void;
 }) {
-  const { bif, dir } = useLocale();
+  const locale = useLocale();
+  const { bif, dir } = locale;
   const [form, setForm] = useState<OfferForm>(initial);
   const set = (key: keyof OfferForm) => (e: { target: { value: string } }) =>
     setForm((f) => ({ ...f, [key]: e.target.value }));
@@ -120,7 +123,7 @@ function CreateOfferSheet({
       />
       {message !== null && (
         <Typography role="alert" variant="body2" sx={{ color: ZenvoraColors.error }}>
-          {message}
+          {message(locale)}
         </Typography>
       )}
       <Button variant="contained" size="large" onClick={() => close(form)}>
@@ -137,7 +140,7 @@ function CreateOfferSheet({
 export function showCreateOfferSheet(
   nav: NavigatorApi,
   initial: OfferForm,
-  message: string | null = null,
+  message: ((locale: LocaleLike) => string) | null = null,
 ): Promise<OfferForm | undefined> {
   return nav.showSheet<OfferForm>((close) => (
     <CreateOfferSheet initial={initial} message={message} close={close} />

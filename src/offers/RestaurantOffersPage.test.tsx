@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
@@ -75,14 +75,22 @@ describe('offers page: the list', () => {
     expect(document.body.textContent).not.toMatch(/null|undefined/);
   });
 
-  it('says when the list could not be loaded', async () => {
+  it('says why the list could not be loaded, in the language shown after a switch', async () => {
     serve();
     vi.spyOn(Api.client, 'get').mockRejectedValue(
       new ApiError('network', '/restaurants/me/offers'),
     );
-    renderWithApp(<RestaurantOffersPage close={() => {}} />, { lang: 'fr' });
+    const { locale, rerenderApp } = renderWithApp(<RestaurantOffersPage close={() => {}} />, {
+      lang: 'fr',
+    });
     expect(await screen.findByText('Impossible de charger les offres')).toBeInTheDocument();
     expect(screen.getByText('Connexion au serveur impossible')).toBeInTheDocument();
+    // the reason is worded when drawn: a language switch rewords it
+    await act(() => locale.setLocale('ar'));
+    rerenderApp();
+    expect(screen.getByText('تعذر تحميل العروض')).toBeInTheDocument();
+    expect(screen.getByText('تعذر الاتصال بالخادم')).toBeInTheDocument();
+    expect(screen.queryByText('Connexion au serveur impossible')).toBeNull();
   });
 });
 

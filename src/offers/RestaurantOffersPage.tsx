@@ -17,6 +17,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { pathId } from '../core/api/pathId';
 import type { JsonMap } from '../core/api/readers';
+import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import { isOfferActive, offerSubtitle, offerTitle, storedCode } from './offerRules';
@@ -116,7 +117,8 @@ function OfferCard({ offer, state }: { offer: JsonMap; state: RestaurantOffersPa
 }
 
 function OffersBody({ state }: { state: RestaurantOffersPageState }) {
-  const { bif } = useLocale();
+  const locale = useLocale();
+  const { bif } = locale;
   if (state.loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
@@ -131,7 +133,7 @@ function OffersBody({ state }: { state: RestaurantOffersPageState }) {
           {bif('تعذر تحميل العروض', 'Impossible de charger les offres')}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary', mt: 1 }}>
-          {state.error}
+          {requestErrorMessage(state.error, locale)}
         </Typography>
       </Box>
     );

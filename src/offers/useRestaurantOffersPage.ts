@@ -1,17 +1,17 @@
-// State and actions of the offers page: the list, loaded at start and after
-// every change; pause / resume and delete of an offer; the create sheet, which
-// comes back with what was typed when the platform refused or the call failed;
-// copying a code; the customers list.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// State and actions of the offers page: the list from the store (offersResource),
+// reloaded after every change; pause / resume and delete of an offer; the create
+// sheet, which comes back with what was typed when the platform refused or the call
+// failed; copying a code; the customers list.
+import { useIsFetching } from '@tanstack/react-query';
 import { pathId } from '../core/api/pathId';
 import { requestErrorMessage } from '../core/api/messages';
-import { asRecord, type JsonMap } from '../core/api/readers';
-import { useMounted } from '../core/hooks/useMounted';
+import type { JsonMap } from '../core/api/readers';
+import { useBusyFlag } from '../core/hooks/useBusyFlag';
+import { activeLocale, bifFor, type LocaleLike } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { useNavigator } from '../core/navigation/Navigator';
 import { platform } from '../core/platform';
 import { snack } from '../core/widgets/snack';
-import { useBusyFlag } from '../core/hooks/useBusyFlag';
 import { showCreateOfferSheet } from './CreateOfferSheet';
 import { showCustomersSheet } from './CustomersSheet';
 import { showDeleteOfferDialog } from './DeleteOfferDialog';
@@ -25,94 +25,73 @@ import {
   toggleBody,
   type OfferForm,
 } from './offerRules';
-import { offersApi } from './offersApi';
+import {
+  offerKeys,
+  useCreateOffer,
+  useDeleteOffer,
+  useFetchCustomers,
+  useOffers,
+  useSetOfferActive,
+} from './offersResource';
 
 export function useRestaurantOffersPage() {
   const nav = useNavigator();
   const locale = useLocale();
-  const mounted = useMounted();
-  const [offers, setOffers] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [loadingCustomers, setLoadingCustomers] = useState(false);
+  const offers = useOffers();
+  const setActive = useSetOfferActive();
+  const deleteOffer = useDeleteOffer();
+  const createOffer = useCreateOffer();
+  const fetchCustomers = useFetchCustomers();
+  const loadingCustomers = useIsFetching({ queryKey: offerKeys.customers }) > 0;
   // One pause, resume or delete at a time; the ref stops a second tap in the same instant.
   const { busy, setBusy, isBusy } = useBusyFlag();
-  const latest = useRef(locale);
-  latest.current = locale;
-  const bif = (ar: string, fr: string) => latest.current.bif(ar, fr);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await offersApi.list();
-      if (!mounted()) return;
-      setOffers(list.map(asRecord));
-    } catch (err) {
-      if (!mounted()) return;
-      setError(requestErrorMessage(err, latest.current));
-    }
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   /** Runs one change of an offer; a failure is silent and the list stays as it is. */
   const change = async (send: () => Promise<void>) => {
     setBusy(true);
-    let done = false;
     try {
       await send();
-      done = true;
     } catch {
       // nothing changed on the platform, so nothing changes here
+    } finally {
+      setBusy(false);
     }
-    if (!mounted()) return;
-    setBusy(false);
-    if (done) await load();
   };
 
   const toggle = async (offer: JsonMap) => {
     const id = pathId(offer.id);
     if (id === null || isBusy()) return;
-    await change(() => offersApi.setActive(id, toggleBody(offer).isActive));
+    const { isActive } = toggleBody(offer);
+    await change(() => setActive.mutateAsync({ idSegment: id, isActive }));
   };
 
   const remove = async (offer: JsonMap) => {
     const id = pathId(offer.id);
     if (id === null || isBusy()) return;
     const yes = await showDeleteOfferDialog(nav, deleteQuestionText(offer));
-    if (yes !== true || !mounted() || isBusy()) return;
-    await change(() => offersApi.remove(id));
+    if (yes !== true || isBusy()) return;
+    await change(() => deleteOffer.mutateAsync(id));
   };
 
-  /** Sends one creation; resolves with the message when it did not go through. */
-  const send = async (form: OfferForm): Promise<string | null> => {
-    try {
-      const answer = await offersApi.create(createOfferBody(form, latest.current));
-      return createRefusal(answer, latest.current);
-    } catch (err) {
-      return createFailureMessage(err, latest.current);
-    }
-  };
-
+  /** A refused or failed creation opens the sheet again with what was typed and why. */
   const create = async () => {
-    let form = initialOfferForm(latest.current);
-    let message: string | null = null;
-    // A refused or failed creation opens the sheet again with what was typed.
-    for (;;) {
-      const typed = await showCreateOfferSheet(nav, form, message);
-      if (typed === undefined || !mounted()) return;
-      form = typed;
-      message = await send(form);
-      if (!mounted()) return;
-      if (message === null) break;
-      snack(message, 'error');
-    }
-    snack(bif('تم إنشاء العرض', 'Offre créée'), 'success');
-    await load();
+    const ask = async (form: OfferForm, why: ((l: LocaleLike) => string) | null) => {
+      const typed = await showCreateOfferSheet(nav, form, why);
+      if (typed === undefined) return;
+      // these callbacks run only while the page is shown; the store reloads the list anyway
+      createOffer.mutate(createOfferBody(typed, activeLocale()), {
+        onSuccess: ({ refused, body }) => {
+          if (!refused) return;
+          snack(createRefusal(body, activeLocale()) ?? '', 'error');
+          void ask(typed, (l) => createRefusal(body, l) ?? '');
+        },
+        onError: (error) => {
+          snack(createFailureMessage(error, activeLocale()), 'error');
+          void ask(typed, (l) => createFailureMessage(error, l));
+        },
+      });
+    };
+    await ask(initialOfferForm(locale), null);
   };
 
   const copyCode = async (offer: JsonMap) => {
@@ -123,37 +102,34 @@ export function useRestaurantOffersPage() {
     } catch {
       return; // nothing was copied, so nothing is said
     }
-    if (mounted()) snack(bif('تم النسخ', 'Copié'));
+    snack(bifFor(activeLocale(), 'تم النسخ', 'Copié'));
   };
 
   const showCustomers = async () => {
     if (loadingCustomers) return;
-    setLoadingCustomers(true);
     let customers: JsonMap[];
     try {
-      customers = (await offersApi.customers()).map(asRecord);
+      customers = await fetchCustomers();
     } catch (err) {
-      if (!mounted()) return;
-      setLoadingCustomers(false);
-      const l = latest.current;
+      const l = activeLocale();
       snack(
-        `${l.bif('تعذر تحميل الزبائن', 'Impossible de charger les clients')}: ${requestErrorMessage(err, l)}`,
+        `${bifFor(l, 'تعذر تحميل الزبائن', 'Impossible de charger les clients')}: ${requestErrorMessage(err, l)}`,
         'error',
       );
       return;
     }
-    if (!mounted()) return;
-    setLoadingCustomers(false);
     await showCustomersSheet(nav, customers);
   };
 
   return {
-    offers,
-    loading,
-    error,
+    offers: offers.data ?? [],
+    // every reload shows the spinner in place of the list until the answer comes
+    loading: offers.isFetching,
+    /** Why the list could not be loaded, worded at render in the language shown. */
+    error: offers.isError ? offers.error : null,
     busy,
     loadingCustomers,
-    load,
+    load: () => offers.refetch(),
     toggle,
     remove,
     create,

@@ -4,7 +4,7 @@ import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { PartnerReportsPage } from './PartnerReportsPage';
-import { reportsApi } from './reportsApi';
+import { incomeApi } from './incomeResource';
 
 const WEEK = {
   data: {
@@ -40,7 +40,7 @@ describe('reports page', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
       width: 300,
     } as DOMRect);
-    const income = vi.spyOn(reportsApi, 'income').mockResolvedValue(WEEK);
+    const income = vi.spyOn(incomeApi, 'report').mockResolvedValue(WEEK);
     open('fr');
     expect(await total()).toHaveTextContent('4200 DA');
     expect(income).toHaveBeenCalledWith({ period: 'week' });
@@ -54,7 +54,7 @@ describe('reports page', () => {
   });
 
   it('the custom period asks for its dates first, then loads once both are real, typed in either script', async () => {
-    const income = vi.spyOn(reportsApi, 'income').mockResolvedValue(WEEK);
+    const income = vi.spyOn(incomeApi, 'report').mockResolvedValue(WEEK);
     open('ar');
     await total();
     expect(income).toHaveBeenCalledTimes(1);
@@ -85,7 +85,7 @@ describe('reports page', () => {
   });
 
   it('dates its entries by the day of Algeria, as the chart does', async () => {
-    vi.spyOn(reportsApi, 'income').mockResolvedValue({
+    vi.spyOn(incomeApi, 'report').mockResolvedValue({
       data: {
         entries: [{ amountDzd: 900, labelAr: 'طلبية', createdAt: '2026-03-09T23:30:00.000Z' }],
       },
@@ -95,7 +95,7 @@ describe('reports page', () => {
   });
 
   it('draws every text of the summary card in its own white, not the theme colours', async () => {
-    vi.spyOn(reportsApi, 'income').mockResolvedValue(WEEK);
+    vi.spyOn(incomeApi, 'report').mockResolvedValue(WEEK);
     open('ar');
     await total();
     const texts = screen.getByTestId('report-summary').querySelectorAll('.MuiTypography-root');
@@ -104,7 +104,7 @@ describe('reports page', () => {
   });
 
   it("a failed load for another period shows the failure and a retry, not the old period's figures", async () => {
-    const income = vi.spyOn(reportsApi, 'income').mockResolvedValue(WEEK);
+    const income = vi.spyOn(incomeApi, 'report').mockResolvedValue(WEEK);
     open('fr');
     await total();
     income.mockRejectedValueOnce(new ApiError('network', '/wallets/me/income'));
@@ -121,7 +121,7 @@ describe('reports page', () => {
   });
 
   it('a failed refresh of the same period keeps its figures', async () => {
-    const income = vi.spyOn(reportsApi, 'income').mockResolvedValue(WEEK);
+    const income = vi.spyOn(incomeApi, 'report').mockResolvedValue(WEEK);
     open('fr');
     await total();
     income.mockRejectedValueOnce(new ApiError('timeout', '/wallets/me/income'));
@@ -132,7 +132,7 @@ describe('reports page', () => {
   });
 
   it('a first load without data shows the empty state', async () => {
-    vi.spyOn(reportsApi, 'income').mockResolvedValue({ data: null });
+    vi.spyOn(incomeApi, 'report').mockResolvedValue({ data: null });
     open('ar');
     expect(await total()).toHaveTextContent('0 دج');
     expect(screen.getByText('لا بيانات لهذه الفترة')).toBeInTheDocument();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { readReport } from './incomeResource';
 import {
   chartPoints,
   customRange,
   incomeEntries,
   incomeQuery,
   platformDay,
-  readReport,
   reportFigures,
 } from './reportRules';
 

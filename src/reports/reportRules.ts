@@ -1,6 +1,5 @@
 // How the reports page asks for a period's report and reads it: the query,
 // the figures as the service sends them, the chart points and the entries.
-import { ApiError } from '../core/api/ApiError';
 import { asDouble, asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { latinDigitsOnly } from '../core/numbers/digits';
 
@@ -74,16 +73,6 @@ export function incomeQuery(period: PeriodCode, from: string, to: string): Incom
 /** One text for a query, to tell whether the figures shown answer the query chosen. */
 export function queryKey(query: IncomeQuery): string {
   return [query.period, query.from ?? '', query.to ?? ''].join('|');
-}
-
-/**
- * GET /wallets/me/income: the report object, or none when `data` is not one. An
- * answer that is not an object at all is a failed load.
- */
-export function readReport(body: unknown): JsonMap | null {
-  const envelope = asStringKeyedMap(body);
-  if (!envelope) throw new ApiError('badResponse', '/wallets/me/income', { status: 200, body });
-  return asStringKeyedMap(envelope.data);
 }
 
 /** A value's text form unchanged, or the fallback when it is missing. */

@@ -1,93 +1,92 @@
-// State and actions of the reports page: the period with its custom range,
-// one report fetched for it, and the failure of a load kept with the query it
-// was for, so that the figures shown always answer the period selected.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// State and actions of the reports page: the period with its custom range, and the
+// report of the query last asked for, from the store (incomeResource). The report
+// shown always answers the period selected; a failed refresh of the same query
+// keeps its figures, a failure for another query is shown with a retry. A custom
+// period is asked for once both dates are real and in order, not before.
+import { useCallback, useRef, useState } from 'react';
 import type { JsonMap } from '../core/api/readers';
-import { useMounted } from '../core/hooks/useMounted';
-import { reportsApi } from './reportsApi';
-import { incomeQuery, queryKey, rangeReady, readReport, type PeriodCode } from './reportRules';
+import { useIncomeReport } from './incomeResource';
+import {
+  incomeQuery,
+  queryKey,
+  rangeReady,
+  type IncomeQuery,
+  type PeriodCode,
+} from './reportRules';
 
 export interface ReportsState {
   report: JsonMap | null;
-  /** The query the report shown answers; null before any report arrived. */
-  reportKey: string | null;
   loading: boolean;
   period: PeriodCode;
   from: string;
   to: string;
-  /** The failure of the last load, when it was for another query than the report shown. */
+  /** The failure of the last load, when no report of the query asked for is held. */
   error: unknown;
 }
 
 export function usePartnerReportsPage() {
-  const mounted = useMounted();
-  const [state, setState] = useState<ReportsState>({
-    report: null,
-    reportKey: null,
-    loading: true,
-    period: 'week',
-    from: '',
-    to: '',
-    error: null,
-  });
-  const latest = useRef(state);
-  latest.current = state;
-  // Chips tapped in quick succession: only the load started last may fill the page.
-  const loadSeq = useRef(0);
+  const [period, setPeriod] = useState<PeriodCode>('week');
+  const [from, setFromText] = useState('');
+  const [to, setToText] = useState('');
+  // The query asked for: set by a chip, the range, the search button, a pull or a retry.
+  const [asked, setAsked] = useState<IncomeQuery>({ period: 'week' });
+  // a custom period waiting for its two dates has no report (a load still running
+  // for another period no longer counts)
+  const choosing = period === 'custom' && !rangeReady(from, to);
+  const report = useIncomeReport(asked, !choosing);
+  const { refetch } = report;
+  const latest = useRef({ period, from, to, asked });
+  latest.current = { period, from, to, asked };
 
-  const loadFor = useCallback(
-    async (period: PeriodCode, from: string, to: string) => {
-      const seq = ++loadSeq.current;
-      const query = incomeQuery(period, from, to);
-      const key = queryKey(query);
-      setState((s) => ({ ...s, loading: true }));
-      try {
-        const report = readReport(await reportsApi.income(query));
-        if (!mounted() || seq !== loadSeq.current) return;
-        setState((s) => ({ ...s, report, reportKey: key, loading: false, error: null }));
-      } catch (error) {
-        if (!mounted() || seq !== loadSeq.current) return;
-        // A failed refresh of the same query keeps its figures; another query's would mislead.
-        setState((s) => ({ ...s, loading: false, error: s.reportKey === key ? null : error }));
+  /** Asks for the query; the same query again is a reload. */
+  const ask = useCallback(
+    async (next: IncomeQuery) => {
+      if (queryKey(next) === queryKey(latest.current.asked)) {
+        await refetch();
+        return;
       }
+      setAsked(next);
     },
-    [mounted],
+    [refetch],
   );
 
   const load = useCallback(() => {
     const s = latest.current;
-    return loadFor(s.period, s.from, s.to);
-  }, [loadFor]);
+    if (s.period === 'custom' && !rangeReady(s.from, s.to)) return Promise.resolve();
+    return ask(incomeQuery(s.period, s.from, s.to));
+  }, [ask]);
 
-  useEffect(() => {
-    void loadFor('week', '', '');
-  }, [loadFor]);
-
-  // A custom period is asked for once both dates are real and in order, not before.
   const selectPeriod = useCallback(
-    (period: PeriodCode) => {
-      const { from, to } = latest.current;
-      if (period !== 'custom' || rangeReady(from, to)) {
-        setState((s) => ({ ...s, period }));
-        void loadFor(period, from, to);
-        return;
-      }
-      loadSeq.current += 1; // a load still running for another period no longer counts
-      setState((s) => ({ ...s, period, loading: false, error: null }));
+    (next: PeriodCode) => {
+      setPeriod(next);
+      const { from: start, to: end } = latest.current;
+      if (next !== 'custom' || rangeReady(start, end)) void ask(incomeQuery(next, start, end));
     },
-    [loadFor],
+    [ask],
   );
 
   const setRange = useCallback(
-    (from: string, to: string) => {
-      setState((s) => ({ ...s, from, to }));
-      if (latest.current.period === 'custom' && rangeReady(from, to))
-        void loadFor('custom', from, to);
+    (start: string, end: string) => {
+      setFromText(start);
+      setToText(end);
+      if (latest.current.period === 'custom' && rangeReady(start, end)) {
+        void ask(incomeQuery('custom', start, end));
+      }
     },
-    [loadFor],
+    [ask],
   );
-  const setFrom = useCallback((from: string) => setRange(from, latest.current.to), [setRange]);
-  const setTo = useCallback((to: string) => setRange(latest.current.from, to), [setRange]);
+  const setFrom = useCallback((start: string) => setRange(start, latest.current.to), [setRange]);
+  const setTo = useCallback((end: string) => setRange(latest.current.from, end), [setRange]);
+
+  const state: ReportsState = {
+    report: choosing ? null : (report.data ?? null),
+    // every load shows the progress indicator in place of the page
+    loading: !choosing && report.isFetching,
+    period,
+    from,
+    to,
+    error: !choosing && report.isError && report.data === undefined ? report.error : null,
+  };
 
   return { state, load, selectPeriod, setFrom, setTo };
 }

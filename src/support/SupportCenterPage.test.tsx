@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
@@ -138,5 +138,45 @@ describe('support center: loading', () => {
     await screen.findByText('Détail du ticket');
     fireEvent.click(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);
     await waitFor(() => expect(gets.filter((p) => p === '/support/tickets/mine')).toHaveLength(2));
+  });
+
+  it('a failure shown, then the language switched: the reason follows the language', async () => {
+    serve({
+      '/support/faq': () => {
+        throw new ApiError('network', '/support/faq');
+      },
+    });
+    const { locale, rerenderApp } = await renderPage('fr');
+    expect(await screen.findByText('Connexion au serveur impossible')).toBeInTheDocument();
+    await act(() => locale.setLocale('ar'));
+    rerenderApp();
+    expect(await screen.findByText('تعذر الاتصال بالخادم')).toBeInTheDocument();
+    expect(screen.queryByText('Connexion au serveur impossible')).toBeNull();
+  });
+});
+
+describe('support center: a ticket sent while its page is left', () => {
+  it('the list is reloaded with the new ticket and the app says it was sent', async () => {
+    const mine: unknown[] = [];
+    let answer: () => void = () => {};
+    serve({ '/support/tickets/mine': () => ({ data: [...mine] }) });
+    vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
+      if (path !== '/support/tickets') throw new ApiError('http', path, { status: 404 });
+      // the platform records the ticket at once; its answer is held back
+      mine.push({ id: 't9', ...(body as object), status: 'OPEN' });
+      return new Promise((resolve) => (answer = () => resolve({ success: true })));
+    });
+    await renderPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Ticket' }));
+    await screen.findByText('Ticket support');
+    fireEvent.change(screen.getByLabelText('Sujet'), { target: { value: 'Paiement' } });
+    fireEvent.change(screen.getByLabelText('Détails'), { target: { value: 'Reçu non crédité' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Envoyer le ticket' }));
+    await waitFor(() => expect(mine).toHaveLength(1));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByText('Ticket support')).toBeNull());
+    answer();
+    expect(await screen.findByText('Ticket envoyé')).toBeInTheDocument();
+    expect(await screen.findByText('Paiement')).toBeInTheDocument();
   });
 });

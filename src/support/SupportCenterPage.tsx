@@ -18,6 +18,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { pathId } from '../core/api/pathId';
+import { requestErrorMessage } from '../core/api/messages';
 import { asText, type JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
@@ -212,7 +213,8 @@ function FaqCard({ entry }: { entry: JsonMap }) {
 }
 
 function SupportBody({ state }: { state: SupportCenterState }) {
-  const { bif } = useLocale();
+  const locale = useLocale();
+  const { bif } = locale;
   return (
     <>
       <SupportCard channels={state.channels} />
@@ -221,7 +223,7 @@ function SupportBody({ state }: { state: SupportCenterState }) {
           <Typography sx={{ fontWeight: 700 }}>
             {bif('تعذر تحميل مركز الدعم', 'Impossible de charger le centre d’aide')}
           </Typography>
-          <Typography variant="body2">{state.error}</Typography>
+          <Typography variant="body2">{requestErrorMessage(state.error, locale)}</Typography>
         </Box>
       )}
       <Heading>{bif('قنوات التواصل', 'Canaux de contact')}</Heading>

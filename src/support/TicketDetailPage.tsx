@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { requestErrorMessage } from '../core/api/messages';
 import { asList, asText, type JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { localTimeText } from '../core/l10n/localTime';
@@ -120,7 +121,8 @@ function TicketBody({ ticket }: { ticket: JsonMap }) {
 /** One ticket with its conversation; a reply bar while it is still open. */
 export function TicketDetailPage({ idSegment, close }: { idSegment: string; close: () => void }) {
   const state = useTicketDetailPage(idSegment);
-  const { bif, dir } = useLocale();
+  const locale = useLocale();
+  const { bif, dir } = locale;
   const { ticket } = state;
   let body;
   if (state.loading) {
@@ -137,7 +139,7 @@ export function TicketDetailPage({ idSegment, close }: { idSegment: string; clos
           {bif('تعذر تحميل التذكرة', 'Impossible de charger le ticket')}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary', my: 1.5 }}>
-          {state.error ?? ''}
+          {state.error === null ? '' : requestErrorMessage(state.error, locale)}
         </Typography>
         <Button variant="contained" onClick={() => void state.load()}>
           {bif('إعادة المحاولة', 'Réessayer')}

@@ -27,20 +27,20 @@ function serve(byPath: Record<string, Array<() => unknown>>) {
   });
 }
 
-function Opener({ onDone, paymentInfo }: { onDone: () => void; paymentInfo: JsonMap | null }) {
+function Opener({ paymentInfo }: { paymentInfo: JsonMap | null }) {
   const nav = useNavigator();
   return (
-    <button
-      onClick={() => void showPartnerRechargeSheet(nav, { minimum: 100, onDone, paymentInfo })}
-    >
+    <button onClick={() => void showPartnerRechargeSheet(nav, { minimum: 100, paymentInfo })}>
       open
     </button>
   );
 }
 
 async function openSheet(paymentInfo: JsonMap | null = info, lang: 'ar' | 'fr' = 'fr') {
-  const onDone = vi.fn();
-  renderWithApp(<Opener onDone={onDone} paymentInfo={paymentInfo} />, { lang });
+  const { queryClient } = renderWithApp(<Opener paymentInfo={paymentInfo} />, { lang });
+  // what a request sent reloads: the wallet and its requests, at the store
+  const reloads = vi.spyOn(queryClient, 'invalidateQueries');
+  const onDone = () => reloads.mock.calls.map(([filters]) => filters?.queryKey);
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   const sheet = within(await screen.findByTestId('recharge-sheet'));
   return { sheet, onDone };
@@ -134,7 +134,7 @@ describe('recharge sheet', () => {
       '/wallets/me/deposit-requests',
       { amountDzd: 1500, method: 'BARIDI_MOB', receiptUrl: 'http://127.0.0.1:8787/media/r/a.jpg' },
     ]);
-    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onDone()).toEqual([['deposit-requests'], ['wallet']]);
     await waitFor(() => expect(screen.queryByTestId('recharge-sheet')).toBeNull());
   });
 
@@ -192,7 +192,7 @@ describe('recharge sheet', () => {
     fireEvent.change(sheet.getByLabelText('Montant personnalisé'), { target: { value: '2500' } });
     confirm(sheet);
     expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(onDone).not.toHaveBeenCalled();
+    expect(onDone()).toEqual([]);
     expect(screen.getByTestId('recharge-sheet')).toBeInTheDocument();
     expect(sheet.getByLabelText('Montant personnalisé')).toHaveValue('2500');
     expect(sheet.getByRole('button', { name: 'Confirmer la demande' })).toBeEnabled();

@@ -201,7 +201,6 @@ function TransferSection({ state }: { state: RechargeSheetState }) {
 
 interface PartnerRechargeSheetProps {
   minimum: number;
-  onDone: () => unknown;
   paymentInfo: JsonMap | null;
   close: () => void;
 }
@@ -253,11 +252,13 @@ function PartnerRechargeSheet(props: PartnerRechargeSheetProps) {
 
 export interface RechargeSheetArgs {
   minimum: number;
-  onDone: () => unknown;
   paymentInfo: JsonMap | null;
 }
 
-/** Opens the recharge sheet; resolves when it is closed, whatever happened in it. */
+/**
+ * Opens the recharge sheet; resolves when it is closed, whatever happened in it. A request
+ * sent reloads the wallet's lists at the store, even when the sheet was closed before it ended.
+ */
 export async function showPartnerRechargeSheet(
   nav: NavigatorApi,
   args: RechargeSheetArgs,
@@ -265,7 +266,6 @@ export async function showPartnerRechargeSheet(
   await nav.showSheet<void>((close) => (
     <PartnerRechargeSheet
       minimum={args.minimum}
-      onDone={args.onDone}
       paymentInfo={args.paymentInfo}
       close={() => close()}
     />

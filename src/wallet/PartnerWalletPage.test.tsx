@@ -1,11 +1,12 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
 import { fakeImagePicker, fakePicture } from '../core/platform/imagePicker';
 import { fakeLifecycle } from '../core/platform/lifecycle';
-import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { installFakePlatform, renderWithApp, testQueryClient } from '../test/renderWithApp';
+import { readWallet, walletKeys } from './walletResource';
 import { PartnerWalletPage } from './PartnerWalletPage';
 
 // The wallet's calls answered from memory; a function may throw. Every call is recorded.
@@ -104,6 +105,20 @@ describe('wallet page: loading', () => {
     fail = false;
     fireEvent.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await shown()).toHaveTextContent('120');
+  });
+
+  it('figures held from another screen are not taken for a load that failed', async () => {
+    serve({
+      wallet: () => {
+        throw new ApiError('http', '/wallets/me', { status: 500 });
+      },
+    });
+    const queryClient = testQueryClient();
+    queryClient.setQueryData(walletKeys.all, readWallet({ data: demoWallet }));
+    renderWithApp(<PartnerWalletPage close={() => {}} />, { lang: 'fr', queryClient });
+    const failed = await screen.findByTestId('wallet-load-failed');
+    expect(failed).toHaveTextContent('Erreur du serveur (500)');
+    expect(screen.queryByTestId('wallet-points')).toBeNull();
   });
 
   it('an answer without a wallet object is a failed load too', async () => {
@@ -215,6 +230,24 @@ describe('wallet page: sending points', () => {
     expect(walletLoads()).toBe(1);
   });
 
+  it('the reason in the reopened sheet follows a language switch', async () => {
+    serve({
+      post: {
+        '/wallets/me/transfer-points': () => {
+          throw new ApiError('network', '/wallets/me/transfer-points');
+        },
+      },
+    });
+    const { locale, rerenderApp } = renderPage();
+    await shown();
+    await send('0555123456', '30');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmer l’envoi' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Connexion au serveur impossible');
+    await act(() => locale.setLocale('ar'));
+    rerenderApp();
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعذر الاتصال بالخادم');
+  });
+
   it.each([
     ['', '20'],
     ['0555123456', '0'],
@@ -318,5 +351,54 @@ describe('wallet page: recharge', () => {
     const list = within(await screen.findByTestId('deposit-list'));
     expect(list.getByText('500 DA → 40 points')).toBeInTheDocument();
     expect(list.getByText('BARIDI_MOB · قيد المراجعة')).toBeInTheDocument();
+  });
+});
+
+describe('wallet page: what a request did outlives its sheet', () => {
+  it('a recharge confirmed, then the sheet closed mid-request: the list shows it and the app says so', async () => {
+    const requests: unknown[] = [];
+    let answer: (body: unknown) => void = () => {};
+    installFakePlatform({ imagePicker: fakeImagePicker([fakePicture(8, 'recu.jpg')]) });
+    serve({
+      deposits: () => ({ data: requests }),
+      post: {
+        '/uploads/image': () => ({ data: { publicUrl: '/media/receipts/recu.jpg' } }),
+        // the platform records the request at once; its answer is held back
+        '/wallets/me/deposit-requests': (body) => {
+          requests.push({ ...(body as JsonMap), expectedPoints: 100, statusAr: 'قيد المراجعة' });
+          return new Promise((resolve) => (answer = resolve));
+        },
+      },
+    });
+    renderPage();
+    await shown();
+    fireEvent.click(screen.getByRole('button', { name: 'Recharger maintenant' }));
+    const sheet = within(await screen.findByTestId('recharge-sheet'));
+    fireEvent.click(sheet.getByRole('radio', { name: /Baridi Mob/ }));
+    fireEvent.click(sheet.getByRole('button', { name: 'Téléverser le reçu' }));
+    await sheet.findByRole('button', { name: 'Reçu téléversé ✓' });
+    fireEvent.click(sheet.getByRole('button', { name: 'Confirmer la demande' }));
+    await waitFor(() => expect(service.posts).toHaveLength(2));
+    fireEvent.keyDown(screen.getByTestId('recharge-sheet'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('recharge-sheet')).toBeNull());
+    answer({ success: true, messageFr: 'Demande envoyée — en attente de vérification' });
+    expect(
+      await screen.findByText('Demande envoyée — en attente de vérification'),
+    ).toBeInTheDocument();
+    const list = within(await screen.findByTestId('deposit-list'));
+    expect(list.getByText('1000 DA → 100 points')).toBeInTheDocument();
+  });
+
+  it('comes back to the front with the figures of a recharge approved meanwhile', async () => {
+    let points = 120;
+    serve({ wallet: () => ({ data: { ...demoWallet, loyalty: { points } } }) });
+    const lifecycle = fakeLifecycle();
+    installFakePlatform({ lifecycle });
+    renderPage();
+    expect(await shown()).toHaveTextContent('120');
+    lifecycle.setActive(false);
+    points = 220;
+    lifecycle.setActive(true);
+    await waitFor(() => expect(screen.getByTestId('wallet-points')).toHaveTextContent('220'));
   });
 });

@@ -7,10 +7,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
-import { platform } from '../core/platform';
 import { alpha, ZenvoraColors } from '../core/theme/colors';
 import { AppIllustration } from '../core/widgets/brand';
 import { PullToRefresh } from '../core/widgets/PullToRefresh';
@@ -264,15 +263,7 @@ function LoadFailed({ state }: { state: WalletPageState }) {
 export function PartnerWalletPage({ close }: { close: () => void }) {
   const { bif, isAr } = useLocale();
   const state = usePartnerWalletPage();
-  const { load } = state;
-  // a recharge is approved while the owner is elsewhere: coming back to the app reloads
-  useEffect(
-    () =>
-      platform.lifecycle.onActiveChange((active) => {
-        if (active) void load();
-      }),
-    [load],
-  );
+  // coming back to the app reloads (a recharge approved meanwhile): see usePartnerWalletPage
   let body: ReactNode;
   if (state.loading) {
     body = (
@@ -284,7 +275,7 @@ export function PartnerWalletPage({ close }: { close: () => void }) {
     body = <LoadFailed state={state} />;
   } else {
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={state.refetch}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <BalanceCard card={state.view.card} />
           <RechargeCard state={state} />

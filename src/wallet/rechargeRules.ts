@@ -3,7 +3,7 @@
 import { asStringKeyedMap, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 import { readTypedNumber } from '../core/numbers/typedNumber';
-import type { DepositRequestBody } from './walletApi';
+import type { DepositRequestBody } from './depositsResource';
 import { isolate, textOf } from './walletRules';
 
 export const QUICK_AMOUNTS = [500, 1000, 2000, 5000] as const;

@@ -1,16 +1,19 @@
 // State and actions of the recharge sheet: the amount, the payment method, the
 // receipt picture and the deposit request. One busy flag covers the upload and
-// the request, so neither runs twice and they never overlap.
-import { useRef, useState } from 'react';
-import { Api } from '../core/api/Api';
-import { apiMessage, requestErrorMessage } from '../core/api/messages';
-import { asStringKeyedMap, type JsonMap } from '../core/api/readers';
-import { useMounted } from '../core/hooks/useMounted';
+// the request, so neither runs twice and they never overlap. What the request did
+// (the list reloaded, the message) is the store's and the app's, so it survives the
+// sheet being closed while the request is on its way.
+import { useState } from 'react';
+import { requestErrorMessage } from '../core/api/messages';
+import type { JsonMap } from '../core/api/readers';
+import { useBusyFlag } from '../core/hooks/useBusyFlag';
+import { activeLocale, bifFor } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { platform } from '../core/platform';
-import { pickAndSendPicture, UploadRows } from '../core/upload/imageUpload';
+import { UploadRows } from '../core/upload/imageUpload';
+import { usePictureUpload } from '../core/upload/usePictureUpload';
 import { snack } from '../core/widgets/snack';
-import { useBusyFlag } from '../core/hooks/useBusyFlag';
+import { useSendDepositRequest } from './depositsResource';
 import {
   INITIAL_AMOUNT,
   PAYMENT_METHODS,
@@ -18,32 +21,23 @@ import {
   transferDetails,
   type MethodCode,
 } from './rechargeRules';
-import { walletApi } from './walletApi';
 
 export interface RechargeSheetParams {
   /** Smallest amount accepted, in dinars. */
   minimum: number;
-  /** Called after a deposit request succeeded (the wallet page reloads). */
-  onDone: () => unknown;
   paymentInfo: JsonMap | null;
   close: () => void;
 }
 
-export function usePartnerRechargeSheet({
-  minimum,
-  onDone,
-  paymentInfo,
-  close,
-}: RechargeSheetParams) {
+export function usePartnerRechargeSheet({ minimum, paymentInfo, close }: RechargeSheetParams) {
   const locale = useLocale();
-  const mounted = useMounted();
   const [amountText, setAmountText] = useState(INITIAL_AMOUNT);
   const [method, setMethod] = useState<MethodCode | null>(null);
   const [receiptUrl, setReceiptUrl] = useState<string | null>(null);
   const { busy, setBusy, isBusy } = useBusyFlag();
-  const latest = useRef(locale);
-  latest.current = locale;
-  const bif = (ar: string, fr: string) => latest.current.bif(ar, fr);
+  const upload = usePictureUpload(UploadRows.receipt);
+  const sendRequest = useSendDepositRequest();
+  const bif = (ar: string, fr: string) => locale.bif(ar, fr);
 
   const selectMethod = (code: MethodCode) => {
     const entry = PAYMENT_METHODS.find((m) => m.code === code);
@@ -59,62 +53,48 @@ export function usePartnerRechargeSheet({
     if (rib === '') return;
     try {
       await platform.clipboard.write(rib);
-      if (mounted()) snack(bif('تم نسخ رقم الحساب', 'RIB copié'), 'success');
+      snack(bifFor(activeLocale(), 'تم نسخ رقم الحساب', 'RIB copié'), 'success');
     } catch (error) {
-      if (mounted()) snack(requestErrorMessage(error, latest.current), 'error');
+      snack(requestErrorMessage(error, activeLocale()), 'error');
     }
   };
 
-  const pickReceipt = async () => {
+  // The callbacks given to mutate run only while the sheet is shown.
+  const pickReceipt = () => {
     if (isBusy()) return;
     setBusy(true);
-    try {
-      const result = await pickAndSendPicture(Api.client, UploadRows.receipt, latest.current);
-      if (result.cancelled || !mounted()) return;
-      setReceiptUrl(result.address);
-      snack(bif('تم رفع الوصل', 'Reçu téléversé'), 'success');
-    } catch (error) {
+    upload.mutate(undefined, {
+      onSuccess: (result) => {
+        if (result.cancelled) return;
+        setReceiptUrl(result.address);
+        snack(bifFor(activeLocale(), 'تم رفع الوصل', 'Reçu téléversé'), 'success');
+      },
       // the receipt held before stays in place
-      if (mounted()) {
+      onError: (error) =>
         snack(
-          bif('فشل رفع الوصل: ', 'Échec téléversement: ') +
-            requestErrorMessage(error, latest.current),
+          bifFor(activeLocale(), 'فشل رفع الوصل: ', 'Échec téléversement: ') +
+            requestErrorMessage(error, activeLocale()),
           'error',
-        );
-      }
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+        ),
+      onSettled: () => setBusy(false),
+    });
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (isBusy()) return;
-    const outcome = rechargeSubmission({ amountText, minimum, method, receiptUrl }, latest.current);
+    const outcome = rechargeSubmission({ amountText, minimum, method, receiptUrl }, locale);
     if ('error' in outcome) {
       snack(outcome.error, 'error');
       return;
     }
     setBusy(true);
-    try {
-      const body = await walletApi.requestDeposit(outcome.body);
-      if (!mounted()) return;
-      // a 2xx answer can still refuse the request: the sheet stays with what was entered
-      if (asStringKeyedMap(body)?.success === false) {
-        snack(
-          apiMessage(latest.current, body, 'فشل إرسال طلب الشحن', 'Échec de l’envoi de la demande'),
-          'error',
-        );
-        return;
-      }
-      const message = apiMessage(latest.current, body, 'تم إرسال طلب الشحن', 'Demande envoyée');
-      void onDone();
-      close();
-      snack(message, 'success');
-    } catch (error) {
-      if (mounted()) snack(requestErrorMessage(error, latest.current), 'error');
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+    // the store says how it went; a refused or failed request keeps the sheet as entered
+    sendRequest.mutate(outcome.body, {
+      onSuccess: (answer) => {
+        if (!answer.refused) close();
+      },
+      onSettled: () => setBusy(false),
+    });
   };
 
   return {

@@ -1,140 +1,117 @@
-// State and actions of the wallet page: the wallet answer and the recharge
-// requests, loaded together; sending points, redeeming a code and recharging.
-// Reloads refresh the figures in place; a failed reload keeps what is shown.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// State and actions of the wallet page: the wallet answer and the recharge requests
+// from the store (walletResource, depositsResource); sending points, redeeming a code
+// and recharging. The page loads both when it opens and again when the app comes back
+// to the front (a recharge approved meanwhile shows); reloads refresh the figures in
+// place, and a failed reload keeps what is shown.
+import { useCallback, useState } from 'react';
 import { requestErrorMessage } from '../core/api/messages';
-import type { JsonMap } from '../core/api/readers';
-import { useMounted } from '../core/hooks/useMounted';
+import { activeLocale } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { useNavigator } from '../core/navigation/Navigator';
+import { useRefetchOnReturn } from '../core/query/useRefetchOnReturn';
 import { snack } from '../core/widgets/snack';
+import { useDepositRequests } from './depositsResource';
 import { showPartnerRechargeSheet } from './PartnerRechargeSheet';
-import { walletApi } from './walletApi';
+import { useRedeemCode, useTransferPoints, useWallet } from './walletResource';
 import { cleanPhone, redeemOutcome, transferOutcome, typedPoints, walletView } from './walletRules';
 import {
   showRedeemCodeSheet,
   showTransferDoneDialog,
   showTransferPointsSheet,
+  type SheetFailure,
   type TransferDraft,
 } from './walletSheets';
 
 export function usePartnerWalletPage() {
   const nav = useNavigator();
   const locale = useLocale();
-  const mounted = useMounted();
-  const [answer, setAnswer] = useState<JsonMap | null>(null);
-  const [deposits, setDeposits] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
-  /** Why the first load failed; null once the wallet has been read. */
-  const [loadError, setLoadError] = useState<unknown>(null);
-  const latest = useRef({ locale, answer });
-  latest.current = { locale, answer };
+  const wallet = useWallet();
+  const deposits = useDepositRequests();
+  const transfer = useTransferPoints();
+  const redeem = useRedeemCode();
+  const { refetch: refetchWallet } = wallet;
+  const { refetch: refetchDeposits } = deposits;
 
-  const load = useCallback(async () => {
-    try {
-      const wallet = await walletApi.wallet();
-      const requests = await walletApi.depositRequests();
-      if (!mounted()) return;
-      setAnswer(wallet);
-      setDeposits(requests);
-      setLoadError(null);
-    } catch (error) {
-      // a reload that fails keeps the figures shown; only a wallet never read is an error
-      if (mounted() && latest.current.answer === null) setLoadError(error);
-    } finally {
-      if (mounted()) setLoading(false);
-    }
-  }, [mounted]);
+  /** Reloads both; pull to refresh and the return to the front run it. */
+  const refetch = useCallback(
+    () => Promise.all([refetchWallet(), refetchDeposits()]),
+    [refetchWallet, refetchDeposits],
+  );
+  useRefetchOnReturn(refetch);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // The page is drawn once both were read since it opened (what the store held from
+  // another screen is not shown as the wallet's state); until then a failure is shown
+  // with a retry. Later reloads refresh the figures in place.
+  const [openedAt] = useState(() => Date.now());
+  const walletRead = wallet.data !== undefined && wallet.dataUpdatedAt >= openedAt;
+  const depositsRead = deposits.data !== undefined && deposits.dataUpdatedAt >= openedAt;
+  const shown = walletRead && depositsRead;
+  const failure = !walletRead ? wallet.error : !depositsRead ? deposits.error : null;
+  const loading = !shown && (failure === null || wallet.isFetching || deposits.isFetching);
+  const loadError: unknown = !shown && !loading ? failure : null;
 
-  const retry = () => {
-    setLoadError(null);
-    setLoading(true);
-    void load();
-  };
-
-  const view = walletView(answer, locale);
+  const view = walletView(wallet.data ?? null, locale);
 
   const openRecharge = () =>
-    showPartnerRechargeSheet(nav, {
-      minimum: view.minDeposit,
-      onDone: load,
-      paymentInfo: view.paymentInfo,
-    });
+    showPartnerRechargeSheet(nav, { minimum: view.minDeposit, paymentInfo: view.paymentInfo });
 
+  /** A refused or failed transfer opens the sheet again with what was typed and why. */
   const openTransferPoints = async () => {
-    const feePercent = walletView(latest.current.answer, null).feePercent;
-    let draft: TransferDraft = { phone: '', points: '20' };
-    let error: string | null = null;
-    // a refused or failed transfer opens the sheet again with what was typed
-    for (;;) {
+    const feePercent = view.feePercent;
+    const ask = async (draft: TransferDraft, error: SheetFailure | null) => {
       const typed = await showTransferPointsSheet(nav, { feePercent, initial: draft, error });
-      if (typed === undefined || !mounted()) return;
-      draft = typed;
+      if (typed === undefined) return;
       const phone = cleanPhone(typed.phone);
       const points = typedPoints(typed.points);
       if (phone === '' || points <= 0) return;
-      let body: unknown;
-      try {
-        body = await walletApi.transferPoints(phone, points);
-      } catch (failure) {
-        if (!mounted()) return;
-        error = requestErrorMessage(failure, latest.current.locale);
-        continue;
-      }
-      if (!mounted()) return;
-      const outcome = transferOutcome(body, phone, points, latest.current.locale);
-      if (!outcome.ok) {
-        error = outcome.message;
-        continue;
-      }
-      await load();
-      if (!mounted()) return;
-      await showTransferDoneDialog(nav, outcome.dialogTitle, outcome.dialogBody);
-      if (mounted()) snack(outcome.message, 'success');
-      return;
-    }
+      // these callbacks run only while the page is shown; the wallet reloads at the store anyway
+      transfer.mutate(
+        { toPhone: phone, points },
+        {
+          onError: (reason) => void ask(typed, (l) => requestErrorMessage(reason, l)),
+          onSuccess: async ({ body }) => {
+            const outcome = transferOutcome(body, phone, points, activeLocale());
+            if (!outcome.ok) {
+              void ask(typed, (l) => transferOutcome(body, phone, points, l).message);
+              return;
+            }
+            await showTransferDoneDialog(nav, outcome.dialogTitle, outcome.dialogBody);
+            snack(outcome.message, 'success');
+          },
+        },
+      );
+    };
+    await ask({ phone: '', points: '20' }, null);
   };
 
   const openRedeemCode = async () => {
-    let draft = '';
-    let error: string | null = null;
-    for (;;) {
+    const ask = async (draft: string, error: SheetFailure | null) => {
       const typed = await showRedeemCodeSheet(nav, { initial: draft, error });
-      if (typed === undefined || !mounted()) return;
-      draft = typed;
+      if (typed === undefined) return;
       const code = typed.trim();
       if (code === '') return;
-      let body: unknown;
-      try {
-        body = await walletApi.redeemCode(code);
-      } catch (failure) {
-        if (!mounted()) return;
-        error = requestErrorMessage(failure, latest.current.locale);
-        continue;
-      }
-      if (!mounted()) return;
-      const outcome = redeemOutcome(body, latest.current.locale);
-      if (!outcome.ok) {
-        error = outcome.message;
-        continue;
-      }
-      await load();
-      if (mounted()) snack(outcome.message, 'success');
-      return;
-    }
+      redeem.mutate(code, {
+        onError: (reason) => void ask(typed, (l) => requestErrorMessage(reason, l)),
+        onSuccess: ({ body }) => {
+          const outcome = redeemOutcome(body, activeLocale());
+          if (!outcome.ok) {
+            void ask(typed, (l) => redeemOutcome(body, l).message);
+            return;
+          }
+          snack(outcome.message, 'success');
+        },
+      });
+    };
+    await ask('', null);
   };
 
   return {
     loading,
     loadError,
-    retry,
+    retry: () => void refetch(),
+    refetch,
     view,
-    deposits,
-    load,
+    deposits: deposits.data ?? [],
     openRecharge,
     openRedeemCode,
     openTransferPoints,

@@ -14,17 +14,18 @@ import {
   transferPreview,
   walletView,
 } from './walletRules';
+import { readDepositRequest, readDepositRequests } from './depositsResource';
+import { readWallet } from './walletResource';
 
 const ar = { code: 'ar' } as const;
 const fr = { code: 'fr' } as const;
 /** The text without the direction isolates around numbers. */
 const plain = (text: string | null | undefined) => (text ?? '').replace(/[\u2068\u2069]/g, '');
 
-const answer = (parts: { wallet?: JsonMap; loyalty?: JsonMap; rules?: JsonMap }): JsonMap => ({
-  wallet: parts.wallet ?? {},
-  loyalty: parts.loyalty ?? {},
-  rules: parts.rules ?? {},
-});
+const answer = (parts: { wallet?: JsonMap; loyalty?: JsonMap; rules?: JsonMap }) =>
+  readWallet({
+    data: { wallet: parts.wallet ?? {}, loyalty: parts.loyalty ?? {}, rules: parts.rules ?? {} },
+  });
 
 describe('balance card', () => {
   it.each([
@@ -141,13 +142,15 @@ describe('balance card', () => {
 describe('lists', () => {
   it('deposit requests: summary, built line, and defaults for elements that are not objects', () => {
     const rows = depositRows(
-      [
-        { summaryAr: 'شحن 1000', amountDzd: 1000, methodAr: 'بريدي موب', status: 'PENDING' },
-        { amountDzd: 2000, expectedPoints: 200, method: 'BARIDI_MOB', statusAr: 'مقبول' },
-        null,
-        'oops',
-        { amountDzd: { x: 1 }, method: null },
-      ],
+      readDepositRequests({
+        data: [
+          { summaryAr: 'شحن 1000', amountDzd: 1000, methodAr: 'بريدي موب', status: 'PENDING' },
+          { amountDzd: 2000, expectedPoints: 200, method: 'BARIDI_MOB', statusAr: 'مقبول' },
+          null,
+          'oops',
+          { amountDzd: { x: 1 }, method: null },
+        ],
+      }),
       fr,
     );
     expect(rows).toEqual([
@@ -157,9 +160,9 @@ describe('lists', () => {
       { title: '0 DA → 0 points', detail: ' · ' },
       { title: '0 DA → 0 points', detail: ' · ' },
     ]);
-    expect(plain(depositRows([{ amountDzd: 500, expectedPoints: 50 }], ar)[0].title)).toBe(
-      '500 دج ← 50 نقطة',
-    );
+    expect(
+      plain(depositRows([readDepositRequest({ amountDzd: 500, expectedPoints: 50 })], ar)[0].title),
+    ).toBe('500 دج ← 50 نقطة');
     const everything = JSON.stringify(rows);
     expect(everything).not.toMatch(/null|undefined|object/);
   });

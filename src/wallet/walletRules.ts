@@ -5,8 +5,10 @@ import { apiMessage } from '../core/api/messages';
 import { asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 import { readTypedWholeNumber } from '../core/numbers/typedNumber';
+import type { DepositRequest } from './depositsResource';
 import { latinDigitsOnly } from '../core/numbers/digits';
 import { wholeNumber } from './pointsBannerState';
+import type { Wallet } from './walletResource';
 
 /** Keeps a number or code in its own direction inside Arabic text. */
 export function isolate(text: string | number): string {
@@ -80,13 +82,13 @@ export interface WalletView {
 }
 
 /** Everything the page shows from the wallet answer; no answer (a failed first load) gives the defaults. */
-export function walletView(answer: JsonMap | null, locale: LocaleLike): WalletView {
+export function walletView(answer: Wallet | null, locale: LocaleLike): WalletView {
   const bif = (ar: string, fr: string) => bifFor(locale, ar, fr);
   const ar = !isFrench(locale);
   const num = (n: string | number) => (ar ? isolate(n) : String(n));
-  const wallet = asStringKeyedMap(answer?.wallet) ?? {};
-  const loyalty = asStringKeyedMap(answer?.loyalty) ?? {};
-  const rulesMap = asStringKeyedMap(answer?.rules);
+  const wallet = answer?.wallet ?? {};
+  const loyalty = answer?.loyalty ?? {};
+  const rulesMap = answer?.rules ?? null;
   const rules = rulesMap ?? {};
 
   const points = wholeNumber(loyalty.points, 0);
@@ -157,7 +159,7 @@ export function walletView(answer: JsonMap | null, locale: LocaleLike): WalletVi
     transferEnabled: rules.pointsTransferEnabled !== false,
     transferHint: hintFor(rules.pointsTransferHintAr, rules.pointsTransferHintFr, locale),
     minDeposit: wholeNumber(rules.minDepositDzd, 100),
-    paymentInfo: asStringKeyedMap(answer?.paymentInfo),
+    paymentInfo: answer?.paymentInfo ?? null,
     rules: rulesMap,
     feePercent: decimalNumber(rules.pointsTransferFeePercent, 2),
     movements: asList(loyalty.txs),
@@ -170,24 +172,16 @@ export interface DepositRow {
 }
 
 /** One line pair per recharge request, all of them, in the order received. */
-export function depositRows(list: unknown[], locale: LocaleLike): DepositRow[] {
+export function depositRows(list: DepositRequest[], locale: LocaleLike): DepositRow[] {
   const ar = !isFrench(locale);
-  return list.map((item) => {
-    // an element that is not an object draws as an empty request
-    const r = asStringKeyedMap(item) ?? {};
-    const amount = received(r.amountDzd, '0');
-    const points = received(r.expectedPoints, '0');
-    const method = textOf(r.methodAr) ?? textOf(r.method) ?? '';
-    const status = textOf(r.statusAr) ?? textOf(r.status) ?? '';
-    return {
-      title:
-        textOf(r.summaryAr) ??
-        (ar
-          ? `${isolate(amount)} دج ← ${isolate(points)} نقطة` // the arrow reads right to left
-          : `${amount} DA → ${points} points`),
-      detail: `${method} · ${status}`,
-    };
-  });
+  return list.map((r) => ({
+    title:
+      r.summaryAr ??
+      (ar
+        ? `${isolate(r.amountDzd)} دج ← ${isolate(r.expectedPoints)} نقطة` // the arrow reads right to left
+        : `${r.amountDzd} DA → ${r.expectedPoints} points`),
+    detail: `${r.method} · ${r.status}`,
+  }));
 }
 
 export const MOVEMENT_COLORS = { credit: '#2E7D4F', debit: '#FF5252' };

@@ -11,6 +11,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import type { LocaleLike } from '../core/l10n/LocaleController';
 import { latinDigitsOnly } from '../core/numbers/digits';
 import { useLocale } from '../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../core/navigation/Navigator';
@@ -30,11 +31,15 @@ function SheetFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function SheetError({ text }: { text: string | null }) {
-  if (text === null) return null;
+/** Why the last try failed, worded when drawn: the language on screen now. */
+export type SheetFailure = (locale: LocaleLike) => string;
+
+function SheetError({ failure }: { failure: SheetFailure | null }) {
+  const locale = useLocale();
+  if (failure === null) return null;
   return (
     <Typography role="alert" variant="body2" sx={{ color: ZenvoraColors.error }}>
-      {text}
+      {failure(locale)}
     </Typography>
   );
 }
@@ -52,7 +57,7 @@ function TransferPointsSheet({
 }: {
   feePercent: number;
   initial: TransferDraft;
-  error: string | null;
+  error: SheetFailure | null;
   close: (draft?: TransferDraft) => void;
 }) {
   const { bif } = useLocale();
@@ -72,7 +77,7 @@ function TransferPointsSheet({
         {n(`${fee}%`)}
         {bif(' · نفس نوع الحساب فقط', ' · même type de compte seulement')}
       </Typography>
-      <SheetError text={error} />
+      <SheetError failure={error} />
       <TextField
         fullWidth
         label={bif('هاتف المستلم', 'Téléphone du destinataire')}
@@ -127,7 +132,7 @@ function TransferPointsSheet({
 /** Asks for the recipient's phone and the points; resolves with what was typed, or undefined. */
 export function showTransferPointsSheet(
   nav: NavigatorApi,
-  args: { feePercent: number; initial: TransferDraft; error: string | null },
+  args: { feePercent: number; initial: TransferDraft; error: SheetFailure | null },
 ): Promise<TransferDraft | undefined> {
   return nav.showSheet<TransferDraft>((close) => <TransferPointsSheet {...args} close={close} />);
 }
@@ -138,7 +143,7 @@ function RedeemCodeSheet({
   close,
 }: {
   initial: string;
-  error: string | null;
+  error: SheetFailure | null;
   close: (code?: string) => void;
 }) {
   const { bif } = useLocale();
@@ -148,7 +153,7 @@ function RedeemCodeSheet({
       <Typography variant="h6" sx={{ fontWeight: 800 }}>
         {bif('كود الشحن', 'Code de recharge')}
       </Typography>
-      <SheetError text={error} />
+      <SheetError failure={error} />
       <TextField
         fullWidth
         label={bif('أدخل الكود', 'Entrez le code')}
@@ -171,7 +176,7 @@ function RedeemCodeSheet({
 /** Asks for a recharge code; resolves with the typed text, or undefined when dismissed. */
 export function showRedeemCodeSheet(
   nav: NavigatorApi,
-  args: { initial: string; error: string | null },
+  args: { initial: string; error: SheetFailure | null },
 ): Promise<string | undefined> {
   return nav.showSheet<string>((close) => <RedeemCodeSheet {...args} close={close} />);
 }

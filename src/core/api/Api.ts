@@ -73,6 +73,9 @@ async function send(
       json: opts.json,
       searchParams: opts.searchParams,
       timeout: opts.timeout ?? DEFAULT_TIMEOUT_MS,
+      // Answers are never the browser's to keep, and an uncached request is never held
+      // behind an identical one still waiting (Chromium lets it wait up to 20 s).
+      cache: 'no-store',
       headers: { Accept: 'application/json', ...headers },
     });
   } catch (error) {

@@ -4,7 +4,9 @@ import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
 import { installPlatform } from '../platform';
 import { fakeImagePicker, fakePicture } from '../platform/imagePicker';
-import { installFakePlatform } from '../../test/renderWithApp';
+import { installFakePlatform, loadedLocale } from '../../test/renderWithApp';
+import { requestErrorMessage } from '../api/messages';
+import { setActiveLocale } from '../l10n/LocaleController';
 import {
   pickAndSendPicture,
   sendPicture,
@@ -111,6 +113,24 @@ describe('failures', () => {
     } else {
       await sending;
       expect(client.posts).toHaveLength(1);
+    }
+  });
+
+  it('a refusal kept by a screen is worded in the language shown when it is read', async () => {
+    const client = recordingClient();
+    loadedLocale('fr');
+    try {
+      const failure = await sendPicture(
+        client,
+        UploadRows.profile,
+        fakePicture(2_097_153),
+        fr,
+      ).catch((error: unknown) => error);
+      expect(requestErrorMessage(failure)).toBe('Image trop grande — max 2 Mo');
+      loadedLocale('ar');
+      expect(requestErrorMessage(failure)).toBe('الصورة كبيرة — اختر صورة أقل من 2MB');
+    } finally {
+      setActiveLocale(null);
     }
   });
 

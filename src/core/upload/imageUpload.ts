@@ -1,6 +1,6 @@
 import { Api, type ApiClient } from '../api/Api';
 import { asStringKeyedMap, asText, dataOf, resolveMediaUrl } from '../api/readers';
-import { bifFor, type LocaleLike } from '../l10n/LocaleController';
+import { activeLocale, bifFor, type LocaleLike } from '../l10n/LocaleController';
 import { platform } from '../platform';
 import {
   UnreadableImageError,
@@ -17,7 +17,7 @@ export type AddressRule =
   /** the same, unless the address already contains "/media/" */
   | 'uploadsToMediaUnlessMedia';
 
-interface Bilingual {
+export interface Bilingual {
   ar: string;
   fr: string;
 }
@@ -148,8 +148,27 @@ export function normalizeUploadAddress(
   }
 }
 
+/**
+ * A failure the upload raises itself (too large, no session, no address). It keeps both
+ * texts: its message is worded when it is read, in the language then on screen (the
+ * language of the request when none is known), so a screen that keeps the error shows it
+ * in the language of the moment.
+ */
+export class UploadFailure extends Error {
+  constructor(
+    readonly text: Bilingual,
+    requestLocale: LocaleLike,
+  ) {
+    super();
+    this.name = 'UploadFailure';
+    Object.defineProperty(this, 'message', {
+      get: () => bifFor(activeLocale() ?? requestLocale, text.ar, text.fr),
+    });
+  }
+}
+
 function _fail(locale: LocaleLike, text: Bilingual): Error {
-  return new Error(bifFor(locale, text.ar, text.fr));
+  return new UploadFailure(text, locale);
 }
 
 type UploadClient = Pick<ApiClient, 'post' | 'headers'>;

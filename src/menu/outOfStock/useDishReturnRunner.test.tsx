@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/api/readers';
 import { installPlatform } from '../../core/platform';
 import { fakePreferences } from '../../core/platform/preferences';
-import { menuApi } from '../menuApi';
+import { menuApi } from '../menuResource';
 import { DISH_RETURNS_KEY, dishReturnsStore } from './outOfStockStore';
 import { markDishOut, useDishReturnRunner } from './useDishReturnRunner';
 
@@ -50,7 +50,7 @@ beforeEach(async () => {
   prefs = fakePreferences();
   installPlatform({ prefs });
   await dishReturnsStore.load('none');
-  vi.spyOn(menuApi, 'saveProduct').mockResolvedValue(undefined);
+  vi.spyOn(menuApi, 'saveProduct').mockResolvedValue(null);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -6,7 +6,7 @@ import { requestErrorMessage } from '../../core/api/messages';
 import { asText, type JsonMap } from '../../core/api/readers';
 import { bifFor, type LangCode } from '../../core/l10n/LocaleController';
 import { snack } from '../../core/widgets/snack';
-import { menuApi } from '../menuApi';
+import { menuApi } from '../menuResource';
 import { availabilityBody, readMenu } from '../menuRules';
 import { dueReturns, returnTime, type OutOfStockChoice } from './outOfStockRules';
 import { dishReturnsStore } from './outOfStockStore';

@@ -1,0 +1,98 @@
+// The restaurant's wallet on the platform (sandbox/wallet/): GET /wallets/me (money
+// balance, points, their rules, the payment details), points transfers and recharge
+// codes. The deposit requests and the income report have their own modules
+// (depositsResource.ts, ../reports/incomeResource.ts). Laid out as
+// ../profile/profileResource.ts describes.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { ApiError } from '../core/api/ApiError';
+import { asStringKeyedMap, type JsonMap } from '../core/api/readers';
+import { envelope, getResource, sendResource } from '../core/query/fetchResource';
+import { readServiceAnswer, type ServiceAnswer } from '../core/query/serviceAnswer';
+import { wholeNumber } from './pointsBannerState';
+
+const WALLET_PATH = '/wallets/me';
+const TRANSFER_PATH = '/wallets/me/transfer-points';
+const REDEEM_PATH = '/wallets/me/redeem-code';
+
+export const walletKeys = {
+  all: ['wallet'] as const,
+};
+
+/** The wallet answer as the screens use it. */
+export interface Wallet {
+  /** The answer's parts as received (empty when missing); the wallet rules read their keys. */
+  wallet: JsonMap;
+  loyalty: JsonMap;
+  /** The service's rules of the points (the banner and the wallet page read them), or none. */
+  rules: JsonMap | null;
+  /** The transfer details handed to the recharge sheet, or none. */
+  paymentInfo: JsonMap | null;
+  /** `loyalty.points` as a whole number, 0 when none. */
+  points: number;
+  /** `rules.ordersRemaining` as a whole number, else points ÷ 2. */
+  ordersRemaining: number;
+}
+
+/** GET /wallets/me: an answer without a wallet object is a failed load, never zero figures. */
+export function readWallet(body: unknown, path: string = WALLET_PATH): Wallet {
+  const data = asStringKeyedMap(envelope(body, path));
+  if (!data) throw new ApiError('badResponse', path, { status: 200, body });
+  const loyalty = asStringKeyedMap(data.loyalty) ?? {};
+  const rules = asStringKeyedMap(data.rules);
+  const points = wholeNumber(loyalty.points, 0);
+  return {
+    wallet: asStringKeyedMap(data.wallet) ?? {},
+    loyalty,
+    rules,
+    paymentInfo: asStringKeyedMap(data.paymentInfo),
+    points,
+    ordersRemaining: wholeNumber(rules?.ordersRemaining, Math.trunc(points / 2)),
+  };
+}
+
+export interface PointsTransfer {
+  toPhone: string;
+  points: number;
+}
+
+export const walletApi = {
+  fetch: (opts: { timeout?: number } = {}): Promise<Wallet> =>
+    getResource(WALLET_PATH, readWallet, opts),
+  /** The answer may refuse (`success` false); its body carries the recipient. */
+  transferPoints: (transfer: PointsTransfer): Promise<ServiceAnswer> =>
+    sendResource('post', TRANSFER_PATH, transfer, readServiceAnswer),
+  redeemCode: (code: string): Promise<ServiceAnswer> =>
+    sendResource('post', REDEEM_PATH, { code }, readServiceAnswer),
+};
+
+/** The wallet answer, shared by the wallet page, the home's points and the account page. */
+export function useWallet(opts: { enabled?: boolean } = {}) {
+  return useQuery({ queryKey: walletKeys.all, queryFn: () => walletApi.fetch(), ...opts });
+}
+
+/**
+ * Sends points. An accepted transfer reloads the wallet at the store, and the mutation
+ * ends once that reload has answered, so the page's confirmation follows fresh figures.
+ */
+export function useTransferPoints() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: walletApi.transferPoints,
+    onSuccess: (answer) => {
+      if (answer.refused) return;
+      return client.invalidateQueries({ queryKey: walletKeys.all });
+    },
+  });
+}
+
+/** Redeems a recharge code; the wallet is reloaded at the store before the mutation ends. */
+export function useRedeemCode() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: walletApi.redeemCode,
+    onSuccess: (answer) => {
+      if (answer.refused) return;
+      return client.invalidateQueries({ queryKey: walletKeys.all });
+    },
+  });
+}
