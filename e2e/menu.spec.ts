@@ -36,6 +36,7 @@ const LANGS = [
     deleteDish: 'حذف الوجبة',
     on: 'متوفر',
     off: 'غير متوفر',
+    untilBack: 'حتى أعيده',
     dir: 'rtl',
   },
   {
@@ -48,6 +49,7 @@ const LANGS = [
     deleteDish: 'Supprimer le plat',
     on: 'Dispo',
     off: 'Indispo',
+    untilBack: 'jusqu’à réactivation',
     dir: 'ltr',
   },
 ];
@@ -96,7 +98,10 @@ for (const t of LANGS) {
       await expect(row.getByTestId('dish-name')).toHaveText(first.nameAr);
       const toggle = row.getByRole('switch');
       await toggle.click();
+      // off asks for how long; "until I put it back" is the plain switch-off
+      await page.getByRole('button', { name: t.untilBack }).click();
       await expect(row.getByTestId('dish-availability')).toHaveText(t.off);
+      await expect(row.getByTestId('dish-back-at')).toHaveCount(0);
       await expect.poll(async () => (await storedDish(sb, first.id))?.isAvailable).toBe(false);
       await expect(toggle).toBeEnabled();
 

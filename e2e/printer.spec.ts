@@ -244,7 +244,8 @@ for (const lang of ['ar', 'fr'] as const) {
       await page.setViewportSize(viewport);
       const order = await placeOrder(sb, { to: 'RESTAURANT_ACCEPTED' });
       await openApp({ lang, signedIn: true });
-      await page.getByTestId('filter-preparing').click();
+      // a landscape tablet shows the kitchen board, the order in its "preparing" column
+      if (viewport.width < 900) await page.getByTestId('filter-preparing').click();
       const card = page.locator(`[data-testid="order-card"][data-order-id="${order.id}"]`);
       await card.getByTestId('order-status').click();
       const view = page.locator('main[data-page="order-detail"]');

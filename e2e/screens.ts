@@ -178,6 +178,16 @@ export const SCREENS: Screen[] = [
     root: byTestId('menu-tab'),
   },
   {
+    name: 'out-of-stock sheet',
+    kind: 'sheet',
+    open: async (page) => {
+      await menuTab(page);
+      await page.getByTestId('dish-row').first().getByRole('switch').click();
+      await expect(page.getByTestId('out-of-stock-2h')).toBeVisible();
+    },
+    root: topSheet,
+  },
+  {
     name: 'category form',
     kind: 'sheet',
     open: async (page) => {
@@ -345,6 +355,15 @@ export const SCREENS: Screen[] = [
       await expect(page.getByTestId('restaurant-profile-form')).toBeVisible();
     },
     root: byTestId('restaurant-manage-page'),
+  },
+  {
+    name: 'opening hours page',
+    kind: 'page',
+    open: async (page) => {
+      await accountEntry(page, 'hours');
+      await expect(page.getByTestId('schedule-device-note')).toBeVisible();
+    },
+    root: pageRoot('opening-hours'),
   },
   {
     name: 'printer page',

@@ -8,7 +8,8 @@
 // - the warm start: the installed app opened again, signed in, to the waiting order on the
 //   board, beside the cold draw of a bare React + MUI page (scripts/warmStartBench.ts)
 // - the orders board: first draw of 300 orders, and board re-renders caused by
-//   10 ticks whose answers are unchanged (src/orders/boardBench.html)
+//   10 ticks whose answers are unchanged (src/orders/boardBench.html); the same
+//   for the kitchen board of a counter tablet (1280×800, four columns)
 // - the sandbox store's write latency with its journal, at the app's cadence and back to
 //   back, beside the same writes in memory only (scripts/storeBench.ts)
 import { chromium, type Browser } from '@playwright/test';
@@ -98,8 +99,13 @@ async function buildBoardBench(outDir: string): Promise<void> {
   });
 }
 
-async function boardRun(browser: Browser, url: string, cpuRate: number): Promise<BoardBenchResult> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function boardRun(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+  viewport = { width: 390, height: 844 },
+): Promise<BoardBenchResult> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -258,6 +264,23 @@ async function main() {
         console.log(`board re-renders over 10 unchanged ticks (worst of 5 runs): ${worst}`);
       }
     }
+
+    // The kitchen board of a counter tablet: the same orders spread over its four columns.
+    const kitchenRuns: BoardBenchResult[] = [];
+    for (let i = 0; i < 5; i++) {
+      kitchenRuns.push(
+        await boardRun(browser, `${benchUrl}&layout=columns`, 1, { width: 1280, height: 800 }),
+      );
+    }
+    console.log(
+      `kitchen board (1280×800) with 300 orders in four columns, first draw (${kitchenRuns[0].cards} cards shown), normal CPU, median of 5: ${Math.round(
+        median(kitchenRuns.map((r) => r.firstLoadMs)),
+      )} ms; a tick where every order changed: ${Math.round(
+        median(kitchenRuns.map((r) => r.changedTickMs)),
+      )} ms; re-renders over 10 unchanged ticks (worst of 5): ${Math.max(
+        ...kitchenRuns.map((r) => r.rerendersOnUnchangedTicks),
+      )}`,
+    );
 
     const prints: PrintBenchResult[] = [];
     for (let i = 0; i < 3; i++) prints.push(await printRun(browser, printUrl));

@@ -10,6 +10,7 @@ import LoyaltyOutlinedIcon from '@mui/icons-material/LoyaltyOutlined';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import ScheduleOutlinedIcon from '@mui/icons-material/ScheduleOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
@@ -26,6 +27,8 @@ import { Fragment, type ReactNode } from 'react';
 import { LanguageSettingsCard } from '../core/l10n/LanguageSettingsCard';
 import { LanguageSettingsRow } from '../core/l10n/LanguageSettingsRow';
 import { useLocale } from '../core/l10n/LocaleScope';
+import { useNavigator } from '../core/navigation/Navigator';
+import { openOpeningHoursPage } from '../home/schedule/openOpeningHoursPage';
 import { alpha, softShadow, ZenvoraColors as C } from '../core/theme/colors';
 import { AppBrandFooter } from '../core/widgets/brand';
 import { FadeSlideIn } from '../core/widgets/motion';
@@ -289,6 +292,7 @@ function ReferralCard(props: {
 export function RestaurantAccountPage(props: RestaurantAccountInputs) {
   const { bif, dir } = useLocale();
   const page = useRestaurantAccountPage(props);
+  const nav = useNavigator();
   const entries: MenuEntry[] = [
     {
       title: bif('ملف المطعم', 'Profil restaurant'),
@@ -331,6 +335,13 @@ export function RestaurantAccountPage(props: RestaurantAccountInputs) {
       icon: <SupportAgentOutlinedIcon />,
       onTap: page.openSupport,
       testId: 'account-menu-support',
+    },
+    {
+      title: bif('مواعيد العمل', 'Horaires d’ouverture'),
+      subtitle: bif('فتح وإغلاق تلقائي على هذا الجهاز', 'Ouverture automatique sur cet appareil'),
+      icon: <ScheduleOutlinedIcon />,
+      onTap: () => void openOpeningHoursPage(nav),
+      testId: 'account-menu-hours',
     },
     {
       title: bif('الطابعة', 'Imprimante'),

@@ -11,10 +11,12 @@ export interface HomeHeaderProps {
   /** The switch waits while a change is being sent. */
   busy: boolean;
   onToggle: (isOpen: boolean) => void;
+  /** The next scheduled change ("يغلق على الساعة 23:00"), when a schedule runs. */
+  note?: string | null;
 }
 
 /** The restaurant's name, its city and open state, and the switch that opens or closes it. */
-export function HomeHeader({ name, cityLabel, isOpen, busy, onToggle }: HomeHeaderProps) {
+export function HomeHeader({ name, cityLabel, isOpen, busy, onToggle, note }: HomeHeaderProps) {
   const { bif } = useLocale();
   const openText = isOpen
     ? bif('مفتوح لاستقبال الطلبات', 'Ouvert aux commandes')
@@ -44,6 +46,12 @@ export function HomeHeader({ name, cityLabel, isOpen, busy, onToggle }: HomeHead
           <Box component="span" sx={{ color: isOpen ? C.gold : C.brown, fontWeight: 700 }}>
             {openText}
           </Box>
+          {note && (
+            <Box component="span" data-testid="schedule-note" sx={{ color: C.brown }}>
+              {' · '}
+              {note}
+            </Box>
+          )}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

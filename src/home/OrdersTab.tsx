@@ -157,7 +157,7 @@ function Tile({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: (
 }
 
 /** While the browser may not show alerts: a clear button, since prompts need a tap. */
-function NotificationPermissionCard() {
+export function NotificationPermissionCard() {
   const { bif } = useLocale();
   const { offer, permission, ask } = useNotificationPermission();
   if (!offer) return null;

@@ -11,6 +11,7 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { lazyScreen } from '../core/widgets/lazyScreen';
 import { requestErrorMessage } from '../core/api/messages';
@@ -27,9 +28,12 @@ import { AccountTab } from './AccountTab';
 import { ConnectionBanner } from './ConnectionBanner';
 import { HomeErrorPage } from './HomeErrorPage';
 import { HomeHeader } from './HomeHeader';
-import { isRestaurantOpen, profileCityName, restaurantName } from './homeRules';
+import { dailyIncome, isRestaurantOpen, profileCityName, restaurantName } from './homeRules';
+import { KitchenTab, KITCHEN_BOARD_QUERY } from './KitchenTab';
+import { KitchenTopBar } from './KitchenTopBar';
 import { OrdersTab } from './OrdersTab';
 import { PauseStatus } from './pause/PauseControls';
+import { ScheduleQuestion, scheduleNote } from './schedule/ScheduleStatus';
 import { ReviewsTab } from './ReviewsTab';
 import { useHomeAlerts } from './useHomeAlerts';
 import { usePartnerHome, type PartnerHomeOptions } from './usePartnerHome';
@@ -122,6 +126,9 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
   const tabs = useTabs();
   const counts = useMemo(() => countOrders(board.orders), [board.orders]);
   useScreenWakeLock(!state.needsSetup);
+  // A tablet at the counter, held in landscape: the orders tab shows the kitchen board.
+  const wide = useMediaQuery(KITCHEN_BOARD_QUERY, { noSsr: true });
+  const note = scheduleNote(locale, alerts.schedule.upcoming);
   // each tab opens at its top, not where the previous one was scrolled to
   useEffect(() => {
     const page = document.scrollingElement ?? document.documentElement;
@@ -146,24 +153,52 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
     const tab = Math.min(Math.max(state.tab, 0), 4);
     const name = restaurantName(locale, state.profile);
     const isOpen = isRestaurantOpen(state.profile);
+    const kitchen = wide && tab === 0;
+    const switchBusy = state.toggling || alerts.pause.busy || alerts.schedule.busy;
     let page: ReactNode;
     if (tab <= 2) {
       page = (
         <Box sx={{ minHeight: '100vh', background: PAGE_GRADIENT, backgroundAttachment: 'fixed' }}>
-          <HomeHeader
-            name={name}
-            cityLabel={cityLabel}
-            isOpen={isOpen}
-            busy={state.toggling || alerts.pause.busy}
-            onToggle={(next) => void alerts.toggle(next)}
-          />
+          {kitchen ? (
+            <KitchenTopBar
+              name={name}
+              isOpen={isOpen}
+              busy={switchBusy}
+              onToggle={(next) => void alerts.toggle(next)}
+              note={note}
+              income={dailyIncome(state.earnings)}
+              counts={counts}
+              points={state.points}
+              onPointsChanged={() => void home.loadPoints()}
+            />
+          ) : (
+            <HomeHeader
+              name={name}
+              cityLabel={cityLabel}
+              isOpen={isOpen}
+              busy={switchBusy}
+              onToggle={(next) => void alerts.toggle(next)}
+              note={note}
+            />
+          )}
           <PauseStatus pause={alerts.pause} />
+          <ScheduleQuestion run={alerts.schedule} />
           {alerts.unreachable && <ConnectionBanner lastSuccessAt={alerts.lastSuccessAt} />}
           <RingControls
             ringing={alerts.ringing.ringingIds.length > 0}
             onMute={alerts.ringing.mute}
           />
-          {tab === 0 && (
+          {kitchen && (
+            <KitchenTab
+              isOpen={isOpen}
+              points={state.points}
+              rules={state.rules}
+              board={board}
+              onRefresh={home.load}
+              onPointsChanged={() => void home.loadPoints()}
+            />
+          )}
+          {tab === 0 && !kitchen && (
             <OrdersTab
               name={name}
               profile={state.profile}

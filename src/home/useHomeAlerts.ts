@@ -1,11 +1,12 @@
 // What keeps a busy kitchen from missing an order: the ring until answered, the
 // new-order panel, the connection state and the timed pause. It runs over the board
 // and the home's own calls; the home screen only lays it out.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { asText } from '../core/api/readers';
 import { useNavigator } from '../core/navigation/Navigator';
 import { useOnline } from '../core/hooks/useOnline';
 import type { LangCode } from '../core/l10n/LocaleController';
+import { useDishReturnRunner } from '../menu/outOfStock/useDishReturnRunner';
 import { panelOrders } from '../orders/alerts/newOrderRules';
 import { useContinuousRing } from '../orders/alerts/ringSetting';
 import { useOrderRinging } from '../orders/alerts/useOrderRinging';
@@ -13,6 +14,7 @@ import { setTicketRestaurantName, startKitchenPrinter } from '../printing/kitche
 import { isRestaurantOpen, restaurantName } from './homeRules';
 import { showCloseChoiceSheet } from './pause/PauseControls';
 import { useTimedPause } from './pause/useTimedPause';
+import { useOpeningSchedule } from './schedule/useOpeningSchedule';
 import type { PartnerHomeModel } from './usePartnerHome';
 
 /** Two board loads in a row that could not reach the platform mean it is out of reach. */
@@ -20,7 +22,7 @@ const FAILURES_FOR_OFFLINE = 2;
 
 export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
   const nav = useNavigator();
-  const { state, board, toggleOpen, loadPoints } = home;
+  const { state, board, toggleOpen, loadPoints, loadProfile } = home;
   const ready = !state.loading && !state.loadFailed && !state.needsSetup;
   const isOpen = isRestaurantOpen(state.profile);
 
@@ -49,6 +51,28 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
 
   const restaurantId = asText(state.profile?.id);
   const pause = useTimedPause({ ready, restaurantId, isOpen, toggleOpen, lang });
+  // The opening hours kept on this device; a scheduled close ends a running pause.
+  const scheduledFor = restaurantId.trim() || null;
+  const schedule = useOpeningSchedule({
+    ready,
+    restaurantId: scheduledFor,
+    isOpen,
+    toggleOpen,
+    onScheduledClose: pause.keepClosed,
+    lang,
+  });
+  // Dishes taken off for a while come back on at their time.
+  const profile = useRef(state.profile);
+  profile.current = state.profile;
+  useDishReturnRunner({
+    ready,
+    restaurantId: scheduledFor,
+    profile: () => profile.current,
+    reloadProfile: async () => {
+      await loadProfile();
+    },
+    lang,
+  });
 
   // The kitchen printer: the name its tickets print, and the printer set up before.
   const frenchName = lang === 'fr' ? asText(state.profile?.nameFr).trim() : '';
@@ -78,6 +102,7 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
     unreachable,
     lastSuccessAt: board.connection.lastSuccessAt,
     pause,
+    schedule,
     toggle,
   };
 }

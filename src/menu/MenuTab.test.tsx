@@ -58,6 +58,13 @@ async function openMenuTab(profile: JsonMap = MENU, lang: 'ar' | 'fr' = 'fr') {
 }
 
 const rows = () => screen.getAllByTestId('dish-row');
+
+/** Switching a dish off asks for how long; "until put back" is the plain switch-off. */
+async function switchOff(index: number) {
+  fireEvent.click(within(rows()[index]).getByRole('switch'));
+  fireEvent.click(await screen.findByRole('button', { name: 'jusqu’à réactivation' }));
+  await waitFor(() => expect(screen.queryByTestId('out-of-stock-sheet')).toBeNull());
+}
 const switchOf = (row: HTMLElement) => within(row).getByRole('switch');
 const serverError = () =>
   new ApiError('http', '/restaurants/me/products', {
@@ -142,7 +149,7 @@ describe('availability', () => {
     );
     const loads = api.profile.mock.calls.length;
 
-    fireEvent.click(switchOf(rows()[0]));
+    await switchOff(0);
     expect(switchOf(rows()[0])).toBeDisabled();
     await waitFor(() => expect(switchOf(rows()[0])).not.toBeChecked());
     expect(within(rows()[0]).getByTestId('dish-availability')).toHaveTextContent('Indispo');
@@ -283,7 +290,7 @@ describe('a late reload after a menu change', () => {
   const B_OFF = { ...B_ON, isAvailable: false };
 
   it.each([
-    ['switched off', withDishes(A_OFF, B_OFF), () => fireEvent.click(switchOf(rows()[1]))],
+    ['switched off', withDishes(A_OFF, B_OFF), () => switchOff(1)],
     [
       'deleted',
       withDishes(A_OFF),
@@ -308,7 +315,7 @@ describe('a late reload after a menu change', () => {
       api.profile.mockResolvedValue(profileFixture(afterB));
 
       const loads = api.profile.mock.calls.length;
-      fireEvent.click(switchOf(rows()[0]));
+      await switchOff(0);
       await waitFor(() => expect(api.profile.mock.calls.length).toBe(loads + 1));
       await changeB();
       await waitFor(() => expect(api.profile.mock.calls.length).toBe(loads + 2));

@@ -29,6 +29,9 @@ import { NoDishNotice } from './NoDishNotice';
 import { useMenuOperations, type MenuOperations } from './useMenuOperations';
 
 const NO_CATEGORIES: MenuCategory[] = [];
+import { switchDishAvailability } from './outOfStock/DishOutButton';
+import { returnNote } from './outOfStock/OutOfStockSheet';
+import { useDishReturns } from './outOfStock/outOfStockStore';
 
 /** Darker than the usual orange so that the small label stays readable on the cream panel. */
 const CUSTOMIZABLE = '#BF4300';
@@ -78,11 +81,15 @@ function DishRowView({
   menu: MenuOperations;
   deletes: Deletes;
 }) {
-  const { bif } = useLocale();
+  const locale = useLocale();
+  const { bif } = locale;
   const nav = useNavigator();
   const row = dishRow(dish);
   const price = priceLine(row.price, row.discount);
   const busy = row.id !== null && menu.busyDishIds.has(row.id);
+  // a dish off for a while says when it comes back
+  const backAt = useDishReturns().get(row.id ?? '');
+  const backNote = !row.available && backAt !== undefined ? returnNote(locale, backAt) : null;
   // While its delete runs (and the menu reloads), the row takes no tap: a second tap on
   // the same spot would otherwise land on the dish that moves up in its place.
   const deleting = row.id !== null && deletes.busy.has(row.id);
@@ -115,6 +122,16 @@ function DishRowView({
         {row.customizable && (
           <Typography variant="caption" sx={{ color: CUSTOMIZABLE, fontWeight: 700 }}>
             {bif('قابل للتخصيص', 'Personnalisable')}
+          </Typography>
+        )}
+        {backNote !== null && (
+          <Typography
+            variant="caption"
+            component="div"
+            data-testid="dish-back-at"
+            sx={{ color: UNAVAILABLE, fontWeight: 700 }}
+          >
+            {backNote}
           </Typography>
         )}
         <Box
@@ -150,7 +167,16 @@ function DishRowView({
         <Switch
           checked={row.available}
           disabled={busy || deleting || row.id === null}
-          onChange={(_, checked) => void menu.toggleProductAvailable(dish, checked, category.id)}
+          onChange={(_, checked) =>
+            row.id !== null &&
+            void switchDishAvailability(nav, menu, {
+              dish,
+              dishId: row.id,
+              name: row.nameAr,
+              categoryId: category.id,
+              on: checked,
+            })
+          }
           slotProps={{ input: { 'aria-label': `${bif('متوفر', 'Dispo')} — ${row.nameAr}` } }}
           sx={{
             '& .MuiSwitch-switchBase.Mui-checked': { color: C.gold },

@@ -283,10 +283,12 @@ export interface OrderCardProps {
   actions: OrderActions;
   /** An action on this order is running: its buttons wait. */
   busy: boolean;
+  /** The kitchen board also writes out the notes of the dishes and of the order. */
+  notes?: readonly string[];
 }
 
 /** One order of the board; drawn again only when its record, its busy state or the language changes. */
-export const OrderCard = memo(function OrderCard({ order, actions, busy }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, actions, busy, notes }: OrderCardProps) {
   const locale = useLocale();
   const { bif } = locale;
   const card = orderCardContent(locale, order);
@@ -337,6 +339,13 @@ export const OrderCard = memo(function OrderCard({ order, actions, busy }: Order
               {i > 0 && ITEM_SEPARATOR}
               <bdi>{item}</bdi>
             </Fragment>
+          ))}
+        </div>
+      )}
+      {notes && notes.length > 0 && (
+        <div className="oc-notes" data-testid="order-notes">
+          {notes.map((note, i) => (
+            <bdi key={i}>✎ {note}</bdi>
           ))}
         </div>
       )}

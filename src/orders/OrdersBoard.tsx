@@ -156,7 +156,7 @@ function EmptyBoard({
  * none. A card's key depends only on the cards before it, so the keys of the
  * first cards of a list are the same whether or not the rest is drawn.
  */
-function cardKeys(orders: JsonMap[]) {
+export function cardKeys(orders: JsonMap[]) {
   const used = new Set<string>();
   return orders.map((order, index) => {
     const id = orderIdOf(order);
@@ -174,7 +174,7 @@ const PAGE_SIZE = 10;
  * into view, so that a long list costs a cheap phone one page at a time. Without
  * IntersectionObserver every card is drawn at once.
  */
-function useProgressiveCount(total: number, resetKey: string) {
+export function useProgressiveCount(total: number, resetKey: string) {
   const [limit, setLimit] = useState(PAGE_SIZE);
   const [lastKey, setLastKey] = useState(resetKey);
   const sentinel = useRef<HTMLDivElement | null>(null);

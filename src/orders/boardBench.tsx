@@ -16,6 +16,7 @@ import type { JsonMap } from '../core/api/readers';
 import { useMounted } from '../core/hooks/useMounted';
 import { LocaleController, setActiveLocale, type LangCode } from '../core/l10n/LocaleController';
 import { LocaleScope, useLocale } from '../core/l10n/LocaleScope';
+import { KitchenBoard, type KitchenBoardProps } from './kitchen/KitchenBoard';
 import { OrdersBoard, type OrdersBoardProps } from './OrdersBoard';
 import type { OrdersApi } from './ordersApi';
 import { useOrdersBoard, type OrdersBoardState } from './useOrdersBoard';
@@ -24,6 +25,8 @@ export interface BoardBenchOptions {
   orders?: number;
   ticks?: number;
   lang?: LangCode;
+  /** 'columns': the kitchen board of a wide screen, over orders of the four columns. */
+  layout?: 'phone' | 'columns';
 }
 
 export interface BoardBenchResult {
@@ -50,8 +53,13 @@ const DISHES = [
   ['عصير برتقال', 'Jus d’orange', 250],
 ] as const;
 
-/** A list of realistic pending orders (all shown under the "new" filter, the busiest cards). */
-export function benchOrders(count: number): JsonMap[] {
+const COLUMN_STATUSES = ['PENDING', 'PREPARING', 'READY', 'DRIVER_ASSIGNED'] as const;
+
+/**
+ * A list of realistic orders: all pending (all shown under the "new" filter, the
+ * busiest cards), or spread over the kitchen board's four columns.
+ */
+export function benchOrders(count: number, spread = false): JsonMap[] {
   return Array.from({ length: count }, (_, i) => {
     const lines = Array.from({ length: 1 + (i % 4) }, (_, k) => {
       const [nameAr, nameFr, price] = DISHES[(i + k) % DISHES.length];
@@ -67,7 +75,7 @@ export function benchOrders(count: number): JsonMap[] {
     return {
       id: `bench-${i}`,
       orderNumber: `ZV-${20000 + i}`,
-      status: 'PENDING',
+      status: spread ? COLUMN_STATUSES[i % COLUMN_STATUSES.length] : 'PENDING',
       customer: {
         firstName: FIRST[i % FIRST.length],
         lastName: LAST[i % LAST.length],
@@ -89,10 +97,12 @@ export function benchOrders(count: number): JsonMap[] {
 
 function Harness({
   api,
+  layout,
   onBoard,
   onRender,
 }: {
   api: OrdersApi;
+  layout: 'phone' | 'columns';
   onBoard: (board: OrdersBoardState) => void;
   onRender: ProfilerOnRenderCallback;
 }) {
@@ -107,6 +117,17 @@ function Harness({
   // Stands for the rest of the home screen, which the tick also refreshes.
   const [, setFigures] = useState(0);
   benchFigures = setFigures;
+  if (layout === 'columns') {
+    return (
+      <ProfiledKitchenBoard
+        onRender={onRender}
+        orders={board.orders}
+        isOpen
+        actions={board.actions}
+        busyIds={board.busyIds}
+      />
+    );
+  }
   return (
     <ProfiledBoard
       onRender={onRender}
@@ -136,6 +157,17 @@ const ProfiledBoard = memo(function ProfiledBoard({
   );
 });
 
+const ProfiledKitchenBoard = memo(function ProfiledKitchenBoard({
+  onRender,
+  ...props
+}: KitchenBoardProps & { onRender: ProfilerOnRenderCallback }) {
+  return (
+    <Profiler id="kitchen-board" onRender={onRender}>
+      <KitchenBoard {...props} />
+    </Profiler>
+  );
+});
+
 let benchFigures: (update: (n: number) => number) => void = () => {};
 
 const nextFrame = () =>
@@ -148,7 +180,8 @@ export async function runBoardBench(
 ): Promise<BoardBenchResult> {
   const count = opts.orders ?? 300;
   const ticks = opts.ticks ?? 10;
-  let answer = JSON.stringify(benchOrders(count));
+  const layout = opts.layout ?? 'phone';
+  let answer = JSON.stringify(benchOrders(count, layout === 'columns'));
   const api: OrdersApi = {
     list: async () => JSON.parse(answer) as unknown[],
     accept: async () => ({ needsDriver: false }),
@@ -177,7 +210,12 @@ export async function runBoardBench(
             <SnackbarProvider>
               <QueryClientProvider client={createAppQueryClient()}>
                 <NavigatorProvider>
-                  <Harness api={api} onBoard={(b) => (board = b)} onRender={onRender} />
+                  <Harness
+                    api={api}
+                    layout={layout}
+                    onBoard={(b) => (board = b)}
+                    onRender={onRender}
+                  />
                 </NavigatorProvider>
               </QueryClientProvider>
             </SnackbarProvider>
@@ -225,6 +263,7 @@ if (host) {
       orders: Number(params.get('orders') ?? 300),
       ticks: Number(params.get('ticks') ?? 10),
       lang: params.get('lang') === 'fr' ? 'fr' : 'ar',
+      layout: params.get('layout') === 'columns' ? 'columns' : 'phone',
     }).then((result) => {
       (window as unknown as { __boardBench: BoardBenchResult }).__boardBench = result;
       host.setAttribute('data-done', 'true');

@@ -51,6 +51,7 @@ import {
 } from './detailRules';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { useRestaurantOrderDetail, type OrderDetailState } from './useRestaurantOrderDetail';
+import { DishOutButton, lineDishIds } from '../../menu/outOfStock/DishOutButton';
 
 const GOLD = ZenvoraColors.gold;
 const GREEN = ZenvoraColors.green;
@@ -451,6 +452,7 @@ function CustomerCard({
 function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }) {
   const { bif } = locale;
   const notes = asText(order.notes).trim();
+  const dishIds = lineDishIds(order);
   return _card(
     <>
       {_cardTitle(bif('محتوى الطلب', 'Contenu de la commande'))}
@@ -485,6 +487,7 @@ function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }
               <Typography sx={{ color: ZenvoraColors.darkGold, fontWeight: 700, fontSize: 14 }}>
                 <bdi>{line.total}</bdi>
               </Typography>
+              {dishIds[i] && <DishOutButton dishId={dishIds[i]} name={line.name} />}
             </Box>
             {line.note !== null && (
               <Box
