@@ -161,7 +161,8 @@ async function expectAlive(page: Page): Promise<void> {
 /** The failure is worded in the screen's language. */
 async function expectMessage(page: Page, fault: Fault, at: Target, lang: Lang): Promise<void> {
   const message = at.says?.[fault.name] ?? fault.message;
-  await expect(page.getByText(message[lang]).first()).toBeVisible();
+  // the same words may also sit on a page hidden below (the home screen's own failure)
+  await expect(page.getByText(message[lang]).filter({ visible: true }).first()).toBeVisible();
 }
 
 /** Opens the app signed in, with the page's clock under the test's hand. */

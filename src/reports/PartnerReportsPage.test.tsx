@@ -74,8 +74,8 @@ describe('reports page', () => {
         to: '2026-12-20',
       }),
     );
-    // the range survives the loads
-    expect(screen.getByTestId('range-from')).toHaveValue(' 2026-12-01 ');
+    // the range survives the loads (the page shows its spinner while one is on its way)
+    expect(await screen.findByTestId('range-from')).toHaveValue(' 2026-12-01 ');
   });
 
   it("a failed load for another period shows the failure and a retry, not the old period's figures", async () => {

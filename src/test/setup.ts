@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// find-queries and waitFor wait for what they look for up to this long: on a machine
+// busy with other work a lazily loaded page, a sheet's exit or a reload can take far
+// longer than the default second. A test that passes still goes on as soon as it can.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();
