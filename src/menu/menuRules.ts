@@ -10,7 +10,7 @@ import {
 } from '../core/api/readers';
 import { pathId } from '../core/api/pathId';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
-import { roundHalfAwayFromZero } from '../orders/orderCardContent';
+import { roundHalfAwayFromZero } from '../core/numbers/rounding';
 
 export interface MenuCategory {
   /** The category object as the profile holds it. */

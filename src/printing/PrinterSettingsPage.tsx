@@ -1,10 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PrintIcon from '@mui/icons-material/Print';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
@@ -20,6 +18,7 @@ import { SoftSurface } from '../core/widgets/brand';
 import { readTypedWholeNumber } from '../core/numbers/typedNumber';
 import { PAPER_WIDTHS } from './printerSettings';
 import { usePrinterSettingsPage } from './usePrinterSettingsPage';
+import { PageBar } from '../core/widgets/PageBar';
 
 const LINK_NAMES: Record<PrinterLinkKind, [string, string]> = {
   bluetooth: ['بلوتوث', 'Bluetooth'],
@@ -48,23 +47,16 @@ export function PrinterSettingsPage({
   restaurantName: string;
   close: () => void;
 }) {
-  const { bif, dir } = useLocale();
+  const { bif } = useLocale();
   const page = usePrinterSettingsPage(restaurantName);
   const { settings, status } = page;
   const needsChoice = settings.link !== null && settings.link !== 'demo';
   const working = status === 'choosing' || status === 'printing';
 
   return (
-    <Box component="main" data-page="printer" sx={{ minHeight: '100vh', bgcolor: C.page, p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
-        <IconButton onClick={close} aria-label={bif('رجوع', 'Retour')}>
-          <ArrowBackIcon sx={{ transform: dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Typography component="h1" sx={{ fontWeight: 800, fontSize: '1.15rem' }}>
-          {bif('الطابعة', 'Imprimante')}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'grid', gap: 1.5, maxWidth: 640, mx: 'auto' }}>
+    <Box component="main" data-page="printer" sx={{ minHeight: '100vh', bgcolor: C.page }}>
+      <PageBar title={bif('الطابعة', 'Imprimante')} close={close} />
+      <Box sx={{ display: 'grid', gap: 1.5, maxWidth: 640, mx: 'auto', p: 2 }}>
         <Section title={bif('الاتصال', 'Connexion')}>
           <RadioGroup
             value={settings.link ?? ''}

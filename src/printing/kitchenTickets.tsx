@@ -8,6 +8,7 @@ import { platform } from '../core/platform';
 import { orderIdOf } from '../orders/boardRules';
 import { AutoPrintMemory } from './printQueue';
 import { readPrinterSettings } from './printerSettings';
+import { retryWord } from '../core/l10n/commonWords';
 
 let restaurantName = '';
 const memory = new AutoPrintMemory({
@@ -39,7 +40,7 @@ function failed(retry: () => void): void {
             retry();
           }}
         >
-          {bifFor(locale, 'إعادة المحاولة', 'Réessayer')}
+          {retryWord(locale)}
         </Button>
       ),
     },

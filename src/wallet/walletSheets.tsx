@@ -14,7 +14,7 @@ import { useState, type ReactNode } from 'react';
 import { useLocale } from '../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../core/navigation/Navigator';
 import { ZenvoraColors } from '../core/theme/colors';
-import { SheetHandle } from '../orders/sheets/SheetHandle';
+import { SheetHandle } from '../core/widgets/SheetHandle';
 import { feeText, transferPreview } from './walletRules';
 
 const ACCENT = ZenvoraColors.gold;

@@ -17,7 +17,7 @@ import { snack } from '../../core/widgets/snack';
 import { firstGrapheme } from '../../core/text/graphemes';
 import { driverLine, driverName } from './driverPickerRules';
 import { driversApi } from './driversApi';
-import { SheetHandle } from './SheetHandle';
+import { SheetHandle } from '../../core/widgets/SheetHandle';
 
 const GOLD = ZenvoraColors.gold;
 
