@@ -1,6 +1,7 @@
 // Actions of the account page: the six menu entries, and the referral code's
 // share and copy. The page keeps no figures of its own: the home screen hands
 // them in and redraws it when they change.
+import type { ReactNode } from 'react';
 import { useCallback, useRef } from 'react';
 import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
@@ -28,6 +29,8 @@ export interface RestaurantAccountInputs {
   onLogout: () => void;
   /** Runs once the wallet page opened from the menu is closed. */
   afterWallet: () => void;
+  /** The new orders' ring setting, given by the home screen that rings. */
+  ringSetting?: ReactNode;
 }
 
 export function useRestaurantAccountPage(inputs: RestaurantAccountInputs) {

@@ -20,7 +20,7 @@ import { sameJson } from '../orders/boardRules';
 import { useOrdersBoard, type OrdersBoardDeps } from '../orders/useOrdersBoard';
 import { useMenuOperations } from '../menu/useMenuOperations';
 import { openRestaurantManagePage } from '../profile/RestaurantManagePage';
-import { PushNotifications } from '../push/PushNotifications';
+import { PushNotifications } from '../core/platform/pushNotifications';
 import { homeApi } from './homeApi';
 import { profileCityName, readEarnings, readPoints, readReferral, readReviews } from './homeRules';
 
