@@ -11,7 +11,7 @@ import { fakePrinter } from '../../core/platform/printer';
 import { fakeShare } from '../../core/platform/share';
 import { OrderTicket } from './OrderTicket';
 import { longOrder, longOrderDishNames } from './longOrder.fixture';
-import type { TicketFonts } from './ticketPdf';
+import type { TicketFonts } from './pdfPageWriter';
 
 // Algeria's time (UTC+1, no summer time): the dates below are local times.
 process.env.TZ = 'Africa/Algiers';
