@@ -234,3 +234,39 @@ describe('printing and sharing the ticket', () => {
     }
   });
 });
+
+describe('a name of thousands of letters without a space', () => {
+  const build = async (lang: Lang, name: string) => {
+    const order = { ...longOrder(1), customer: { firstName: name, phone: '+213555123456' } };
+    const bytes = await OrderTicket.buildPdf(lang === 'ar', order, { fonts, now: new Date() });
+    const file = join(dir, `long-name-${lang}-${name.length}.pdf`);
+    writeFileSync(file, bytes);
+    return file;
+  };
+
+  it.each([
+    ['ar', 'ب'],
+    ['fr', 'a'],
+  ] as const)(
+    'in %s is cut into lines of one length that read back the whole name',
+    async (lang, letter) => {
+      const name = letter.repeat(1500);
+      const file = await build(lang, name);
+      const text = Array.from({ length: pageCount(file) }, (_, i) => pageText(file, i + 1)).join(
+        ' ',
+      );
+      // the name's pieces (the letter alone also occurs in the ticket's own words)
+      const runs = text.match(new RegExp(`${letter}{10,}`, 'g')) ?? [];
+      expect(runs.join('')).toBe(name);
+      const full = runs.slice(0, -1);
+      expect(full.length).toBeGreaterThan(10);
+      expect(new Set(full.map((r) => r.length)).size).toBe(1);
+      expect(runs[runs.length - 1].length).toBeLessThanOrEqual(full[0].length);
+    },
+  );
+
+  it.each(['ar', 'fr'] as const)('of 5000 letters still builds the %s ticket', async (lang) => {
+    const file = await build(lang, (lang === 'ar' ? 'ب' : 'a').repeat(5000));
+    expect(pageCount(file)).toBeGreaterThanOrEqual(1);
+  });
+});

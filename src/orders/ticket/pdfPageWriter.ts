@@ -80,6 +80,34 @@ function splitWords(text: string): string[] {
   return words;
 }
 
+/**
+ * Where the longest piece of `chars` from `start` that fits ends; at least one
+ * character, so that a glyph wider than the column is set alone rather than cut
+ * forever. The length doubles until a piece no longer fits, then halves in on the
+ * last that does: a piece of c characters costs about log c measures of at most 2c
+ * characters, so a word of any length costs n log n, never n².
+ */
+export function longestFit(chars: string[], start: number, fits: (piece: string) => boolean) {
+  const piece = (length: number) => chars.slice(start, start + length).join('');
+  const total = chars.length - start;
+  let good = 0;
+  let bad = total + 1;
+  for (let length = 1; ; length = Math.min(length * 2, total)) {
+    if (!fits(piece(length))) {
+      bad = length;
+      break;
+    }
+    good = length;
+    if (length === total) return chars.length;
+  }
+  while (bad - good > 1) {
+    const mid = (good + bad) >> 1;
+    if (fits(piece(mid))) good = mid;
+    else bad = mid;
+  }
+  return start + Math.max(1, good);
+}
+
 /** Text, lines and pages of one PDF document. */
 export class PageWriter {
   readonly doc: Doc;
@@ -198,28 +226,25 @@ export class PageWriter {
     width: number,
     dir: ParagraphDirection = this.dir,
   ): string[] {
+    const fits = (piece: string) => this.lineWidth(piece, style, dir) <= width;
     const lines: string[] = [];
     for (const paragraph of text.split('\n')) {
       let line = '';
       for (const word of splitWords(paragraph)) {
         const candidate = line === '' ? word : `${line} ${word}`;
-        if (this.lineWidth(candidate, style, dir) <= width) {
+        if (fits(candidate)) {
           line = candidate;
           continue;
         }
         if (line !== '') lines.push(line);
-        line = '';
-        let rest = word;
-        while (this.lineWidth(rest, style, dir) > width) {
-          const chars = [...rest];
-          // a single glyph wider than the column is drawn as it is rather than cut forever
-          if (chars.length <= 1) break;
-          let cut = chars.length - 1;
-          while (cut > 1 && this.lineWidth(chars.slice(0, cut).join(''), style, dir) > width) cut--;
-          lines.push(chars.slice(0, cut).join(''));
-          rest = chars.slice(cut).join('');
+        const chars = [...word];
+        let start = 0;
+        for (let end = longestFit(chars, start, fits); end < chars.length;) {
+          lines.push(chars.slice(start, end).join(''));
+          start = end;
+          end = longestFit(chars, start, fits);
         }
-        line = rest;
+        line = chars.slice(start).join('');
       }
       lines.push(line);
     }
