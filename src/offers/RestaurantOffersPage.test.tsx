@@ -51,9 +51,8 @@ let clipboard: ReturnType<typeof fakeClipboard>;
 
 async function renderPage(lang: 'ar' | 'fr' = 'fr') {
   const view = renderWithApp(<RestaurantOffersPage close={() => {}} />, { lang });
-  // a generous wait: the whole suite runs in parallel on a busy machine
-  await waitFor(() => expect(listLoads()).toBe(1), { timeout: 5000 });
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(listLoads()).toBe(1));
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return view;
 }
 
