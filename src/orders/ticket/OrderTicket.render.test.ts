@@ -265,8 +265,20 @@ describe('a name of thousands of letters without a space', () => {
     },
   );
 
-  it.each(['ar', 'fr'] as const)('of 5000 letters still builds the %s ticket', async (lang) => {
-    const file = await build(lang, (lang === 'ar' ? 'ب' : 'a').repeat(5000));
-    expect(pageCount(file)).toBeGreaterThanOrEqual(1);
-  });
+  it.each([
+    ['ar', 'ب'],
+    ['fr', 'a'],
+  ] as const)(
+    'of 5000 letters goes on over the pages of the %s ticket, none lost',
+    async (lang, letter) => {
+      const name = letter.repeat(5000);
+      const file = await build(lang, name);
+      const pages = pageCount(file);
+      expect(pages).toBeGreaterThan(2);
+      const text = Array.from({ length: pages }, (_, i) => pageText(file, i + 1)).join(' ');
+      expect((text.match(new RegExp(`${letter}{10,}`, 'g')) ?? []).join('')).toBe(name);
+      // the rest of the ticket still follows: the items and the seal's id
+      expect(compact(text)).toContain('ZV-10482');
+    },
+  );
 });

@@ -133,6 +133,10 @@ class TicketWriter extends PageWriter {
   /** A framed section: an optional gold title, then rows and dividers. */
   section(title: string | null, rows: (TicketRow | 'divider')[]) {
     const height = this.sectionLayout(title, rows, this.y, false);
+    if (height > this.bottom - this.top) {
+      this.longSection(title, rows);
+      return;
+    }
     this.ensureSpace(height);
     this.doc.roundedRect(this.left, this.y, this.width, height, 6).lineWidth(0.8).stroke(FRAME);
     this.sectionLayout(title, rows, this.y, true);
@@ -167,6 +171,62 @@ class TicketWriter extends PageWriter {
       y += this.kv(row, innerX, innerW, y, draw);
     }
     return y + pad - top;
+  }
+
+  /**
+   * A section taller than a page (a value of thousands of letters): no frame, its
+   * rows follow one another over the pages, and a value taller than a page goes on
+   * line by line, so that nothing is drawn past a page's foot.
+   */
+  private longSection(title: string | null, rows: (TicketRow | 'divider')[]) {
+    const pad = 6;
+    const innerX = this.left + pad;
+    const innerW = this.width - 2 * pad;
+    const titleStyle: TextStyle = { size: 11, color: GOLD, bold: true };
+    if (title) {
+      const h = this.paragraph(title, innerX, innerW, 0, titleStyle, 'start', { draw: false });
+      this.ensureSpace(h);
+      this.paragraph(title, innerX, innerW, this.y, titleStyle, 'start');
+      this.y += h + 1;
+    }
+    for (const row of rows) {
+      if (row === 'divider') {
+        this.ensureSpace(6);
+        this.doc
+          .moveTo(innerX, this.y + 3)
+          .lineTo(innerX + innerW, this.y + 3)
+          .lineWidth(0.8)
+          .stroke(SAND);
+        this.y += 6;
+        continue;
+      }
+      const h = this.kv(row, innerX, innerW, 0, false);
+      if (h <= this.bottom - this.top) {
+        this.ensureSpace(h);
+        this.y += this.kv(row, innerX, innerW, this.y, true);
+      } else {
+        this.longRow(row, innerX, innerW);
+      }
+    }
+    this.y += GAP;
+  }
+
+  /** A label/value line whose value is taller than a page: the value's lines one by one. */
+  private longRow(row: TicketRow, x: number, width: number) {
+    const [labelStyle, valueStyle] = this.kvStyles(row);
+    const gap = 6;
+    const labelW = (width * 2) / 5;
+    const valueW = width - labelW - gap;
+    const labelX = this.startX(x, width, 0, labelW);
+    const valueX = this.startX(x, width, labelW + gap, valueW);
+    const lines = this.wrap(row.value.normalize('NFC'), valueStyle, valueW, 'auto');
+    const lh = this.lineHeight(valueStyle);
+    lines.forEach((line, i) => {
+      this.ensureSpace(lh);
+      if (i === 0) this.paragraph(row.label, labelX, labelW, this.y, labelStyle, 'start');
+      this.paragraph(line, valueX, valueW, this.y, valueStyle, 'start', { dir: 'auto' });
+      this.y += lh;
+    });
   }
 
   // ——— items table ———
