@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SandboxHandle } from './fixtures';
+import { DEMO, expect, test, type SandboxHandle } from './fixtures';
+
+const BAHIA = { email: 'elbahia@zenvora.dz', password: 'bahia1234' };
 
 async function placeOrder(sb: SandboxHandle) {
   const answer = (await sb.control('/orders', {
@@ -88,6 +90,42 @@ for (const lang of ['ar', 'fr'] as const) {
   });
 }
 
+for (const lang of ['ar', 'fr'] as const) {
+  const t = (ar: string, fr: string) => (lang === 'ar' ? ar : fr);
+
+  test(`${lang}: the new-order panel silences the ring`, async ({ openApp, sb, page }) => {
+    // each ring plays the alert sound: counted instead of heard
+    await page.addInitScript(() => {
+      const w = window as unknown as { rings: number };
+      w.rings = 0;
+      HTMLMediaElement.prototype.play = async function () {
+        w.rings += 1;
+      };
+    });
+    const rings = () => page.evaluate(() => (window as unknown as { rings: number }).rings);
+    await page.clock.install();
+    await placeOrder(sb);
+    await openApp({ lang, signedIn: true });
+    const panel = page.getByTestId('new-order-panel');
+    await expect(panel).toBeVisible();
+    await page.clock.fastForward('00:21');
+    await expect.poll(rings).toBeGreaterThan(0);
+
+    // the board's own control lies under the panel, out of reach
+    await panel.getByRole('button', { name: t('إيقاف الرنين', 'Couper la sonnerie') }).click();
+    await expect(
+      panel.getByRole('button', { name: t('إيقاف الرنين', 'Couper la sonnerie') }),
+    ).toHaveCount(0);
+    await expect(page.getByTestId('ring-mute')).toHaveCount(0);
+    const heard = await rings();
+    await page.clock.fastForward('01:00');
+    // a board tick has run since: the order is still there, unanswered, and silent
+    await page.waitForRequest((r) => r.url().includes('/v1/orders'));
+    await expect(panel.getByRole('button', { name: t('قبول', 'Accepter') })).toBeVisible();
+    expect(await rings()).toBe(heard);
+  });
+}
+
 test('a pause that ended while the app was closed asks before reopening', async ({
   openApp,
   sb,
@@ -99,8 +137,16 @@ test('a pause that ended while the app was closed asks before reopening', async 
     body: { isOpen: false },
     token: accessToken,
   });
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.restaurant_pause_until', String(Date.now() - 60_000)),
+  const profile = (await sb.api('/restaurants/me/profile', { token: accessToken })) as {
+    data: { id: string };
+  };
+  await page.addInitScript(
+    (restaurantId) =>
+      localStorage.setItem(
+        'CapacitorStorage.restaurant_pause_until',
+        JSON.stringify({ restaurantId, until: Date.now() - 60_000 }),
+      ),
+    profile.data.id,
   );
   await openApp({ lang: 'fr', signedIn: true });
   const ended = page.getByTestId('pause-ended');
@@ -109,6 +155,71 @@ test('a pause that ended while the app was closed asks before reopening', async 
   await ended.getByRole('button', { name: 'Rouvrir', exact: true }).click();
   await expect(page.getByRole('switch')).toBeChecked();
   await expect(ended).toHaveCount(0);
+});
+
+test('a pause belongs to the restaurant that started it and ends with its session', async ({
+  openApp,
+  sb,
+  page,
+}) => {
+  const isOpen = async (who: { email: string; password: string }) => {
+    const { accessToken } = await sb.login(who.email, who.password);
+    const profile = (await sb.api('/restaurants/me/profile', { token: accessToken })) as {
+      data: { isOpen: boolean };
+    };
+    return profile.data.isOpen;
+  };
+  const bahia = await sb.login(BAHIA.email, BAHIA.password);
+  await sb.api('/restaurants/me/open', {
+    method: 'PATCH',
+    body: { isOpen: false },
+    token: bahia.accessToken,
+  });
+  // the open switch's calls: only the closing that started the pause
+  let switchCalls = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'PATCH' && r.url().endsWith('/restaurants/me/open')) switchCalls += 1;
+  });
+  const signOut = async () => {
+    await page.getByRole('button', { name: 'Compte' }).click();
+    await page.getByTestId('logout').click();
+    await expect(page.getByTestId('partner-auth')).toBeVisible();
+  };
+  const signIn = async (who: { email: string; password: string }) => {
+    await page.getByLabel('E-mail ou téléphone', { exact: true }).fill(who.email);
+    await page.getByLabel('Mot de passe', { exact: true }).fill(who.password);
+    await page.getByTestId('auth-main').filter({ hasText: 'Connexion' }).click();
+    await expect(page.getByTestId('home-hero')).toBeVisible();
+  };
+  const noPause = async () => {
+    await expect(page.getByRole('switch')).not.toBeChecked();
+    await expect(page.getByTestId('pause-status')).toHaveCount(0);
+    await expect(page.getByTestId('pause-ended')).toHaveCount(0);
+  };
+
+  await page.clock.install();
+  await openApp({ lang: 'fr', signedIn: true });
+  await page.getByRole('switch').click();
+  await page.getByRole('button', { name: 'Pause 15 min' }).click();
+  await expect(page.getByTestId('pause-status')).toContainText('En pause jusqu’à');
+  await signOut();
+
+  await signIn(BAHIA);
+  await noPause();
+  // well past the end of the first restaurant's pause, and one board tick more
+  const nextTick = page.waitForRequest((r) => r.url().includes('/v1/orders'));
+  await page.clock.fastForward('20:00');
+  await nextTick;
+  await noPause();
+  expect(switchCalls).toBe(1);
+  expect(await isOpen(BAHIA)).toBe(false);
+  expect(await isOpen(DEMO)).toBe(false);
+
+  // the first restaurant, back on the device, finds no pause of its old session
+  await signOut();
+  await signIn(DEMO);
+  await noPause();
+  expect(switchCalls).toBe(1);
 });
 
 test('orders answers that stall past their time limit count as a lost platform', async ({

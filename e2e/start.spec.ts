@@ -50,3 +50,42 @@ test('a language control flips the whole screen without leaving it or losing wha
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByLabel('E-mail ou téléphone')).toHaveValue('0555 12 34 56');
 });
+
+test.describe('the first screen drawn by the page itself', () => {
+  test('the language page shows before, and without, the app’s code; the app takes it over once', async ({
+    page,
+    sb,
+  }) => {
+    // the app's code never comes: what shows is the page's own drawing
+    await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+    await page.goto(sb.url + '/');
+    const drawn = page.locator('#first-screen');
+    await expect(drawn.getByText('Interface entièrement en français')).toBeVisible();
+    await expect(drawn.getByText('واجهة كاملة بالعربية')).toBeVisible();
+    await expect(drawn.getByText('زنفورا مطعم')).toBeHidden();
+
+    await page.unrouteAll();
+    await page.reload();
+    // taken over in place: one drawing left, the app's
+    await expect(page.locator('#first-screen[data-taken-over]')).toHaveCount(1);
+    await expect(page.getByText('Interface entièrement en français')).toHaveCount(1);
+    await expect(page.getByText('Interface entièrement en français')).toBeVisible();
+  });
+
+  test('a later start shows the splash in its saved language before the app’s code', async ({
+    page,
+    sb,
+  }) => {
+    await page.goto(sb.url + '/');
+    await page.getByText('Français').first().click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+    await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+    await page.reload();
+    const drawn = page.locator('#first-screen');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(drawn.getByRole('heading', { name: 'Zenvora Restaurant' })).toBeVisible();
+    await expect(drawn.getByText('Compte restaurant')).toBeVisible();
+    await expect(drawn.getByText('Interface entièrement en français')).toBeHidden();
+  });
+});

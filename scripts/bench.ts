@@ -5,6 +5,8 @@
 //   a slow-4G profile, median of 5 cold loads
 // - Lighthouse's mobile audit of the first screen (the language page of a fresh
 //   install): performance score, LCP, FCP, TBT, CLS and the audits that fail
+// - the warm start: the installed app opened again, signed in, to the waiting order on the
+//   board, beside the cold draw of a bare React + MUI page (scripts/warmStartBench.ts)
 // - the orders board: first draw of 300 orders, and board re-renders caused by
 //   10 ticks whose answers are unchanged (src/orders/boardBench.html)
 import { chromium, type Browser } from '@playwright/test';
@@ -16,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { build as viteBuild } from 'vite';
 import { buildSandbox } from '../sandbox/server';
 import { lighthouseAudit, type LighthouseFigures } from './lighthouse';
+import { printWarmStart, warmStartBench } from './warmStartBench';
 import { ensureTestTools } from './tools.mjs';
 
 const SLOW_4G = {
@@ -56,11 +59,19 @@ async function firstScreen(browser: Browser, url: string) {
   const loaded: string[] = [];
   page.on('response', (r) => loaded.push(new URL(r.url()).pathname));
   await page.goto(url, { waitUntil: 'commit' });
-  // The first screen of a fresh install is the language page: interactive once its options are shown.
+  // The first screen of a fresh install is the language page. The page paints it from its own
+  // HTML; it is interactive once the app has taken that drawing over.
   await page.getByText('Français').first().waitFor({ state: 'visible', timeout: 120_000 });
+  await page.locator('#first-screen[data-taken-over]').waitFor({
+    state: 'attached',
+    timeout: 120_000,
+  });
   const ms = await page.evaluate(() => performance.now());
+  const paintMs = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+  );
   await context.close();
-  return { ms, loaded };
+  return { ms, paintMs, loaded };
 }
 
 interface BoardBenchResult {
@@ -172,11 +183,20 @@ async function main() {
   });
 
   try {
+    // `--only first` (the first screen and Lighthouse) or `--only warm` for a quick look
+    const only = process.argv.includes('--only')
+      ? process.argv[process.argv.indexOf('--only') + 1]
+      : '';
+    if (only === '' || only === 'warm') printWarmStart(await warmStartBench(browser, 'dist'));
+    if (only === 'warm') return;
+
     const times: number[] = [];
+    const paints: number[] = [];
     let loaded: string[] = [];
     for (let i = 0; i < 5; i++) {
       const run = await firstScreen(browser, url);
       times.push(run.ms);
+      paints.push(run.paintMs);
       loaded = run.loaded;
     }
     const firstJs = [...new Set(loaded.filter((p) => p.endsWith('.js')))];
@@ -197,7 +217,14 @@ async function main() {
         .join(', ')})`,
     );
 
+    console.log(
+      `first screen painted (drawn by index.html), 4x CPU + slow 4G, median of 5: ${Math.round(
+        median(paints),
+      )} ms`,
+    );
+
     await printLighthouse(url, executablePath);
+    if (only === 'first') return;
 
     for (const rate of [1, 4]) {
       const runs: BoardBenchResult[] = [];

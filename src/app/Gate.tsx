@@ -17,7 +17,31 @@ import {
   AtmosphereScaffold,
   BrandMark,
 } from '../core/widgets/brand';
-import { HomeScreen, SignInScreen } from './rootScreens';
+import { preloadModalRoutes } from '../core/navigation/Navigator';
+import { HomeScreen, preloadScreen, SignInScreen } from './rootScreens';
+
+/**
+ * The saved session, refreshed when it has expired; null when there is none. The next
+ * screen's code is fetched as soon as the saved token is read, beside any refresh, and
+ * is there when this settles: the splash goes straight to the screen, not to a spinner.
+ */
+async function readSession(): Promise<string | null> {
+  let token: string | null = null;
+  try {
+    token = await platform.secrets.get(TOKEN_KEY);
+  } catch {
+    token = null;
+  }
+  const code = preloadScreen(Boolean(token));
+  preloadModalRoutes();
+  try {
+    if (token) await Api.auth();
+  } catch {
+    token = null;
+  }
+  await code;
+  return token;
+}
 
 /** The start gate: a splash while the city and the saved session are read, then home or sign-in. */
 export function Gate() {
@@ -30,11 +54,14 @@ export function Gate() {
   useEffect(() => {
     Api.ensureInterceptors();
     const boot = async () => {
+      // The session is read beside the city lookup, so that the next screen's code is on
+      // its way while the splash waits; the splash still stays until the city is known.
+      const session = readSession();
       try {
         // Fetched here rather than with the app's first script: a fresh install's first
         // screen never needs it.
         const { CityResolve } = await import('../core/geo/CityResolve');
-        const city = await CityResolve.fromGps(Api.client);
+        const city = await CityResolve.fromGpsOncePerStart(Api.client);
         if (city && mounted()) {
           const label = activeLocale()?.code === 'fr' ? city.nameFr : city.nameAr;
           if (label) setCityLabel(label);
@@ -42,13 +69,7 @@ export function Gate() {
       } catch {
         // no city line on the splash
       }
-      let token: string | null = null;
-      try {
-        token = await platform.secrets.get(TOKEN_KEY);
-        if (token) await Api.auth();
-      } catch {
-        token = null;
-      }
+      const token = await session;
       if (!mounted()) return;
       setLoggedIn(Boolean(token));
       setReady(true);

@@ -1,11 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { SnackbarProvider } from 'notistack';
-import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { LocaleController, setActiveLocale } from '../core/l10n/LocaleController';
 import { LanguageSelectPage } from '../core/l10n/LanguageSelectPage';
 import { LocaleScope } from '../core/l10n/LocaleScope';
 import { ZenvoraColors } from '../core/theme/colors';
+import { endTakeover } from '../core/widgets/predrawn';
+import { rememberFirstScreen } from './firstScreen/rememberFirstScreen';
 import { Gate } from './Gate';
 import { NavigatorProvider } from '../core/navigation/Navigator';
 import { ThemeRoot } from './ThemeRoot';
@@ -20,22 +22,40 @@ const NewVersionOffer = lazy(() =>
 );
 
 /** The app root: owns the one locale controller and redraws everything when the language changes. */
-export function RestaurantApp({ locale }: { locale?: LocaleController }) {
+export function RestaurantApp({
+  locale,
+  fromPage = false,
+}: {
+  locale?: LocaleController;
+  /** The controller was made from the language the page's drawing shows. */
+  fromPage?: boolean;
+}) {
   const [ctrl] = useState(() => locale ?? new LocaleController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     setActiveLocale(ctrl);
     const off = ctrl.subscribe(redraw);
-    if (!ctrl.loaded) void ctrl.load();
+    // A controller made from the page's drawing still reads the saved language, which wins.
+    if (!ctrl.loaded || fromPage) void ctrl.load();
     return () => {
       off();
     };
-  }, [ctrl]);
+  }, [ctrl, fromPage]);
 
   const loaded = ctrl.loaded;
   const code = ctrl.code;
   const dir = ctrl.textDirection;
+
+  // The first commit has taken over the page's drawing: later screens enter as usual. The
+  // next start's page is told which screen to draw first.
+  const hasChosen = ctrl.hasChosen;
+  const [mountedOnce, setMountedOnce] = useState(false);
+  useLayoutEffect(() => endTakeover(), []);
+  useEffect(() => setMountedOnce(true), []);
+  useEffect(() => {
+    if (loaded) rememberFirstScreen(hasChosen ? code : null);
+  }, [loaded, hasChosen, code]);
 
   useEffect(() => {
     if (!loaded) return;
@@ -73,8 +93,9 @@ export function RestaurantApp({ locale }: { locale?: LocaleController }) {
             autoHideDuration={5000}
             anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
           >
-            {/* a first start, still on the language page, has no older build to replace */}
-            {ctrl.hasChosen && (
+            {/* a first start, still on the language page, has no older build to replace;
+                drawn once mounted, so that the page's own drawing has nothing in its place */}
+            {ctrl.hasChosen && mountedOnce && (
               <Suspense fallback={null}>
                 <NewVersionOffer />
               </Suspense>

@@ -11,6 +11,21 @@ import { createAppTheme } from '../core/theme/AppTheme';
 // properties of MUI's own styles, so a language change mirrors the screen live.
 const caches: Partial<Record<'rtl' | 'ltr', EmotionCache>> = {};
 
+/** Forgets the caches, so that the next drawing writes all of its styles (build-time drawing). */
+export function freshStyleCaches(): void {
+  delete caches.rtl;
+  delete caches.ltr;
+}
+
+/**
+ * Makes both caches before the app takes over the page's drawing: each takes the styles
+ * written into the page for its direction, so the drawing keeps them and nothing is added twice.
+ */
+export function prepareStyleCaches(): void {
+  cacheFor('rtl');
+  cacheFor('ltr');
+}
+
 function cacheFor(direction: 'rtl' | 'ltr'): EmotionCache {
   const cached = caches[direction];
   if (cached) return cached;

@@ -16,15 +16,27 @@ function Loading() {
 
 // The sign-in and home screens are loaded on demand, so that the first screen
 // (language page or splash) only carries the spine.
-export const SignInScreen = lazyScreen(
-  () => import('../auth/PartnerAuth').then((m) => m.PartnerAuth),
-  { fallback: <Loading /> },
-);
+const loadSignIn = () => import('../auth/PartnerAuth');
+const loadHome = () => import('../home/PartnerHome');
 
-export const HomeScreen = lazyScreen(
-  () => import('../home/PartnerHome').then((m) => m.PartnerHome),
-  { fallback: <Loading /> },
-);
+export const SignInScreen = lazyScreen(() => loadSignIn().then((m) => m.PartnerAuth), {
+  fallback: <Loading />,
+});
+
+export const HomeScreen = lazyScreen(() => loadHome().then((m) => m.PartnerHome), {
+  fallback: <Loading />,
+});
+
+/**
+ * Fetches the code of the screen the gate will show while its splash still waits for the
+ * city; settles either way: a failure is met again, and shown, when the screen loads.
+ */
+export function preloadScreen(signedIn: boolean): Promise<void> {
+  return (signedIn ? loadHome() : loadSignIn()).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** After sign-in or registration: the home screen takes the root's place. */
 export function goHome(nav: NavigatorApi): void {

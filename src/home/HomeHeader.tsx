@@ -28,6 +28,7 @@ export function HomeHeader({ name, cityLabel, isOpen, busy, onToggle }: HomeHead
         <Typography
           component="h1"
           noWrap
+          dir="auto"
           data-testid="home-restaurant-name"
           sx={{ fontWeight: 800, fontSize: '1.2rem' }}
         >

@@ -74,7 +74,7 @@ function HeroCard({
           <RestaurantIcon />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800 }}>
+          <Typography noWrap dir="auto" sx={{ fontWeight: 800 }}>
             {name}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>

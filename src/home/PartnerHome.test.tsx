@@ -5,6 +5,8 @@ import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
 import { installPlatform } from '../core/platform';
+import { fakePreferences } from '../core/platform/preferences';
+import { PAUSE_UNTIL_KEY } from './pause/storedPause';
 import { fakeLifecycle } from '../core/platform/lifecycle';
 import { fakeNotifications } from '../core/platform/notifications';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
@@ -386,6 +388,20 @@ describe('sign-out', () => {
     await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
     expect(api.unregister).toHaveBeenCalledWith(null);
     expect(clear).toHaveBeenCalled();
+  });
+
+  it("ends the restaurant's timed pause with the session", async () => {
+    mockService();
+    const prefs = fakePreferences({
+      [PAUSE_UNTIL_KEY]: JSON.stringify({ restaurantId: 'r1', until: Date.now() + 600_000 }),
+    });
+    installPlatform({ prefs });
+    home();
+    await shownHome();
+    fireEvent.click(screen.getByText('Compte'));
+    fireEvent.click(await screen.findByTestId('logout'));
+    await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
+    expect(prefs.values.has(PAUSE_UNTIL_KEY)).toBe(false);
   });
 
   it('an unreachable service does not block signing out', async () => {

@@ -239,6 +239,8 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
           busyIds={board.busyIds}
           actions={board.actions}
           onLater={alerts.later}
+          ringing={alerts.ringing.ringingIds.length > 0}
+          onMute={alerts.ringing.mute}
         />
       </>
     );

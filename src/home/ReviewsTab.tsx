@@ -24,8 +24,8 @@ function ReviewCard({ review }: { review: unknown }) {
   return (
     <SoftSurface padding={14} radius={20} data-testid="review-card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontWeight: 800, flex: 1, minWidth: 0 }} noWrap>
-          <bdi>{tile.name}</bdi>
+        <Typography sx={{ fontWeight: 800, flex: 1, minWidth: 0 }} noWrap dir="auto">
+          {tile.name}
         </Typography>
         {tile.rating !== '' && (
           <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25 }}>

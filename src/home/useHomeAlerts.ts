@@ -47,7 +47,8 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
   });
   const unreachable = !online || board.connection.networkFailures >= FAILURES_FOR_OFFLINE;
 
-  const pause = useTimedPause({ ready, isOpen, toggleOpen, lang });
+  const restaurantId = asText(state.profile?.id);
+  const pause = useTimedPause({ ready, restaurantId, isOpen, toggleOpen, lang });
 
   // The kitchen printer: the name its tickets print, and the printer set up before.
   const frenchName = lang === 'fr' ? asText(state.profile?.nameFr).trim() : '';

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { goSignIn } from '../app/rootScreens';
+import { forgetStoredPause } from './pause/storedPause';
 import { Api } from '../core/api/Api';
 import { isApiError } from '../core/api/ApiError';
 import { requestErrorMessage } from '../core/api/messages';
@@ -141,6 +142,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
 
   const leaveForSignIn = useCallback(async () => {
     signedOut.current = true;
+    await forgetStoredPause(); // a pause ends with the session that started it
     await Api.clearSession();
     if (mounted()) goSignIn(nav);
   }, [nav, mounted]);

@@ -111,6 +111,7 @@ export function CategorySectionBanner({
             component="h3"
             data-testid="category-name"
             noWrap
+            dir="auto"
             sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: '1.1rem' }}
           >
             {categoryDisplayName(locale, nameAr, nameFr)}

@@ -82,7 +82,7 @@ function DishRowView({
     >
       <DishThumbnail url={row.imageUrl} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-testid="dish-name" noWrap sx={{ fontWeight: 800 }}>
+        <Typography data-testid="dish-name" dir="auto" noWrap sx={{ fontWeight: 800 }}>
           {row.nameAr}
         </Typography>
         {row.customizable && (

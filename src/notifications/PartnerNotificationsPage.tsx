@@ -103,8 +103,14 @@ function NotificationCard({
         border: `1px solid ${unread ? alpha(GOLD, 0.35) : 'transparent'}`,
       }}
     >
-      <Typography sx={{ fontWeight: unread ? 800 : 600 }}>{notifTitle(locale, record)}</Typography>
-      <Typography variant="body2" sx={{ color: GREY, mt: 0.5, whiteSpace: 'pre-line' }}>
+      <Typography dir="auto" sx={{ fontWeight: unread ? 800 : 600 }}>
+        {notifTitle(locale, record)}
+      </Typography>
+      <Typography
+        variant="body2"
+        dir="auto"
+        sx={{ color: GREY, mt: 0.5, whiteSpace: 'pre-line', unicodeBidi: 'plaintext' }}
+      >
         {notifBody(locale, record)}
       </Typography>
       {transfer && <TransferBox block={transfer} />}

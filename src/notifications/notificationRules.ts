@@ -27,7 +27,7 @@ export function recordOf(item: unknown): JsonMap {
 }
 
 function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+  return typeof value === 'string' ? asText(value) : null;
 }
 
 function notBlank(value: string | null): value is string {

@@ -54,7 +54,7 @@ function OfferCard({ offer, state }: { offer: JsonMap; state: RestaurantOffersPa
       sx={{ bgcolor: '#fff', borderRadius: 4, p: 2, border: `1px solid ${alpha('#000000', 0.08)}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, fontWeight: 700, minWidth: 0 }}>
+        <Typography dir="auto" sx={{ flex: 1, fontWeight: 700, minWidth: 0 }}>
           {offerTitle(offer, locale)}
         </Typography>
         <StatusPill active={active} />

@@ -12,7 +12,7 @@ export const OFFER_TYPES: readonly OfferType[] = ['PERCENT', 'FIXED', 'FREE_DELI
 
 /** A number or text as the platform sent it; anything else is empty. */
 function sentAsIs(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+  return typeof value === 'number' || typeof value === 'string' ? asText(value) : '';
 }
 
 /** Present and not zero: the number 0 and the text "0" count as zero. */

@@ -94,6 +94,14 @@ const Shell = styled('article')({
   '& .oc-line': line,
   // keeps the double spaces around the separators of the items line
   '& .oc-items': { ...line, whiteSpace: 'pre' },
+  // a dish name too long for the line is cut at its own end, in its own direction
+  '& .oc-items bdi': {
+    display: 'inline-block',
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    verticalAlign: 'bottom',
+  },
   '& .oc-chips': { display: 'flex', flexWrap: 'wrap', gap: 6 },
   '& .oc-chip': {
     display: 'inline-flex',
@@ -312,7 +320,9 @@ export const OrderCard = memo(function OrderCard({ order, actions, busy }: Order
           {card.avatarLetter}
         </span>
         <div className="oc-who">
-          <span className="oc-name">{card.customerName}</span>
+          <span className="oc-name" dir="auto">
+            {card.customerName}
+          </span>
           <span className="oc-small">
             <bdi>{card.phone}</bdi>
           </span>

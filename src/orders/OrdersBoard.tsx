@@ -229,7 +229,8 @@ export const OrdersBoard = memo(function OrdersBoard({
           {bif('حالة التحضير', 'État de préparation')}
         </Typography>
       </BoardHeading>
-      <ChipsBar role="toolbar">
+      {/* scrolls sideways on purpose (the layout checks know it by this mark) */}
+      <ChipsBar role="toolbar" data-scrolls-sideways="">
         {FILTER_CHIPS.map((chip) => (
           <FilterChip
             key={chip.key}

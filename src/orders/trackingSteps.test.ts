@@ -298,6 +298,20 @@ describe('tracking steps: subtitles', () => {
     expect(steps[2].subtitle).toBe('Karim Haddad · \u206812345 116 16\u2069');
   });
 
+  it.each([AR, FR])(
+    'keeps the minute sign after its number: the ETA is isolated (%j)',
+    (locale) => {
+      const steps = trackingSteps(
+        { status: 'ON_THE_WAY', assignment: { driver } },
+        { liveEtaMinutes: 7 },
+        locale,
+      );
+      expect(steps[2].subtitle).toBe(
+        'Karim Haddad · \u206812345 116 16\u2069 · \u2068ETA ~7 د\u2069',
+      );
+    },
+  );
+
   it('gives the eight titles in order', () => {
     expect(trackingSteps({}, null, FR).map((s) => s.title)).toEqual([
       'Réception commande',

@@ -79,7 +79,9 @@ export function trackingSteps(
       const plate = asText(vehicle?.plateNumber).trim();
       const type = asText(vehicle?.type).trim();
       const ride = plate !== '' ? isolate(plate) : type !== '' ? type : bif('مركبة', 'Véhicule');
-      return `${driverName} · ${ride}${eta !== null ? ` · ETA ~${eta} د` : ''}`;
+      // isolated, the minute sign stays after its number on a right-to-left line
+      const etaText = eta !== null ? ` · ${isolate(`ETA ~${eta} د`)}` : '';
+      return `${driverName} · ${ride}${etaText}`;
     }
     if (!assignment) return bif('لم يُعيَّن سائق بعد', 'Aucun livreur assigné');
     return bif('بانتظار قبول السائق', 'En attente d’acceptation du livreur');

@@ -1,7 +1,7 @@
 // The kitchen printer at work: the chosen link, one queue for every ticket, and the
 // drawing and encoding of a ticket. Loaded only when a ticket is printed or the printer
 // page opens, so the first screen does not carry the encoder.
-import type { JsonMap } from '../core/api/readers';
+import { asText, type JsonMap } from '../core/api/readers';
 import type { LangCode } from '../core/l10n/LocaleController';
 import { receiptPrinterAdapter, type ReceiptPrinterLink } from '../core/platform/receiptPrinter';
 import { encodeKitchenTicket } from './escpos';
@@ -72,7 +72,7 @@ export async function printKitchenTicket(order: JsonMap, ctx: TicketContext): Pr
   const settings = await readPrinterSettings();
   linkFor(settings);
   const bytes = await kitchenTicketBytes(order, ctx, settings.paperMm);
-  const number = typeof order.orderNumber === 'string' ? order.orderNumber : '';
+  const number = typeof order.orderNumber === 'string' ? asText(order.orderNumber) : '';
   await queue.print(bytes, settings.copies, number === '' ? '' : `#${number}`);
 }
 

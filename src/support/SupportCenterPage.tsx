@@ -173,8 +173,8 @@ function TicketCard({ ticket, state }: { ticket: JsonMap; state: SupportCenterSt
     >
       <Icon sx={{ color: complaint ? C.error : C.gold }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>
-          <bdi>{asText(ticket.subject)}</bdi>
+        <Typography dir="auto" sx={{ fontWeight: 700 }}>
+          {asText(ticket.subject)}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {ticketMeta(ticket, locale)}

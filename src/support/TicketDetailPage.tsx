@@ -30,7 +30,8 @@ function MessageBubble({ message }: { message: JsonMap }) {
       <Typography sx={{ fontSize: 12, fontWeight: 700, color: C.brown }}>
         {staff ? bif('دعم زنفورا', 'Support Zenvora') : bif('أنت', 'Vous')}
       </Typography>
-      <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', mt: 0.5 }}>
+      {/* each line in its own direction: the staff answer in Arabic, then in French */}
+      <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', unicodeBidi: 'plaintext', mt: 0.5 }}>
         {asText(message.body)}
       </Typography>
     </Box>
@@ -94,7 +95,7 @@ function TicketBody({ ticket }: { ticket: JsonMap }) {
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {ticketMeta(ticket, locale)}
       </Typography>
-      <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap' }}>
+      <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', unicodeBidi: 'plaintext' }}>
         {asText(ticket.body)}
       </Typography>
       <Typography component="h3" sx={{ fontWeight: 700, mt: 2 }}>

@@ -1,19 +1,19 @@
 // What the support pages show of the platform's answers (FAQ, tickets, opening
 // hours) and the checks and bodies of a new ticket. Every reader tolerates
 // missing or wrongly typed values.
-import type { JsonMap } from '../core/api/readers';
+import { asText, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 
 /** A text (or number) that is not blank; anything else counts as missing. */
 function nonBlank(value: unknown): string | null {
-  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  const text = typeof value === 'string' || typeof value === 'number' ? asText(value) : '';
   return text.trim() === '' ? null : text;
 }
 
 /** The first of the values that is a text (or number); blank ones included, as the Arabic side reads. */
 function firstPresent(...values: unknown[]): string {
   for (const v of values) {
-    if (typeof v === 'string' || typeof v === 'number') return String(v);
+    if (typeof v === 'string' || typeof v === 'number') return asText(v);
   }
   return '';
 }

@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { CityResolve } from '../core/geo/CityResolve';
+import { preloadModalRoutes } from '../core/navigation/Navigator';
+
+// A running app has fetched the sheet code once it is past its first screen.
+await preloadModalRoutes();
 
 // find-queries and waitFor wait for what they look for up to this long: on a machine
 // busy with other work a lazily loaded page, a sheet's exit or a reload can take far
@@ -9,4 +14,6 @@ configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();
+  // each test is a start of its own
+  CityResolve.forgetSharedLookup();
 });

@@ -158,7 +158,7 @@ describe('lists', () => {
       { title: '0 DA → 0 points', detail: ' · ' },
     ]);
     expect(plain(depositRows([{ amountDzd: 500, expectedPoints: 50 }], ar)[0].title)).toBe(
-      '500 دج → 50 نقطة',
+      '500 دج ← 50 نقطة',
     );
     const everything = JSON.stringify(rows);
     expect(everything).not.toMatch(/null|undefined|object/);

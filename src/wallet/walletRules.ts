@@ -2,7 +2,7 @@
 // itself: the remaining-orders estimate, the transfer fee preview, the phone as it
 // is sent and the date of a points movement. Every reader tolerates odd data.
 import { apiMessage } from '../core/api/messages';
-import { asList, asStringKeyedMap, type JsonMap } from '../core/api/readers';
+import { asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 import { readTypedWholeNumber } from '../core/numbers/typedNumber';
 import { wholeNumber } from './pointsBannerState';
@@ -15,7 +15,7 @@ export function isolate(text: string | number): string {
 /** The value's text form; absent, null and wrongly typed values (objects, lists) are no text. */
 export function textOf(value: unknown): string | null {
   if (value === null || value === undefined || typeof value === 'object') return null;
-  return String(value);
+  return asText(value);
 }
 
 /** A value placed in a sentence as the service sent it; the fallback when there is none. */
@@ -182,7 +182,7 @@ export function depositRows(list: unknown[], locale: LocaleLike): DepositRow[] {
       title:
         textOf(r.summaryAr) ??
         (ar
-          ? `${isolate(amount)} دج → ${isolate(points)} نقطة`
+          ? `${isolate(amount)} دج ← ${isolate(points)} نقطة` // the arrow reads right to left
           : `${amount} DA → ${points} points`),
       detail: `${method} · ${status}`,
     };

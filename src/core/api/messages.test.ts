@@ -201,6 +201,13 @@ describe('apiMessage', () => {
       'داخلي',
     ],
     ['no locale means Arabic', { messageAr: 'تم', messageFr: 'Fait' }, null, 'تم'],
+    [
+      'direction controls, French',
+      { messageFr: '\u202ECode ZNV-100 déjà utilisé\u200E' },
+      fr,
+      'Code ZNV-100 déjà utilisé',
+    ],
+    ['direction controls in a list', { message: ['\u2067un', '\u202Bdeux'] }, ar, 'un\ndeux'],
   ])('%s', (_label, body, locale, expected) => {
     expect(apiMessage(locale, body, ...fallback)).toBe(expected);
   });

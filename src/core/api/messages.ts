@@ -1,6 +1,6 @@
 import { bifFor, isFrench, type LocaleLike } from '../l10n/LocaleController';
 import { isApiError } from './ApiError';
-import { asStringKeyedMap, type JsonMap } from './readers';
+import { asStringKeyedMap, stripDirectionControls, type JsonMap } from './readers';
 
 function isBlank(text: string): boolean {
   return text.trim() === '';
@@ -15,13 +15,13 @@ function messageText(value: unknown): string | null {
     return lines.length > 0 ? lines.join('\n') : null;
   }
   if (typeof value === 'object') return null;
-  const text = String(value);
+  const text = stripDirectionControls(String(value));
   return isBlank(text) ? null : text;
 }
 
 function nonBlank(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  const text = typeof value === 'object' ? '' : String(value);
+  const text = typeof value === 'object' ? '' : stripDirectionControls(String(value));
   return isBlank(text) ? null : text;
 }
 

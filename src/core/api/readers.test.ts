@@ -9,6 +9,7 @@ import {
   asText,
   dataOf,
   resolveMediaUrl,
+  stripDirectionControls,
 } from './readers';
 
 describe('asInt', () => {
@@ -99,6 +100,24 @@ describe('asStringKeyedMap', () => {
       expect(asStringKeyedMap(value)).toBeNull();
     },
   );
+});
+
+describe('direction controls in texts from the service', () => {
+  // every explicit control, each written as its code so the table reads in any editor
+  it.each([
+    ['a right-to-left override before a phone', '\u202E+213 555 12 34 56', '+213 555 12 34 56'],
+    ['a left-to-right override', 'a\u202Db', 'ab'],
+    ['embeddings and their pop', '\u202A\u202Bشربة\u202C', 'شربة'],
+    ['isolates', '\u2066L\u2067R\u2068F\u2069', 'LRF'],
+    ['the two marks and the Arabic letter mark', '\u200E1\u200F2\u061C3', '123'],
+    ['controls alone', '\u202E\u2069\u200F', ''],
+    ['plain Arabic and French', 'طاجين زيتون — Tajine', 'طاجين زيتون — Tajine'],
+    // joiners shape Arabic and emoji: they stay
+    ['zero-width joiners', 'لا\u200Dم \u200C👩\u200D🍳', 'لا\u200Dم \u200C👩\u200D🍳'],
+  ])('%s', (_, text, expected) => {
+    expect(stripDirectionControls(text)).toBe(expected);
+    expect(asText(text)).toBe(expected);
+  });
 });
 
 describe('asList, asText, asBool, dataOf', () => {

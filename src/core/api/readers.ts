@@ -47,11 +47,28 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The text form of a value; '' for null/undefined and for objects. */
+/**
+ * The explicit direction controls: embeddings and overrides (U+202A–202E), isolates
+ * (U+2066–2069), the left-to-right and right-to-left marks and the Arabic letter mark.
+ * One of them in a text from the service can lay a phone number out backwards
+ * ("+213…" shown as "…312+") or run over everything after it on the screen, the
+ * ticket or the printer. The app adds its own isolation where it lays texts out.
+ */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
+
+/** The text without its explicit direction controls. */
+export function stripDirectionControls(text: string): string {
+  return text.replace(DIRECTION_CONTROLS, '');
+}
+
+/**
+ * The text form of a value, without direction controls; '' for null/undefined and
+ * for objects. Every text from the service is read through here.
+ */
 export function asText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'object') return '';
-  return String(value);
+  return stripDirectionControls(String(value));
 }
 
 export function asBool(value: unknown): boolean {

@@ -278,6 +278,10 @@ async function _resolve(client: CityLookupClient, timeoutMs: number): Promise<Re
   return _lookup(client, lat, lng);
 }
 
+/** How long one start's position lookup answers the later callers of that start. */
+const SHARED_LOOKUP_MS = 60_000;
+let _sharedLookup: { startedAt: number; city: Promise<ResolvedCity | null> } | null = null;
+
 export const CityResolve = {
   /**
    * The phone's city; never fails. `timeoutMs` limits each of the first three position
@@ -310,5 +314,25 @@ export const CityResolve = {
   async fromGps(client: CityLookupClient): Promise<ResolvedCity | null> {
     const city = await CityResolve.resolve(client, DEFAULT_WAIT_MS);
     return city.lat === null || city.lng === null ? null : city;
+  },
+
+  /**
+   * `fromGps` shared by the callers of one start (the splash, the home header, the city
+   * sync): the position and the lookup are asked once, and a caller that comes while it
+   * runs waits for the same answer.
+   */
+  fromGpsOncePerStart(client: CityLookupClient): Promise<ResolvedCity | null> {
+    const now = Date.now();
+    if (_sharedLookup && now - _sharedLookup.startedAt < SHARED_LOOKUP_MS) {
+      return _sharedLookup.city;
+    }
+    const city = CityResolve.fromGps(client).catch(() => null);
+    _sharedLookup = { startedAt: now, city };
+    return city;
+  },
+
+  /** Forgets the shared lookup (tests, and a start that must look again). */
+  forgetSharedLookup(): void {
+    _sharedLookup = null;
   },
 };

@@ -24,7 +24,7 @@ export async function resolveCityLabel(
   const name = _profileCityName(profile, locale);
   if (name !== '') return name;
   try {
-    const city = await CityResolve.fromGps(client);
+    const city = await CityResolve.fromGpsOncePerStart(client);
     if (!city) return null;
     return bifFor(locale, city.nameAr, city.nameFr) || null;
   } catch {
@@ -60,7 +60,7 @@ export async function syncCityFromGpsIfNeeded(
   client: Pick<ApiClient, 'post' | 'patch'>,
 ): Promise<CitySync | null> {
   try {
-    const city = await CityResolve.fromGps(client);
+    const city = await CityResolve.fromGpsOncePerStart(client);
     if (!city || !city.cityId || !city.serviceable) return null;
     const names = { nameAr: city.nameAr, nameFr: city.nameFr };
     if (_profileCityId(profile) === city.cityId) return { ...names, moved: false, profile: null };

@@ -1,5 +1,3 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import {
   createContext,
   useCallback,
@@ -8,10 +6,10 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentProps,
   type ReactNode,
 } from 'react';
 import { platform } from '../platform';
-import { NamedByHeading } from '../widgets/NamedByHeading';
 
 /** What a route is given to close itself with a value (undefined = dismissed). */
 export type CloseRoute<T> = (value?: T) => void;
@@ -50,6 +48,49 @@ export function useNavigator(): NavigatorApi {
 }
 
 const EXIT_MS = 225;
+
+type ModalRouteModule = typeof import('./ModalRoute');
+let modalRouteModule: ModalRouteModule | null = null;
+
+function loadModalRoute(): Promise<ModalRouteModule> {
+  return import('./ModalRoute').then((module) => {
+    modalRouteModule = module;
+    return module;
+  });
+}
+
+/**
+ * Fetches the sheet and dialog code ahead of its first use, once the app is past its
+ * first screen, so that a sheet opens in the same frame as the tap.
+ */
+export function preloadModalRoutes(): Promise<void> {
+  return loadModalRoute().then(
+    () => undefined,
+    () => undefined, // fetched again when a sheet is opened
+  );
+}
+
+/** A sheet or dialog: drawn at once when its code is there, else as soon as it has come. */
+function ModalRouteLoader(props: ComponentProps<ModalRouteModule['default']>) {
+  const [module, setModule] = useState(modalRouteModule);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    const fetchCode = (attempt: number) => {
+      loadModalRoute().then(
+        (loaded) => live && setModule(loaded),
+        () => live && attempt < 3 && setTimeout(() => fetchCode(attempt + 1), 1000),
+      );
+    };
+    fetchCode(1);
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  if (!module) return null;
+  const ModalRoute = module.default;
+  return <ModalRoute {...props} />;
+}
 
 /**
  * One stack for pages, sheets and dialogs. Pages below the top stay mounted
@@ -197,33 +238,15 @@ export function NavigatorProvider({
             </Layer>
           );
         }
-        if (route.kind === 'sheet') {
-          return (
-            <Drawer
-              key={route.id}
-              anchor="bottom"
-              open={!route.closing}
-              onClose={() => close(undefined)}
-              slotProps={{
-                paper: {
-                  sx: {
-                    borderTopLeftRadius: 24,
-                    borderTopRightRadius: 24,
-                    maxHeight: '92vh',
-                    bgcolor: '#FFFBF5',
-                    paddingBottom: 'env(safe-area-inset-bottom)',
-                  },
-                },
-              }}
-            >
-              <NamedByHeading>{route.render(close)}</NamedByHeading>
-            </Drawer>
-          );
-        }
         return (
-          <Dialog key={route.id} open={!route.closing} onClose={() => close(undefined)}>
-            <NamedByHeading>{route.render(close)}</NamedByHeading>
-          </Dialog>
+          <ModalRouteLoader
+            key={route.id}
+            kind={route.kind}
+            open={!route.closing}
+            onClose={() => close(undefined)}
+          >
+            {route.render(close)}
+          </ModalRouteLoader>
         );
       })}
     </NavigatorContext.Provider>

@@ -73,7 +73,20 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: C.page, color: C.ink, WebkitTapHighlightColor: 'transparent' },
+          body: {
+            backgroundColor: C.page,
+            color: C.ink,
+            WebkitTapHighlightColor: 'transparent',
+            // A long unbroken text from the service (a link, a code, a name) breaks
+            // inside its box instead of pushing the box's controls off the screen.
+            overflowWrap: 'anywhere',
+          },
+          // A text from the service is laid out in its own direction (dir="auto"): an
+          // Arabic dish name in the French screen is cut at its own end. It stays
+          // aligned with the lines around it; without specificity, so that a box's own
+          // alignment wins.
+          ':where(:dir(ltr)) > :where([dir="auto"])': { textAlign: 'left' },
+          ':where(:dir(rtl)) > :where([dir="auto"])': { textAlign: 'right' },
         },
       },
       MuiSvgIcon: {

@@ -4,6 +4,7 @@ import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { alpha, ZenvoraColors } from '../theme/colors';
+import { predrawnScreenShowing } from './predrawn';
 
 /** The ease-out cubic curve shared by the app's motion. */
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -170,12 +171,14 @@ export function FadeSlideIn({
   const reduced = useReducedMotion();
   // The delay of the first showing; a later index (the list moved) does not reschedule it.
   const [delayMs] = useState(() => (Math.max(0, Math.floor(index)) + 1) * ENTRANCE_STEP_MS);
-  const [entered, setEntered] = useState(false);
+  // What the page drew already is not brought in a second time.
+  const [entered, setEntered] = useState(predrawnScreenShowing);
 
   useEffect(() => {
+    if (entered) return;
     const timer = setTimeout(() => setEntered(true), delayMs);
     return () => clearTimeout(timer);
-  }, [delayMs]);
+  }, [delayMs, entered]);
 
   const visible = entered || reduced;
   return (

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../core/platform';
 import { fakePreferences } from '../../core/platform/preferences';
+import { pauseEndFor } from './storedPause';
 import { PAUSE_UNTIL_KEY, useTimedPause } from './useTimedPause';
 
 vi.mock('../../core/widgets/snack', () => ({ snack: vi.fn() }));
@@ -25,11 +26,20 @@ function restaurant(isOpen: boolean) {
   return r;
 }
 
-function pauseOf(r: ReturnType<typeof restaurant>) {
+function pauseOf(r: ReturnType<typeof restaurant>, restaurantId = 'r-a') {
   return renderHook(() =>
-    useTimedPause({ ready: true, isOpen: r.isOpen, toggleOpen: r.toggleOpen, lang: 'fr' }),
+    useTimedPause({
+      ready: true,
+      restaurantId,
+      isOpen: r.isOpen,
+      toggleOpen: r.toggleOpen,
+      lang: 'fr',
+    }),
   );
 }
+
+/** The pause as kept by restaurant `restaurantId`. */
+const kept = (until: number, restaurantId = 'r-a') => JSON.stringify({ restaurantId, until });
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -47,7 +57,7 @@ describe('a timed pause', () => {
     await act(() => view.result.current.choose(15));
     expect(r.calls).toEqual([false]);
     expect(view.result.current.until).toBe(T0 + 15 * 60_000);
-    expect(await prefs.get(PAUSE_UNTIL_KEY)).toBe(String(T0 + 15 * 60_000));
+    expect(await prefs.get(PAUSE_UNTIL_KEY)).toBe(kept(T0 + 15 * 60_000));
 
     await wait(15 * 60_000 - 1);
     expect(r.calls).toEqual([false]);
@@ -58,7 +68,7 @@ describe('a timed pause', () => {
   });
 
   it('after a restart past its end, asks instead of reopening', async () => {
-    await prefs.set(PAUSE_UNTIL_KEY, String(T0 - 60_000));
+    await prefs.set(PAUSE_UNTIL_KEY, kept(T0 - 60_000));
     const r = restaurant(false);
     const view = pauseOf(r);
     await wait(0);
@@ -70,7 +80,7 @@ describe('a timed pause', () => {
   });
 
   it('after a restart during the pause, takes it up again', async () => {
-    await prefs.set(PAUSE_UNTIL_KEY, String(T0 + 5 * 60_000));
+    await prefs.set(PAUSE_UNTIL_KEY, kept(T0 + 5 * 60_000));
     const r = restaurant(false);
     const view = pauseOf(r);
     await wait(0);
@@ -111,5 +121,36 @@ describe('a timed pause', () => {
     await act(() => view.result.current.choose(15));
     expect(view.result.current.until).toBeNull();
     expect(await prefs.get(PAUSE_UNTIL_KEY)).toBeNull();
+  });
+
+  it("another restaurant's kept pause is neither shown nor acted on", async () => {
+    await prefs.set(PAUSE_UNTIL_KEY, kept(T0 + 15 * 60_000, 'r-a'));
+    const b = restaurant(false);
+    const view = pauseOf(b, 'r-b');
+    await wait(0);
+    expect(view.result.current.until).toBeNull();
+    expect(view.result.current.askReopen).toBe(false);
+    await wait(60 * 60_000);
+    expect(b.toggleOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('the kept pause', () => {
+  it.each([
+    ['its own restaurant', kept(5000, 'r-a'), 'r-a', 5000],
+    ['another restaurant', kept(5000, 'r-b'), 'r-a', null],
+    ['no restaurant known', kept(5000, ''), '', null],
+    ['the bare number of an older version', '5000', 'r-a', null],
+    ['not JSON', '{5000', 'r-a', null],
+    [
+      'an end that is not a number',
+      JSON.stringify({ restaurantId: 'r-a', until: '5000' }),
+      'r-a',
+      null,
+    ],
+    ['a negative end', kept(-1, 'r-a'), 'r-a', null],
+    ['nothing', null, 'r-a', null],
+  ])('%s', (_, raw, restaurantId, end) => {
+    expect(pauseEndFor(raw, restaurantId)).toBe(end);
   });
 });

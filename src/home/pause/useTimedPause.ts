@@ -1,12 +1,12 @@
 // A pause closes the restaurant for 15, 30 or 60 minutes and reopens it by itself.
-// The end is kept in the preferences: an app that was not running at that moment
-// does not reopen on its own at the next start, it asks.
+// The end is kept in the preferences, for the restaurant that started it: an app that
+// was not running at that moment does not reopen on its own at the next start, it asks.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { bifFor, type LangCode } from '../../core/l10n/LocaleController';
-import { platform } from '../../core/platform';
 import { snack } from '../../core/widgets/snack';
+import { forgetStoredPause, readStoredPause, storePause } from './storedPause';
 
-export const PAUSE_UNTIL_KEY = 'restaurant_pause_until';
+export { PAUSE_UNTIL_KEY } from './storedPause';
 export const PAUSE_MINUTES = [15, 30, 60] as const;
 export type PauseChoice = 'close' | (typeof PAUSE_MINUTES)[number];
 
@@ -25,6 +25,8 @@ export interface TimedPause {
 export function useTimedPause(opts: {
   /** The profile is loaded: the stored pause can be read against the open state. */
   ready: boolean;
+  /** The signed-in restaurant: a kept pause of another one is not taken up. */
+  restaurantId: string;
   isOpen: boolean;
   toggleOpen: (isOpen: boolean) => Promise<boolean>;
   lang: LangCode;
@@ -47,7 +49,7 @@ export function useTimedPause(opts: {
     clearTimer();
     setUntil(null);
     setAskReopen(false);
-    void platform.prefs.remove(PAUSE_UNTIL_KEY).catch(() => {});
+    void forgetStoredPause();
   }, []);
 
   const reopen = useCallback(async (): Promise<boolean> => {
@@ -104,8 +106,9 @@ export function useTimedPause(opts: {
     if (!ready || restored.current) return;
     restored.current = true;
     void (async () => {
-      const stored = Number(await platform.prefs.get(PAUSE_UNTIL_KEY).catch(() => null));
-      if (!alive.current || !Number.isFinite(stored) || stored <= 0) return;
+      const stored = await readStoredPause(env.current.restaurantId);
+      // none, unreadable or another restaurant's: nothing to take up
+      if (!alive.current || stored === null) return;
       if (env.current.isOpen) {
         forget(); // reopened meanwhile, here or on another device
       } else if (stored > Date.now()) {
@@ -133,7 +136,7 @@ export function useTimedPause(opts: {
         return;
       }
       const end = Date.now() + choice * 60_000;
-      await platform.prefs.set(PAUSE_UNTIL_KEY, String(end)).catch(() => {});
+      await storePause(env.current.restaurantId, end);
       if (alive.current) arm(end);
     },
     [arm, forget],

@@ -80,11 +80,11 @@ function BannerRow({
       >
         <Thumbnail url={bannerMedia(banner.imageUrl)} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
+          <Typography sx={{ fontWeight: 700 }} noWrap dir="auto">
             {title}
           </Typography>
           {subtitle !== '' && (
-            <Typography variant="body2" sx={{ color: 'text.secondary' }} noWrap>
+            <Typography variant="body2" sx={{ color: 'text.secondary' }} noWrap dir="auto">
               {subtitle}
             </Typography>
           )}

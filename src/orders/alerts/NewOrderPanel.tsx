@@ -10,6 +10,7 @@ import { orderCardContent } from '../orderCardContent';
 import { detailPaymentMethodAr } from '../orderVocabulary';
 import type { OrderActions } from '../useOrdersBoard';
 import { confirmDeadline, countdownText, dishCount } from './newOrderRules';
+import { MuteRingButton } from './RingControls';
 
 export interface NewOrderPanelProps {
   /** The orders to present, oldest first; the panel shows the first. */
@@ -18,6 +19,9 @@ export interface NewOrderPanelProps {
   busyIds: ReadonlySet<string>;
   actions: Pick<OrderActions, 'accept' | 'reject'>;
   onLater: (id: string) => void;
+  /** Orders are ringing: the panel offers to silence them (the board's control is under it). */
+  ringing: boolean;
+  onMute: () => void;
 }
 
 /** Seconds tick only while a countdown is shown. */
@@ -53,6 +57,8 @@ export function NewOrderPanel({
   busyIds,
   actions,
   onLater,
+  ringing,
+  onMute,
 }: NewOrderPanelProps) {
   const locale = useLocale();
   const { bif } = locale;
@@ -190,6 +196,7 @@ export function NewOrderPanel({
             {bif('رفض', 'Refuser')}
           </Button>
         </Box>
+        {ringing && <MuteRingButton onMute={onMute} testId="new-order-mute" />}
         <Button
           variant="text"
           onClick={() => onLater(id)}

@@ -19,6 +19,29 @@ function useSoundNeedsTap(): boolean {
   return needsTap;
 }
 
+/** Silences the orders ringing now: on the home screen and on the new-order panel. */
+export function MuteRingButton({
+  onMute,
+  testId = 'ring-mute',
+}: {
+  onMute: () => void;
+  testId?: string;
+}) {
+  const { bif } = useLocale();
+  return (
+    <Button
+      variant="outlined"
+      color="error"
+      startIcon={<NotificationsOffOutlinedIcon />}
+      onClick={onMute}
+      data-testid={testId}
+      sx={{ minHeight: 48 }}
+    >
+      {bif('إيقاف الرنين', 'Couper la sonnerie')}
+    </Button>
+  );
+}
+
 /**
  * On the home screen: a one-tap control that lets the page ring (browsers want a tap
  * first), and, while orders ring, the control that silences them.
@@ -40,18 +63,7 @@ export function RingControls({ ringing, onMute }: { ringing: boolean; onMute: ()
           {bif('تفعيل الصوت', 'Activer le son')}
         </Button>
       )}
-      {ringing && (
-        <Button
-          variant="outlined"
-          color="error"
-          startIcon={<NotificationsOffOutlinedIcon />}
-          onClick={onMute}
-          data-testid="ring-mute"
-          sx={{ minHeight: 48 }}
-        >
-          {bif('إيقاف الرنين', 'Couper la sonnerie')}
-        </Button>
-      )}
+      {ringing && <MuteRingButton onMute={onMute} />}
     </Box>
   );
 }

@@ -286,17 +286,51 @@ describe('order detail page: cards', () => {
     ]);
   });
 
-  it.each<[string, JsonMap, string | null]>([
-    ['a phone with blanks and dashes', base.customer as JsonMap, 'tel:+213555123456'],
-    ['a text that is no phone', { firstName: 'A', phone: 'javascript:alert(1)' }, null],
-    ['no phone', { firstName: 'A' }, null],
-  ])('calling %s', async (_name, customer, uri) => {
+  it.each<[string, JsonMap, string, string | null, string | null]>([
+    [
+      'a phone with blanks and dashes',
+      base.customer as JsonMap,
+      '+213 555-12-34-56',
+      'tel:+213555123456',
+      null,
+    ],
+    [
+      'a phone behind a right-to-left override',
+      { firstName: 'A', phone: '\u202E+213 555 12 34 56' },
+      '+213 555 12 34 56',
+      'tel:+213555123456',
+      null,
+    ],
+    [
+      'a phone wrapped in marks and isolates',
+      { firstName: 'A', phone: '\u200F\u2067+213\u061C 555 12 34 56\u2069\u200E' },
+      '+213 555 12 34 56',
+      'tel:+213555123456',
+      null,
+    ],
+    [
+      'a text that is no phone',
+      { firstName: 'A', phone: 'javascript:alert(1)' },
+      'javascript:alert(1)',
+      null,
+      'Numéro impossible à appeler',
+    ],
+    ['no phone', { firstName: 'A' }, '—', null, 'Aucun numéro de téléphone'],
+  ])('calling %s', async (_name, customer, shown, uri, reason) => {
     const order = { ...base, status: 'PREPARING', customer };
     serve(order);
     renderPage(order);
     await loaded();
-    if (!customer.phone) expect(screen.getByText('—')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Appeler le client' }));
+    expect(screen.getByTestId('customer-phone').textContent).toBe(shown);
+    const button = screen.getByRole('button', { name: 'Appeler le client' });
+    if (reason === null) {
+      expect(button).toBeEnabled();
+      expect(screen.queryByTestId('customer-call-reason')).toBeNull();
+    } else {
+      expect(button).toBeDisabled();
+      expect(button).toHaveAccessibleDescription(reason);
+    }
+    fireEvent.click(button);
     await new Promise((r) => setTimeout(r, 0));
     expect(platform.urlLauncher.opened).toEqual(uri ? [uri] : []);
   });

@@ -41,6 +41,7 @@ import {
   present,
   recentEvents,
   summaryBreakdown,
+  telUri,
   type MoneyRow,
 } from './detailRules';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
@@ -371,6 +372,13 @@ function CustomerCard({
   const { bif } = locale;
   const phone = asText(customerOf(order).phone).trim();
   const address = addressLine(order);
+  // a number the dialler cannot take is not offered: the button says why it is off
+  const noCall =
+    telUri(phone) !== null
+      ? null
+      : phone === ''
+        ? bif('لا يوجد رقم هاتف للزبون', 'Aucun numéro de téléphone')
+        : bif('رقم غير صالح للاتصال', 'Numéro impossible à appeler');
   return _card(
     <>
       {_cardTitle(bif('الزبون', 'Client'))}
@@ -380,12 +388,24 @@ function CustomerCard({
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{customerName(order, locale)}</Typography>
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }} data-testid="customer-phone">
             <bdi>{phone === '' ? '—' : phone}</bdi>
           </Typography>
+          {noCall !== null && (
+            <Typography
+              id="customer-call-reason"
+              data-testid="customer-call-reason"
+              variant="body2"
+              sx={{ color: 'text.secondary' }}
+            >
+              {noCall}
+            </Typography>
+          )}
         </Box>
         <IconButton
           aria-label={bif('اتصال بالزبون', 'Appeler le client')}
+          aria-describedby={noCall === null ? undefined : 'customer-call-reason'}
+          disabled={noCall !== null}
           onClick={() => void state.call(phone)}
           sx={{ color: GREEN, bgcolor: alpha(GREEN, 0.1) }}
         >
@@ -432,7 +452,9 @@ function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }
                 {line.quantity}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{line.name}</Typography>
+                <Typography dir="auto" sx={{ fontWeight: 600, fontSize: 14 }}>
+                  {line.name}
+                </Typography>
                 <Typography variant="caption" sx={{ color: 'text.secondary' }}>
                   <bdi>{line.unitLine}</bdi>
                 </Typography>
@@ -454,7 +476,9 @@ function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }
                 }}
               >
                 <StickyNote2Icon sx={{ fontSize: 18, color: '#B7791F' }} />
-                <Typography variant="body2">{line.note}</Typography>
+                <Typography variant="body2" dir="auto" sx={{ unicodeBidi: 'plaintext' }}>
+                  {line.note}
+                </Typography>
               </Box>
             )}
           </Box>
@@ -469,7 +493,7 @@ function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }
             <StickyNote2Icon sx={{ color: GOLD, fontSize: 20 }} />
             <Typography variant="body2">
               {bif('ملاحظة عامة: ', 'Note générale : ')}
-              {notes}
+              <bdi>{notes}</bdi>
             </Typography>
           </Box>
         </>

@@ -57,7 +57,7 @@ function DriverRow({
         {firstGrapheme(name)}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }} noWrap>
+        <Typography sx={{ fontWeight: 700 }} noWrap dir="auto">
           {name}
         </Typography>
         {line !== '' && (

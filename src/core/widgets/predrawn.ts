@@ -1,0 +1,23 @@
+/**
+ * The first screen is drawn by index.html itself (see src/app/firstScreen/): the app then
+ * takes that drawing over (React hydration), keeping the page's elements. While it does so
+ * (and while the drawing is made at build time, where there is no document), the screens
+ * being mounted show their final state at once, as the page drew them, instead of their
+ * entrance.
+ */
+let takingOver = typeof document === 'undefined';
+
+export function predrawnScreenShowing(): boolean {
+  return takingOver;
+}
+
+export function startTakeover(): void {
+  takingOver = true;
+}
+
+/** The app's first commit holds the page's drawing: marked on the page, for the benches. */
+export function endTakeover(): void {
+  takingOver = false;
+  if (typeof document === 'undefined') return;
+  document.getElementById('first-screen')?.setAttribute('data-taken-over', '');
+}
