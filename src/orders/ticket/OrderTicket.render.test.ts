@@ -236,10 +236,16 @@ describe('printing and sharing the ticket', () => {
 });
 
 describe('a name of thousands of letters without a space', () => {
-  const build = async (lang: Lang, name: string) => {
-    const order = { ...longOrder(1), customer: { firstName: name, phone: '+213555123456' } };
+  const build = async (lang: Lang, name: string, where: 'customer' | 'dish' = 'customer') => {
+    const order =
+      where === 'customer'
+        ? { ...longOrder(1), customer: { firstName: name, phone: '+213555123456' } }
+        : {
+            ...longOrder(1),
+            items: [{ nameAr: name, nameFr: name, quantity: 1, unitPriceDzd: 900 }],
+          };
     const bytes = await OrderTicket.buildPdf(lang === 'ar', order, { fonts, now: new Date() });
-    const file = join(dir, `long-name-${lang}-${name.length}.pdf`);
+    const file = join(dir, `long-${where}-${lang}-${name.length}.pdf`);
     writeFileSync(file, bytes);
     return file;
   };
@@ -279,6 +285,21 @@ describe('a name of thousands of letters without a space', () => {
       expect((text.match(new RegExp(`${letter}{10,}`, 'g')) ?? []).join('')).toBe(name);
       // the rest of the ticket still follows: the items and the seal's id
       expect(compact(text)).toContain('ZV-10482');
+    },
+  );
+
+  it.each([
+    ['ar', 'ب'],
+    ['fr', 'a'],
+  ] as const)(
+    'as a dish name of 5000 letters goes on over the pages of the %s table, none lost',
+    async (lang, letter) => {
+      const name = letter.repeat(5000);
+      const file = await build(lang, name, 'dish');
+      const pages = pageCount(file);
+      expect(pages).toBeGreaterThan(2);
+      const text = Array.from({ length: pages }, (_, i) => pageText(file, i + 1)).join(' ');
+      expect((text.match(new RegExp(`${letter}{10,}`, 'g')) ?? []).join('')).toBe(name);
     },
   );
 });

@@ -278,8 +278,25 @@ class TicketWriter extends PageWriter {
     this.y += height;
   }
 
+  /**
+   * A row taller than a page (a dish name of thousands of letters) as rows of at most
+   * `room` each: every cell's lines go on in the next row.
+   */
+  private pageSizedRows(cells: string[], style: TextStyle, room: number): string[][] {
+    if (this.rowHeight(cells, style) <= room) return [cells];
+    const cols = this.columns();
+    const lines = cells.map((cell, j) =>
+      this.wrap(cell.normalize('NFC'), style, cols[j].w - 2 * this.cellPad, 'auto'),
+    );
+    const perRow = Math.max(1, Math.floor((room - 2 * this.cellPadY) / this.lineHeight(style)));
+    const count = Math.max(...lines.map((l) => Math.ceil(l.length / perRow)));
+    return Array.from({ length: count }, (_, k) =>
+      lines.map((l) => l.slice(k * perRow, (k + 1) * perRow).join('\n')),
+    );
+  }
+
   /** The items table; a row that does not fit goes to a new page under a repeated header row. */
-  itemsTable(heading: string, header: string[], rows: string[][]) {
+  itemsTable(heading: string, header: string[], itemRows: string[][]) {
     const headingStyle: TextStyle = { size: 11, color: DARK, bold: true };
     const headStyle: TextStyle = { size: 9, color: WHITE, bold: true };
     const cellStyle: TextStyle = { size: 9, color: DARK };
@@ -287,6 +304,8 @@ class TicketWriter extends PageWriter {
       draw: false,
     });
     const headH = this.rowHeight(header, headStyle);
+    const room = this.bottom - this.top - headH;
+    const rows = itemRows.flatMap((row) => this.pageSizedRows(row, cellStyle, room));
     const firstH = rows.length > 0 ? this.rowHeight(rows[0], cellStyle) : 0;
     this.ensureSpace(headingH + 4 + headH + firstH);
     this.paragraph(heading, this.left, this.width, this.y, headingStyle, 'start');
