@@ -114,8 +114,18 @@ async function boardRun(browser: Browser, url: string, cpuRate: number): Promise
 interface PrintBenchResult {
   coldMs: number;
   warmMedianMs: number;
-  bytes: number;
+  /** The ticket's bytes at each printable width in dots. */
+  bytes: Record<string, number>;
 }
+
+/**
+ * The same 25-line Arabic ticket as the encoder sent it before white rows went as paper
+ * feed and big type as double-height raster (one full raster picture; 80 mm was 576 dots
+ * only), measured with this bench on the commit before the change.
+ */
+const PRINT_BYTES_BEFORE: Record<string, number> = { '384': 109_912, '576': 244_352 };
+/** A Bluetooth LE printer of the common kind takes about this much. */
+const SLOW_LINK_BYTES_PER_S = 5_000;
 
 /** The kitchen ticket from an accept to its printer bytes, at 4x CPU. */
 async function printRun(browser: Browser, url: string): Promise<PrintBenchResult> {
@@ -248,8 +258,24 @@ async function main() {
         median(prints.map((p) => p.coldMs)),
       )} ms (printing code fetched), later tickets ${Math.round(
         median(prints.map((p) => p.warmMedianMs)),
-      )} ms; ${prints[0].bytes} bytes`,
+      )} ms`,
     );
+    const seconds = (bytes: number) => (bytes / SLOW_LINK_BYTES_PER_S).toFixed(1);
+    for (const [dots, name] of [
+      ['384', '58 mm'],
+      ['512', '80 mm (512 dots)'],
+      ['576', '80 mm (576 dots)'],
+    ] as const) {
+      const after = prints[0].bytes[dots];
+      const before = PRINT_BYTES_BEFORE[dots];
+      const was =
+        before === undefined
+          ? 'a width not offered before'
+          : `before ${before} bytes, ${seconds(before)} s; ${Math.round((1 - after / before) * 100)} % fewer bytes`;
+      console.log(
+        `kitchen ticket of 25 lines at ${name}, at 5 KB/s: ${after} bytes, ${seconds(after)} s (${was})`,
+      );
+    }
   } finally {
     await browser.close();
     await sandbox.close();

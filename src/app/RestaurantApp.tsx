@@ -7,6 +7,7 @@ import { LanguageSelectPage } from '../core/l10n/LanguageSelectPage';
 import { LocaleScope } from '../core/l10n/LocaleScope';
 import { ZenvoraColors } from '../core/theme/colors';
 import { endTakeover } from '../core/widgets/predrawn';
+import { SNACKS_BELOW_TOP_BAR } from '../core/widgets/snack';
 import { rememberFirstScreen } from './firstScreen/rememberFirstScreen';
 import { Gate } from './Gate';
 import { NavigatorProvider } from '../core/navigation/Navigator';
@@ -87,11 +88,12 @@ export function RestaurantApp({
     <LocaleScope ctrl={ctrl}>
       <ThemeRoot direction={dir}>
         <div dir={dir} lang={code} style={{ minHeight: '100vh' }}>
-          {/* At the top: at the bottom they would cover the action bars and form buttons. */}
+          {/* At the top, under the top bar: at the bottom they would cover the action bars and form buttons. */}
           <SnackbarProvider
             maxSnack={3}
             autoHideDuration={5000}
             anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+            classes={{ containerAnchorOriginTopCenter: SNACKS_BELOW_TOP_BAR }}
           >
             {/* a first start, still on the language page, has no older build to replace;
                 drawn once mounted, so that the page's own drawing has nothing in its place */}

@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { useNavigator, type CloseRoute } from '../core/navigation/Navigator';
 import { onDemoPrint } from '../core/platform/demoPrinter';
-import { decodeEscPos, joinBands } from './escposDecoder';
+import { decodeEscPos } from './escposDecoder';
 import { dotAt, type Bitmap } from './monochrome';
 
 /** The dots as the printer would burn them, black on paper white. */
@@ -34,17 +34,23 @@ function TicketDots({ bitmap }: { bitmap: Bitmap }) {
       height={bitmap.height}
       data-testid="demo-print-image"
       data-dots-width={bitmap.width}
-      style={{ width: '100%', maxWidth: 384, imageRendering: 'pixelated', display: 'block' }}
+      // in proportion, so the three widths of the width test compare at a glance
+      style={{
+        width: '100%',
+        maxWidth: Math.round(bitmap.width * 0.66),
+        imageRendering: 'pixelated',
+        display: 'block',
+      }}
     />
   );
 }
 
 function DemoTicketDialog({
-  bitmap,
+  sheets,
   label,
   close,
 }: {
-  bitmap: Bitmap | null;
+  sheets: Bitmap[];
   label: string;
   close: CloseRoute<void>;
 }) {
@@ -55,9 +61,14 @@ function DemoTicketDialog({
         {bif('طابعة تجريبية', 'Imprimante de démonstration')} <bdi>{label}</bdi>
       </DialogTitle>
       <DialogContent sx={{ bgcolor: '#EEEEEE', pt: 2 }}>
-        {bitmap ? (
-          <Box sx={{ bgcolor: '#FFFFFF', boxShadow: 1, mx: 'auto', width: 'fit-content' }}>
-            <TicketDots bitmap={bitmap} />
+        {sheets.length > 0 ? (
+          // each piece of paper the knife cut off, one under the other
+          <Box sx={{ display: 'grid', gap: 2, justifyItems: 'center' }}>
+            {sheets.map((sheet, i) => (
+              <Box key={i} sx={{ bgcolor: '#FFFFFF', boxShadow: 1, width: 'fit-content' }}>
+                <TicketDots bitmap={sheet} />
+              </Box>
+            ))}
           </Box>
         ) : (
           bif('لم تصل أي صورة', 'Aucune image reçue')
@@ -76,9 +87,9 @@ export function DemoPrinterOutput() {
   useEffect(
     () =>
       onDemoPrint((bytes, label) => {
-        const bitmap = joinBands(decodeEscPos(bytes).images);
+        const sheets = decodeEscPos(bytes).sheets.map((s) => s.bitmap);
         void nav.showDialog<void>((close) => (
-          <DemoTicketDialog bitmap={bitmap} label={label} close={close} />
+          <DemoTicketDialog sheets={sheets} label={label} close={close} />
         ));
       }),
     [nav],

@@ -1,8 +1,10 @@
 import PrintIcon from '@mui/icons-material/Print';
+import StraightenIcon from '@mui/icons-material/Straighten';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
@@ -16,8 +18,10 @@ import type { PrinterLinkKind } from '../core/platform/receiptPrinter';
 import { ZenvoraColors as C } from '../core/theme/colors';
 import { SoftSurface } from '../core/widgets/brand';
 import { readTypedWholeNumber } from '../core/numbers/typedNumber';
-import { PAPER_WIDTHS } from './printerSettings';
-import { usePrinterSettingsPage } from './usePrinterSettingsPage';
+import { FailedTicketsSection } from './FailedTicketsSection';
+import { PAPER_DOTS, paperName, type PaperDots } from './kitchenTicketImage';
+import { SERIAL_BAUD_RATES } from './printerSettings';
+import { targetChoices, usePrinterSettingsPage } from './usePrinterSettingsPage';
 import { PageBar } from '../core/widgets/PageBar';
 
 const LINK_NAMES: Record<PrinterLinkKind, [string, string]> = {
@@ -50,6 +54,7 @@ export function PrinterSettingsPage({
   const { bif } = useLocale();
   const page = usePrinterSettingsPage(restaurantName);
   const { settings, status } = page;
+  const targets = targetChoices(settings.device);
   const needsChoice = settings.link !== null && settings.link !== 'demo';
   const working = status === 'choosing' || status === 'printing';
 
@@ -57,6 +62,13 @@ export function PrinterSettingsPage({
     <Box component="main" data-page="printer" sx={{ minHeight: '100vh', bgcolor: C.page }}>
       <PageBar title={bif('الطابعة', 'Imprimante')} close={close} />
       <Box sx={{ display: 'grid', gap: 1.5, maxWidth: 640, mx: 'auto', p: 2 }}>
+        {/* first: tickets the kitchen has not received come before any setting */}
+        <FailedTicketsSection
+          tickets={page.failed}
+          reprinting={page.reprinting}
+          reprint={(entry) => void page.reprint(entry)}
+          dismiss={(entry) => void page.dismiss(entry)}
+        />
         <Section title={bif('الاتصال', 'Connexion')}>
           <RadioGroup
             value={settings.link ?? ''}
@@ -98,6 +110,33 @@ export function PrinterSettingsPage({
               />
             </Box>
           )}
+          {settings.link === 'serial' && (
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mt: 1 }}>
+              <TextField
+                select
+                label={bif('السرعة (baud)', 'Vitesse (bauds)')}
+                value={settings.baudRate}
+                onChange={(e) => void page.change({ baudRate: Number(e.target.value) })}
+              >
+                {SERIAL_BAUD_RATES.map((rate) => (
+                  <MenuItem key={rate} value={rate}>
+                    <bdi>{String(rate)}</bdi>
+                  </MenuItem>
+                ))}
+              </TextField>
+              <TextField
+                select
+                label={bif('التحكم في التدفق', 'Contrôle de flux')}
+                value={settings.flowControl}
+                onChange={(e) =>
+                  void page.change({ flowControl: e.target.value === 'none' ? 'none' : 'hardware' })
+                }
+              >
+                <MenuItem value="hardware">{bif('RTS/CTS (عتادي)', 'RTS/CTS (matériel)')}</MenuItem>
+                <MenuItem value="none">{bif('بدون', 'Aucun')}</MenuItem>
+              </TextField>
+            </Box>
+          )}
           {needsChoice && (
             <Button
               variant="outlined"
@@ -108,20 +147,66 @@ export function PrinterSettingsPage({
               {bif('اختيار الطابعة والاتصال بها', 'Choisir et connecter l’imprimante')}
             </Button>
           )}
+          {targets.length > 0 && (
+            <Box sx={{ mt: 1 }}>
+              <Typography variant="body2" sx={{ color: C.brown, mb: 1 }}>
+                {bif(
+                  'لم يُعرف منفذ الطباعة في هذا الجهاز — اختر القناة التي تستقبل التذاكر',
+                  'Service d’impression inconnu sur cet appareil — choisissez le canal qui reçoit les tickets',
+                )}
+              </Typography>
+              <RadioGroup
+                onChange={(_, value) => {
+                  const target = targets[Number(value)];
+                  if (target) void page.chooseTarget(target);
+                }}
+              >
+                {targets.map((t, i) => (
+                  <FormControlLabel
+                    key={`${t.service}/${t.characteristic}`}
+                    value={String(i)}
+                    control={<Radio />}
+                    label={
+                      <bdi dir="ltr">{`${t.service.slice(0, 8)} / ${t.characteristic.slice(0, 8)}`}</bdi>
+                    }
+                    sx={{ minHeight: 48 }}
+                  />
+                ))}
+              </RadioGroup>
+            </Box>
+          )}
         </Section>
 
         <Section title={bif('عرض الورق', 'Largeur du papier')}>
           <ToggleButtonGroup
             exclusive
-            value={settings.paperMm}
-            onChange={(_, value: 58 | 80 | null) => value && void page.change({ paperMm: value })}
+            value={settings.paperDots}
+            onChange={(_, value: PaperDots | null) =>
+              value && void page.change({ paperDots: value })
+            }
+            sx={{ flexWrap: 'wrap' }}
           >
-            {PAPER_WIDTHS.map((mm) => (
-              <ToggleButton key={mm} value={mm} sx={{ minWidth: 96, minHeight: 48 }}>
-                <bdi>{`${mm} mm`}</bdi>
+            {PAPER_DOTS.map((dots) => (
+              <ToggleButton key={dots} value={dots} sx={{ minWidth: 96, minHeight: 48 }}>
+                <bdi>{paperName(dots)}</bdi>
               </ToggleButton>
             ))}
           </ToggleButtonGroup>
+          <Typography variant="body2" sx={{ color: C.brown, mt: 1 }}>
+            {bif(
+              'اختبار العرض يطبع مسطرة لكل عرض: اختر العرض الذي طُبعت حافتاه كلتاهما',
+              'Le test de largeur imprime une règle par largeur : choisissez celle dont les deux bords sont imprimés',
+            )}
+          </Typography>
+          <Button
+            variant="outlined"
+            startIcon={<StraightenIcon />}
+            disabled={!settings.link || working}
+            onClick={() => void page.widthTest()}
+            sx={{ mt: 1, minHeight: 48 }}
+          >
+            {bif('اختبار العرض', 'Test de largeur')}
+          </Button>
         </Section>
 
         <Section title={bif('عدد النسخ', 'Nombre de copies')}>
@@ -163,7 +248,7 @@ export function PrinterSettingsPage({
         </Button>
         {status === 'printed' && (
           <Alert severity="success">
-            {bif('تمت الطباعة التجريبية', 'Impression d’essai envoyée')}
+            {bif('استلمت الطابعة التذكرة', 'L’imprimante a reçu le ticket')}
           </Alert>
         )}
         {status === 'chosen' && (
@@ -171,9 +256,10 @@ export function PrinterSettingsPage({
         )}
         {status === 'failed' && (
           <Alert severity="error">
+            {page.reason && `${bif(page.reason.ar, page.reason.fr)} — `}
             {bif(
-              'تعذر الوصول إلى الطابعة — تحقق من تشغيلها واتصالها ثم أعد المحاولة',
-              'Imprimante injoignable — vérifiez qu’elle est allumée et connectée, puis réessayez',
+              'تحقق من تشغيل الطابعة واتصالها ثم أعد المحاولة',
+              'vérifiez que l’imprimante est allumée et connectée, puis réessayez',
             )}
           </Alert>
         )}

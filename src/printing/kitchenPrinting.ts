@@ -3,10 +3,19 @@
 // page opens, so the first screen does not carry the encoder.
 import { asText, type JsonMap } from '../core/api/readers';
 import type { LangCode } from '../core/l10n/LocaleController';
+import { bifFor } from '../core/l10n/LocaleController';
 import { receiptPrinterAdapter, type ReceiptPrinterLink } from '../core/platform/receiptPrinter';
-import { encodeKitchenTicket } from './escpos';
-import { kitchenTicketLines } from './kitchenTicketContent';
-import { browserCanvas, drawKitchenTicket, FONT_FAMILY, PAPER_DOTS } from './kitchenTicketImage';
+import { encodeKitchenTicket, encodePictures } from './escpos';
+import { kitchenTicketLines, REPRINT_MARK } from './kitchenTicketContent';
+import {
+  browserCanvas,
+  drawKitchenTicket,
+  drawWidthTest,
+  FONT_FAMILY,
+  PAPER_DOTS,
+  paperName,
+  type PaperDots,
+} from './kitchenTicketImage';
 import { choiceOf, readPrinterSettings, type KitchenPrinterSettings } from './printerSettings';
 import { PrintQueue } from './printQueue';
 
@@ -29,8 +38,16 @@ const queue = new PrintQueue(() => {
   return link;
 });
 
+// The device is left out: the link that chose it stays connected to it.
 function keyOf(s: KitchenPrinterSettings): string {
-  return JSON.stringify([s.link, s.host, s.port, s.device]);
+  return JSON.stringify([s.link, s.host, s.port, s.baudRate, s.flowControl]);
+}
+
+/** The next ticket opens the link afresh (the owner picked another print characteristic). */
+export function resetPrinterLink(): void {
+  void link?.disconnect().catch(() => {});
+  link = null;
+  linkKey = '';
 }
 
 /** The link of the settings, opened once and kept while they stay the same. */
@@ -46,34 +63,68 @@ function linkFor(settings: KitchenPrinterSettings): ReceiptPrinterLink {
   return link;
 }
 
+async function fontsReady(): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  await Promise.all([
+    document.fonts.load(`800 40px ${FONT_FAMILY}`),
+    document.fonts.load(`700 40px ${FONT_FAMILY}`),
+    document.fonts.load(`400 20px ${FONT_FAMILY}`),
+  ]).catch(() => {});
+}
+
 /** The ticket's bytes for the printer, drawn with the app's font at the paper's width. */
 export async function kitchenTicketBytes(
   order: JsonMap,
   ctx: TicketContext,
-  paperMm: 58 | 80,
+  paperDots: PaperDots,
+  opts: { reprint?: boolean } = {},
 ): Promise<Uint8Array> {
-  if (typeof document !== 'undefined' && document.fonts) {
-    await Promise.all([
-      document.fonts.load(`800 40px ${FONT_FAMILY}`),
-      document.fonts.load(`400 20px ${FONT_FAMILY}`),
-    ]).catch(() => {});
-  }
-  const lines = kitchenTicketLines(order, ctx.lang, ctx.restaurantName);
+  await fontsReady();
+  const lines = kitchenTicketLines(order, ctx.lang, ctx.restaurantName, opts);
   const image = drawKitchenTicket(lines, {
-    widthDots: PAPER_DOTS[paperMm],
+    widthDots: paperDots,
     rtl: ctx.lang === 'ar',
     makeCanvas: browserCanvas,
   });
   return encodeKitchenTicket(image);
 }
 
-/** Prints the order's ticket in the set number of copies; rejects when it could not. */
-export async function printKitchenTicket(order: JsonMap, ctx: TicketContext): Promise<void> {
+/**
+ * Prints the order's ticket in the set number of copies; rejects with a PrintJobError
+ * when it could not. `reprint` marks it from the first copy (part of it printed before).
+ */
+export async function printKitchenTicket(
+  order: JsonMap,
+  ctx: TicketContext,
+  opts: { reprint?: boolean } = {},
+): Promise<void> {
   const settings = await readPrinterSettings();
   linkFor(settings);
-  const bytes = await kitchenTicketBytes(order, ctx, settings.paperMm);
   const number = typeof order.orderNumber === 'string' ? asText(order.orderNumber) : '';
-  await queue.print(bytes, settings.copies, number === '' ? '' : `#${number}`);
+  const label = number === '' ? '' : `#${number}`;
+  const mark = bifFor({ code: ctx.lang }, REPRINT_MARK.ar, REPRINT_MARK.fr);
+  await queue.print({
+    copies: settings.copies,
+    reprint: opts.reprint,
+    render: async (reprint) => ({
+      bytes: await kitchenTicketBytes(order, ctx, settings.paperDots, { reprint }),
+      label: reprint ? `${label} — ${mark}` : label,
+    }),
+  });
+}
+
+/**
+ * The width test: one ruler for each width, each cut off on its own; the owner keeps the
+ * setting whose two edge bars both printed.
+ */
+export async function printWidthTest(lang: LangCode): Promise<void> {
+  const settings = await readPrinterSettings();
+  linkFor(settings);
+  await fontsReady();
+  const rulers = PAPER_DOTS.map((dots) => drawWidthTest(dots, paperName(dots), browserCanvas));
+  const bytes = encodePictures(rulers);
+  const label = bifFor({ code: lang }, 'اختبار العرض', 'Test de largeur');
+  await queue.print({ copies: 1, render: () => ({ bytes, label }) });
 }
 
 /** A ticket to try the printer with. */

@@ -4,13 +4,20 @@ import { asDouble, asList, asStringKeyedMap, asText, type JsonMap } from '../cor
 import { bifFor, type LangCode } from '../core/l10n/LocaleController';
 import { detailPaymentMethodAr } from '../orders/orderVocabulary';
 
-export type TicketLineStyle = 'huge' | 'title' | 'bold' | 'normal' | 'small' | 'rule';
+/** `item`: a dish with its quantity; `note`: what the customer asked for that dish. */
+export type TicketLineStyle =
+  'huge' | 'title' | 'item' | 'note' | 'bold' | 'normal' | 'small' | 'rule';
 
 export interface TicketLine {
   text: string;
   style: TicketLineStyle;
   align: 'start' | 'center' | 'end';
+  /** Items: "3 × ", so the lines a long name wraps onto start under the name, not under the quantity. */
+  lead?: string;
 }
+
+/** Printed under the order number of a ticket sent again after a failure. */
+export const REPRINT_MARK = { ar: 'نسخة معادة', fr: 'Réimpression' } as const;
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -38,12 +45,20 @@ export function kitchenTicketLines(
   order: JsonMap,
   lang: LangCode,
   restaurantName: string,
+  opts: { reprint?: boolean } = {},
 ): TicketLine[] {
   const locale = { code: lang };
   const t = (ar: string, fr: string) => bifFor(locale, ar, fr);
   const lines: TicketLine[] = [];
-  const add = (text: string, style: TicketLineStyle, align: TicketLine['align'] = 'start') => {
-    if (style === 'rule' || text.trim() !== '') lines.push({ text, style, align });
+  const add = (
+    text: string,
+    style: TicketLineStyle,
+    align: TicketLine['align'] = 'start',
+    lead?: string,
+  ) => {
+    if (style === 'rule' || text.trim() !== '') {
+      lines.push(lead === undefined ? { text, style, align } : { text, style, align, lead });
+    }
   };
 
   add(restaurantName.trim(), 'title', 'center');
@@ -51,6 +66,8 @@ export function kitchenTicketLines(
   const number = asText(order.orderNumber).trim();
   // numbers and times are isolated, or an Arabic line would read "ZV-1042#"
   add(number === '' ? '' : isolate(`#${number}`), 'huge', 'center');
+  // so the kitchen does not cook twice what a failed send may already have printed
+  if (opts.reprint) add(t(REPRINT_MARK.ar, REPRINT_MARK.fr), 'title', 'center');
   const time = ticketTime(order.createdAt);
   add(time === '' ? '' : isolate(time), 'bold', 'center');
   const firstName = asText(asStringKeyedMap(order.customer)?.firstName).trim();
@@ -66,9 +83,9 @@ export function kitchenTicketLines(
         : asText(line.nameAr).trim() || asText(line.nameFr).trim() || asText(line.name).trim();
     const quantity = asDouble(line.quantity);
     const count = quantity !== null && quantity > 0 ? Math.round(quantity) : 1;
-    add(`${count} × ${name || t('طبق', 'Plat')}`, 'bold');
+    add(name || t('طبق', 'Plat'), 'item', 'start', `${count} × `);
     const note = (asText(line.notes) || asText(line.note)).trim();
-    if (note !== '') add(`  ↳ ${note}`, 'normal');
+    if (note !== '') add(note, 'note');
   }
   add('', 'rule');
 

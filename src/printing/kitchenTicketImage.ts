@@ -20,22 +20,70 @@ export interface TicketCanvas {
   read(): RgbaImage;
 }
 
-export const PAPER_DOTS = { 58: 384, 80: 576 } as const;
+/** The printable widths of the common receipt printers, in dots at 203 dpi. */
+export const PAPER_DOTS = [384, 512, 576] as const;
+export type PaperDots = (typeof PAPER_DOTS)[number];
 export const FONT_FAMILY = 'Almarai, "Noto Naskh Arabic", sans-serif';
 
-const SIZE: Record<Exclude<TicketLineStyle, 'rule'>, { px: number; weight: number }> = {
-  huge: { px: 64, weight: 800 },
-  title: { px: 34, weight: 800 },
-  bold: { px: 28, weight: 700 },
-  normal: { px: 26, weight: 400 },
-  small: { px: 22, weight: 400 },
+/** 58 mm paper for 384 dots; both 80 mm heads (512 and 576 dots) burn the same dot size. */
+export function paperMmOf(dots: number): 58 | 80 {
+  return dots <= 384 ? 58 : 80;
+}
+
+/** The name of a width setting as the owner picks it: "80 mm · 512". */
+export function paperName(dots: PaperDots): string {
+  return `${paperMmOf(dots)} mm · ${dots}`;
+}
+
+type TextStyle = Exclude<TicketLineStyle, 'rule'>;
+
+/**
+ * Font sizes in dots. A kitchen reads the ticket at arm's length: with Almarai a digit is
+ * about 0.73 of the size, so items of 46 (58 mm) and 62 (80 mm) give quantities at least
+ * 32 and 44 dots high.
+ */
+const SIZE: Record<58 | 80, Record<TextStyle, { px: number; weight: number }>> = {
+  58: {
+    huge: { px: 64, weight: 800 },
+    title: { px: 34, weight: 800 },
+    item: { px: 46, weight: 800 },
+    note: { px: 32, weight: 700 },
+    bold: { px: 28, weight: 700 },
+    normal: { px: 26, weight: 400 },
+    small: { px: 22, weight: 400 },
+  },
+  80: {
+    huge: { px: 84, weight: 800 },
+    title: { px: 44, weight: 800 },
+    item: { px: 62, weight: 800 },
+    note: { px: 42, weight: 700 },
+    bold: { px: 36, weight: 700 },
+    normal: { px: 32, weight: 400 },
+    small: { px: 28, weight: 400 },
+  },
 };
 const MARGIN = 8;
 const RULE_GAP = 18;
+const LINE_SPACING = 1.3;
+/**
+ * Type this large keeps its shape at half the rows: its lines go to the printer in
+ * double-height raster, half the bytes of a kitchen ticket's big dish lines.
+ */
+const COARSE_FROM_PX = 32;
 
-function fontOf(style: Exclude<TicketLineStyle, 'rule'>, scale: number): string {
-  const s = SIZE[style];
-  return `${s.weight} ${Math.round(s.px * scale)}px ${FONT_FAMILY}`;
+/** A drawn ticket, and the row ranges [start, end) whose type may be sent at half height. */
+export interface TicketImage extends RgbaImage {
+  coarseRows: [number, number][];
+}
+
+export function fontOf(style: TextStyle, dots: number): string {
+  const s = SIZE[paperMmOf(dots)][style];
+  return `${s.weight} ${s.px}px ${FONT_FAMILY}`;
+}
+
+/** The font size of a style on a paper, in dots. */
+export function fontPx(style: TextStyle, dots: number): number {
+  return SIZE[paperMmOf(dots)][style].px;
 }
 
 /** Breaks a text into lines no wider than `max`, at spaces; a single long word is cut by characters. */
@@ -73,6 +121,8 @@ interface Placed {
   font: string;
   y: number;
   align: TicketLine['align'];
+  /** Dots from the start edge (an item's wrapped line, a note). */
+  indent: number;
 }
 
 /**
@@ -82,14 +132,17 @@ interface Placed {
 export function drawKitchenTicket(
   lines: readonly TicketLine[],
   opts: { widthDots: number; rtl: boolean; makeCanvas: (w: number, h: number) => TicketCanvas },
-): RgbaImage {
-  const scale = opts.widthDots / PAPER_DOTS[58];
-  const max = opts.widthDots - 2 * MARGIN;
-  const measure = opts.makeCanvas(opts.widthDots, 8).pen;
+): TicketImage {
+  const width = opts.widthDots;
+  const max = width - 2 * MARGIN;
+  const measure = opts.makeCanvas(width, 8).pen;
   measure.direction = opts.rtl ? 'rtl' : 'ltr';
+  // the arrow of a note points at the dish above it, on the side the line starts
+  const noteArrow = opts.rtl ? '↲ ' : '↳ ';
 
   const placed: Placed[] = [];
   const rules: number[] = [];
+  const coarseRows: [number, number][] = [];
   let y = MARGIN;
   for (const line of lines) {
     if (line.style === 'rule') {
@@ -97,20 +150,37 @@ export function drawKitchenTicket(
       y += RULE_GAP;
       continue;
     }
-    const font = fontOf(line.style, scale);
+    const font = fontOf(line.style, width);
     measure.font = font;
-    const height = Math.round(SIZE[line.style].px * scale * 1.35);
-    for (const text of wrapText(measure, line.text, max)) {
-      placed.push({ text, font, y, align: line.align });
+    // an even number of rows, so a coarse line is whole row pairs
+    const height = 2 * Math.round((fontPx(line.style, width) * LINE_SPACING) / 2);
+    const coarse = fontPx(line.style, width) >= COARSE_FROM_PX;
+    const lead = line.style === 'note' ? noteArrow : (line.lead ?? '');
+    const leadWidth = lead === '' ? 0 : Math.ceil(measure.measureText(lead).width);
+    // notes sit one step in from their dish; a wrapped line starts under the text, never under the lead
+    const indent = line.style === 'note' ? Math.round(fontPx('item', width) * 0.6) : 0;
+    const wrapped = wrapText(measure, line.text, max - indent - leadWidth);
+    wrapped.forEach((text, i) => {
+      placed.push({
+        // the text isolated, so an Arabic note on a French ticket keeps its arrow first
+        text: i === 0 && lead !== '' ? `${lead}\u2068${text}\u2069` : text,
+        font,
+        y,
+        align: line.align,
+        indent: i === 0 ? indent : indent + leadWidth,
+      });
+      const last = coarseRows[coarseRows.length - 1];
+      if (coarse && last && last[1] === y) last[1] = y + height;
+      else if (coarse) coarseRows.push([y, y + height]);
       y += height;
-    }
+    });
   }
-  const total = Math.ceil((y + MARGIN * 3) / 8) * 8;
+  const total = Math.ceil((y + MARGIN) / 8) * 8;
 
-  const canvas = opts.makeCanvas(opts.widthDots, total);
+  const canvas = opts.makeCanvas(width, total);
   const pen = canvas.pen;
   pen.fillStyle = '#FFFFFF';
-  pen.fillRect(0, 0, opts.widthDots, total);
+  pen.fillRect(0, 0, width, total);
   pen.fillStyle = '#000000';
   pen.direction = opts.rtl ? 'rtl' : 'ltr';
   pen.textBaseline = 'top';
@@ -118,14 +188,43 @@ export function drawKitchenTicket(
     pen.font = p.font;
     // "start" and "end" follow the direction: Arabic lines begin on the right
     pen.textAlign = p.align === 'center' ? 'center' : p.align;
-    const startX = opts.rtl ? opts.widthDots - MARGIN : MARGIN;
-    const endX = opts.rtl ? MARGIN : opts.widthDots - MARGIN;
-    const x = p.align === 'center' ? opts.widthDots / 2 : p.align === 'start' ? startX : endX;
+    const startX = opts.rtl ? width - MARGIN - p.indent : MARGIN + p.indent;
+    const endX = opts.rtl ? MARGIN : width - MARGIN;
+    const x = p.align === 'center' ? width / 2 : p.align === 'start' ? startX : endX;
     pen.fillText(p.text, x, p.y);
   }
   for (const ry of rules) {
-    for (let x = MARGIN; x < opts.widthDots - MARGIN; x += 12) pen.fillRect(x, ry, 8, 2);
+    for (let x = MARGIN; x + 8 <= width - MARGIN; x += 12) pen.fillRect(x, ry, 8, 2);
   }
+  return { ...canvas.read(), coarseRows };
+}
+
+/**
+ * The width test: a ruler across the whole printable width with both edges marked and
+ * the setting's name in the middle. On the right setting both edge bars print.
+ */
+export function drawWidthTest(
+  widthDots: number,
+  label: string,
+  makeCanvas: (w: number, h: number) => TicketCanvas,
+): RgbaImage {
+  const height = 96;
+  const canvas = makeCanvas(widthDots, height);
+  const pen = canvas.pen;
+  pen.fillStyle = '#FFFFFF';
+  pen.fillRect(0, 0, widthDots, height);
+  pen.fillStyle = '#000000';
+  // the two edges, full height
+  pen.fillRect(0, 0, 4, height);
+  pen.fillRect(widthDots - 4, 0, 4, height);
+  // the ruler: a tick every 8 dots, a long one every 64
+  pen.fillRect(0, 0, widthDots, 2);
+  for (let x = 0; x < widthDots; x += 8) pen.fillRect(x, 0, 2, x % 64 === 0 ? 24 : 10);
+  pen.direction = 'ltr';
+  pen.textAlign = 'center';
+  pen.textBaseline = 'top';
+  pen.font = `800 30px ${FONT_FAMILY}`;
+  pen.fillText(label, widthDots / 2, 40);
   return canvas.read();
 }
 

@@ -1,63 +1,146 @@
 // The small door to the kitchen printer that the board and the order page use: it
-// decides whether to print and reports failures; the printing itself loads on demand.
+// decides whether to print, reports failures by order and keeps the failed tickets of
+// the day; the printing itself loads on demand.
+import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
-import { closeSnackbar, enqueueSnackbar } from 'notistack';
+import IconButton from '@mui/material/IconButton';
+import { closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
 import type { JsonMap } from '../core/api/readers';
 import { activeLocale, bifFor, type LangCode } from '../core/l10n/LocaleController';
 import { platform } from '../core/platform';
+import { LINK_REASONS, PrintLinkError, type Bilingual } from '../core/platform/receiptPrinterLink';
 import { orderIdOf } from '../orders/boardRules';
-import { AutoPrintMemory } from './printQueue';
+import { FailedTicketList, type FailedTicket } from './failedTickets';
+import { AutoPrintMemory, PrintJobError } from './printQueue';
 import { readPrinterSettings } from './printerSettings';
-import { retryWord } from '../core/l10n/commonWords';
 
 let restaurantName = '';
-const memory = new AutoPrintMemory({
-  get: (key) => platform.prefs.get(key),
-  set: (key, value) => platform.prefs.set(key, value),
-});
+const prefs = {
+  get: (key: string) => platform.prefs.get(key),
+  set: (key: string, value: string) => platform.prefs.set(key, value),
+};
+const memory = new AutoPrintMemory(prefs);
+
+/** The day's tickets that did not print; the printer page lists them. */
+export const failedTickets = new FailedTicketList(prefs);
 
 /** The restaurant's name as the ticket prints it; the home screen keeps it current. */
 export function setTicketRestaurantName(name: string): void {
   restaurantName = name;
 }
 
+export function ticketRestaurantName(): string {
+  return restaurantName;
+}
+
 function lang(): LangCode {
   return activeLocale()?.code ?? 'ar';
 }
 
-function failed(retry: () => void): void {
+export const NO_PRINTER_REASON: Bilingual = {
+  ar: 'لم تُضبط طابعة المطبخ',
+  fr: 'Aucune imprimante cuisine configurée',
+};
+
+/** Why a ticket did not print, in both languages. */
+export function printFailureReason(error: unknown): Bilingual {
+  if (error instanceof PrintJobError || error instanceof PrintLinkError) return error.reason;
+  if (error instanceof Error && error.name === 'NoPrinterError') return NO_PRINTER_REASON;
+  return LINK_REASONS.writeFailed;
+}
+
+const isolate = (text: string) => `\u2068${text}\u2069`;
+
+/** "تعذرت طباعة الطلب #ZV-10504 — نفد الورق": the notice names the order and says why. */
+export function failureText(code: LangCode, orderNumber: string, reason: Bilingual): string {
+  const locale = { code };
+  const what =
+    orderNumber === ''
+      ? bifFor(locale, 'تعذرت طباعة تذكرة المطبخ', 'Impossible d’imprimer le ticket cuisine')
+      : bifFor(
+          locale,
+          `تعذرت طباعة الطلب ${isolate(`#${orderNumber}`)}`,
+          `Impossible d’imprimer la commande #${orderNumber}`,
+        );
+  const why = bifFor(locale, reason.ar, reason.fr);
+  return why === '' ? what : `${what} — ${why}`;
+}
+
+/** White on the error red (about 5:1); the theme's text buttons are dark gold. */
+const ON_ERROR = '#FFFFFF';
+
+/** The failure notice on screen: a new failure takes its place instead of piling up over the page. */
+let shownFailure: SnackbarKey | null = null;
+
+function failed(orderNumber: string, reason: Bilingual, waiting: number, retry: () => void): void {
   const locale = { code: lang() };
-  enqueueSnackbar(
-    bifFor(locale, 'تعذرت الطباعة — إعادة المحاولة', 'Impression échouée — réessayer'),
-    {
-      variant: 'error',
-      persist: true,
-      action: (key) => (
+  if (shownFailure !== null) closeSnackbar(shownFailure);
+  // the others stay on the printer page's list
+  const others =
+    waiting > 1 ? ` (${bifFor(locale, 'تذاكر لم تُطبع', 'Tickets non imprimés')}: ${waiting})` : '';
+  shownFailure = enqueueSnackbar(failureText(locale.code, orderNumber, reason) + others, {
+    variant: 'error',
+    // stays until closed or printed; the printer page keeps the ticket in any case
+    persist: true,
+    action: (key) => (
+      <>
         <Button
-          color="inherit"
           onClick={() => {
             closeSnackbar(key);
             retry();
           }}
+          sx={{ color: ON_ERROR, minHeight: 40, textDecoration: 'underline' }}
         >
-          {retryWord(locale)}
+          {bifFor(locale, 'إعادة الطباعة', 'Réimprimer')}
         </Button>
-      ),
-    },
-  );
+        <IconButton
+          aria-label={bifFor(locale, 'إغلاق', 'Fermer')}
+          onClick={() => closeSnackbar(key)}
+          sx={{ color: ON_ERROR }}
+        >
+          <CloseIcon />
+        </IconButton>
+      </>
+    ),
+  });
 }
 
-/** Prints the order's ticket now; a failure says so with a retry. Resolves true when printed. */
-export async function printKitchenTicketNow(order: JsonMap): Promise<boolean> {
+/**
+ * Prints the order's ticket now; a failure names the order, says why, offers a retry and
+ * stays in the day's failed tickets. Resolves true when printed. `reprint` marks the
+ * ticket as printed again (a failed send may have put part of it on paper).
+ */
+export async function printKitchenTicketNow(
+  order: JsonMap,
+  opts: { reprint?: boolean } = {},
+): Promise<boolean> {
+  const id = orderIdOf(order);
+  const orderNumber = typeof order.orderNumber === 'string' ? order.orderNumber.trim() : '';
   try {
     const printing = await import('./kitchenPrinting');
-    await printing.printKitchenTicket(order, { lang: lang(), restaurantName });
+    await printing.printKitchenTicket(order, { lang: lang(), restaurantName }, opts);
+    if (id !== '') await failedTickets.remove(id).catch(() => {});
     return true;
   } catch (error) {
     console.debug('Kitchen ticket not printed: ' + String(error));
-    failed(() => void printKitchenTicketNow(order));
+    const reason = printFailureReason(error);
+    const partial = error instanceof PrintJobError && error.partial;
+    if (id !== '') {
+      await failedTickets
+        .add({ orderId: id, orderNumber, partial: partial || opts.reprint === true, reason, order })
+        .catch(() => {});
+    }
+    const waiting = (await failedTickets.list()).length;
+    failed(orderNumber, reason, waiting, () => {
+      void printKitchenTicketNow(order, { reprint: partial || opts.reprint === true });
+    });
     return false;
   }
+}
+
+/** From the printer page's list: prints a failed ticket again, as a reprint when part of it may be on paper. */
+export function reprintFailedTicket(entry: FailedTicket): Promise<boolean> {
+  return printKitchenTicketNow(entry.order, { reprint: entry.partial });
 }
 
 /**

@@ -1,7 +1,9 @@
 // The time from an accepted order to its ticket's printer bytes: the printing code is
-// fetched on the first ticket (cold), later tickets reuse it (warm).
+// fetched on the first ticket (cold), later tickets reuse it (warm); and the size of the
+// ticket at each paper width.
 import '../core/theme/fonts';
 import type { JsonMap } from '../core/api/readers';
+import { PAPER_DOTS } from './kitchenTicketImage';
 
 const params = new URLSearchParams(location.search);
 const lines = Number(params.get('lines') ?? 25);
@@ -27,19 +29,23 @@ async function main() {
   const ctx = { lang, restaurantName: 'مطعم السلامندر' } as const;
   const t0 = performance.now();
   const printing = await import('./kitchenPrinting');
-  const first = await printing.kitchenTicketBytes(order, ctx, 80);
+  await printing.kitchenTicketBytes(order, ctx, 512);
   const coldMs = performance.now() - t0;
   const warm: number[] = [];
   for (let i = 0; i < runs; i++) {
     const t = performance.now();
-    await printing.kitchenTicketBytes(order, ctx, 80);
+    await printing.kitchenTicketBytes(order, ctx, 512);
     warm.push(performance.now() - t);
   }
   warm.sort((a, b) => a - b);
+  const bytes: Record<number, number> = {};
+  for (const dots of PAPER_DOTS) {
+    bytes[dots] = (await printing.kitchenTicketBytes(order, ctx, dots)).length;
+  }
   (window as unknown as { __printBench: unknown }).__printBench = {
     coldMs,
     warmMedianMs: warm[Math.floor(warm.length / 2)],
-    bytes: first.length,
+    bytes,
   };
   document.getElementById('print-bench')?.setAttribute('data-done', 'true');
 }

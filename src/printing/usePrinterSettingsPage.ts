@@ -1,10 +1,19 @@
 // The printer page's state: the settings as stored, saved on every change, the
-// printer choice and the test print.
+// printer choice, the test prints and the day's failed tickets.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../core/hooks/useMounted';
 import { activeLocale } from '../core/l10n/LocaleController';
 import { receiptPrinterAdapter, type PrinterLinkKind } from '../core/platform/receiptPrinter';
-import { choosePrinter, printKitchenTicket, testOrder } from './kitchenPrinting';
+import type { Bilingual } from '../core/platform/receiptPrinterLink';
+import type { FailedTicket } from './failedTickets';
+import {
+  choosePrinter,
+  printKitchenTicket,
+  printWidthTest,
+  resetPrinterLink,
+  testOrder,
+} from './kitchenPrinting';
+import { failedTickets, printFailureReason, reprintFailedTicket } from './kitchenTickets';
 import {
   DEFAULT_PRINTER_SETTINGS,
   readPrinterSettings,
@@ -14,12 +23,30 @@ import {
 
 export type PrinterPageStatus = 'idle' | 'choosing' | 'printing' | 'chosen' | 'printed' | 'failed';
 
+/** A writable characteristic the owner may pick when the device shows no known print service. */
+export interface PrintTargetChoice {
+  service: string;
+  characteristic: string;
+}
+
+export function targetChoices(device: Record<string, unknown> | null): PrintTargetChoice[] {
+  const list = device?.candidates;
+  if (!Array.isArray(list) || typeof device?.characteristic === 'string') return [];
+  return list.filter(
+    (c): c is PrintTargetChoice =>
+      !!c && typeof c.service === 'string' && typeof c.characteristic === 'string',
+  );
+}
+
 export function usePrinterSettingsPage(restaurantName: string) {
   const mounted = useMounted();
   const [settings, setSettings] = useState<KitchenPrinterSettings>(DEFAULT_PRINTER_SETTINGS);
   const current = useRef(settings);
   const [loaded, setLoaded] = useState(false);
   const [status, setStatus] = useState<PrinterPageStatus>('idle');
+  const [reason, setReason] = useState<Bilingual | null>(null);
+  const [failed, setFailed] = useState<FailedTicket[]>([]);
+  const [reprinting, setReprinting] = useState<string | null>(null);
   const offers = receiptPrinterAdapter().offers();
 
   useEffect(() => {
@@ -28,6 +55,12 @@ export function usePrinterSettingsPage(restaurantName: string) {
       current.current = s;
       setSettings(s);
       setLoaded(true);
+    });
+    void failedTickets.list().then((list) => {
+      if (mounted()) setFailed(list);
+    });
+    return failedTickets.subscribe((list) => {
+      if (mounted()) setFailed(list);
     });
   }, [mounted]);
 
@@ -42,30 +75,75 @@ export function usePrinterSettingsPage(restaurantName: string) {
   const selectLink = (link: PrinterLinkKind) =>
     change({ link, device: link === settings.link ? settings.device : null });
 
+  const fail = (what: string, error: unknown) => {
+    console.debug(`${what}: ${String(error)}`);
+    if (!mounted()) return;
+    setReason(printFailureReason(error));
+    setStatus('failed');
+  };
+
   const choose = async () => {
     setStatus('choosing');
     try {
-      const device = await choosePrinter(settings);
+      const device = await choosePrinter(current.current);
       if (!mounted()) return;
       await change({ device });
-      setStatus('chosen');
+      setStatus(targetChoices(device).length > 0 ? 'idle' : 'chosen');
     } catch (error) {
-      console.debug('Printer not chosen: ' + String(error));
-      if (mounted()) setStatus('failed');
+      fail('Printer not chosen', error);
     }
   };
 
-  const testPrint = async () => {
+  /** The owner's pick among the device's writable characteristics. */
+  const chooseTarget = async (target: PrintTargetChoice) => {
+    const { candidates: _shown, ...device } = current.current.device ?? {};
+    await change({ device: { ...device, ...target } });
+    resetPrinterLink();
+  };
+
+  const printing = async (what: string, run: () => Promise<void>) => {
     setStatus('printing');
-    const lang = activeLocale()?.code ?? 'ar';
     try {
-      await printKitchenTicket(testOrder(lang), { lang, restaurantName });
+      await run();
       if (mounted()) setStatus('printed');
     } catch (error) {
-      console.debug('Test print failed: ' + String(error));
-      if (mounted()) setStatus('failed');
+      fail(what, error);
     }
   };
 
-  return { settings, loaded, status, offers, change, selectLink, choose, testPrint };
+  const testPrint = () => {
+    const lang = activeLocale()?.code ?? 'ar';
+    return printing('Test print failed', () =>
+      printKitchenTicket(testOrder(lang), { lang, restaurantName }),
+    );
+  };
+
+  const widthTest = () =>
+    printing('Width test failed', () => printWidthTest(activeLocale()?.code ?? 'ar'));
+
+  const reprint = async (entry: FailedTicket) => {
+    setReprinting(entry.orderId);
+    await reprintFailedTicket(entry);
+    if (mounted()) setReprinting(null);
+  };
+
+  const dismiss = (entry: FailedTicket) => failedTickets.remove(entry.orderId).catch(() => {});
+
+  return {
+    settings,
+    loaded,
+    status,
+    reason,
+    offers,
+    failed,
+    reprinting,
+    change,
+    selectLink,
+    choose,
+    chooseTarget,
+    testPrint,
+    widthTest,
+    reprint,
+    dismiss,
+  };
 }

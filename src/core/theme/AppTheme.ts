@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { alpha, ZenvoraColors as C } from './colors';
+import { snackContainerStyles } from '../widgets/snack';
 
 /** The typeface of every text; the fallbacks only matter before the font has loaded. */
 export const APP_FONT = 'Almarai, "Noto Sans Arabic", Tahoma, Arial, sans-serif';
@@ -87,6 +88,7 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
           // alignment wins.
           ':where(:dir(ltr)) > :where([dir="auto"])': { textAlign: 'left' },
           ':where(:dir(rtl)) > :where([dir="auto"])': { textAlign: 'right' },
+          ...snackContainerStyles,
         },
       },
       MuiSvgIcon: {
