@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { firstScreenPreloads, inlineStylesheet } from './scripts/firstScreenPreloads.ts';
+import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicyMeta.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -37,7 +38,13 @@ function devServiceWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), firstScreenPreloads(), inlineStylesheet(), devServiceWorker()],
+  plugins: [
+    react(),
+    firstScreenPreloads(),
+    inlineStylesheet(),
+    devServiceWorker(),
+    contentSecurityPolicyMeta(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(appBuild),

@@ -90,15 +90,20 @@ for (const lang of ['ar', 'fr'] as const) {
       await expect(page.getByTestId('report-total')).toBeVisible();
       expect(asked.at(-1)).toContain('period=month');
 
+      // the custom period asks for its dates first: no failure before anything is typed
+      const loadsBefore = asked.length;
       await page.getByTestId('period-custom').click();
-      await page.getByTestId('range-from').fill('2026-12-01');
-      await page.getByTestId('range-to').fill('2026-12-20');
-      await page.getByTestId('range-search').click();
+      await expect(page.getByTestId('report-choose-range')).toBeVisible();
+      await expect(page.getByTestId('report-load-failed')).toHaveCount(0);
+      // dates typed with Arabic-Indic digits are dates; the report comes once both are in
+      await page.getByTestId('range-from').fill('٢٠٢٦-١٢-٠١');
+      await page.getByTestId('range-to').fill('٢٠٢٦-١٢-٢٠');
       await expect(page.getByTestId('report-total')).toBeVisible();
       await expect.poll(() => asked.at(-1) ?? '').toContain('from=2026-12-01');
       expect(asked.at(-1)).toContain('to=2026-12-20');
+      expect(asked.slice(loadsBefore).filter((url) => !url.includes('from='))).toEqual([]);
       await expect(page.getByTestId('report-load-failed')).toHaveCount(0);
-      await expect(page.getByTestId('range-from')).toHaveValue('2026-12-01');
+      await expect(page.getByTestId('range-from')).toHaveValue('٢٠٢٦-١٢-٠١');
     });
   });
 }

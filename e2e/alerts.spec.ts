@@ -183,6 +183,7 @@ test('a pause belongs to the restaurant that started it and ends with its sessio
   const signOut = async () => {
     await page.getByRole('button', { name: 'Compte' }).click();
     await page.getByTestId('logout').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Déconnexion' }).click();
     await expect(page.getByTestId('partner-auth')).toBeVisible();
   };
   const signIn = async (who: { email: string; password: string }) => {

@@ -47,6 +47,9 @@ test('a delivered order: steps, cash confirmation, then the ticket as a PDF file
   await page.screenshot({ path: 'test-results/e2e/detail-delivered-fr.png', fullPage: true });
 
   await view.getByRole('button', { name: 'J’ai confirmé la réception des espèces' }).click();
+  // money is never confirmed by one tap: the question comes first
+  const question = page.getByRole('dialog', { name: 'Confirmer la réception des espèces ?' });
+  await question.getByRole('button', { name: 'Confirmer' }).click();
   const confirmed = page.getByText('Réception des espèces du livreur confirmée');
   await expect(confirmed).toBeVisible();
   // The snack bar sits over the action bar until it goes (a pointer resting on it keeps it).

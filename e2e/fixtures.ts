@@ -86,6 +86,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(sandboxHandle);
   },
 
+  // The app runs under its Content-Security-Policy: anything it refuses fails the test.
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+        violations.push(message.text());
+      }
+    });
+    await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
+
   context: async ({ context }, use) => {
     await context.grantPermissions(['geolocation', 'notifications']);
     await context.setGeolocation(MOSTAGANEM);

@@ -32,7 +32,7 @@ const LANGS = [
     addCategory: 'تصنيف',
     save: 'حفظ',
     preset: { key: 'shawarma', nameAr: 'شاورما', nameFr: 'Shawarma', shown: 'شاورما' },
-    empty: '0 وجبات',
+    empty: '\u20680\u2069 وجبة',
     deleteDish: 'حذف الوجبة',
     on: 'متوفر',
     off: 'غير متوفر',
@@ -44,7 +44,7 @@ const LANGS = [
     addCategory: 'Catégorie',
     save: 'Enregistrer',
     preset: { key: 'burger', nameAr: 'برغر', nameFr: 'Burger', shown: 'Burger' },
-    empty: '0 plats',
+    empty: '0 plat',
     deleteDish: 'Supprimer le plat',
     on: 'Dispo',
     off: 'Indispo',
@@ -105,16 +105,45 @@ for (const t of LANGS) {
       await expect.poll(async () => (await storedDish(sb, first.id))?.isAvailable).toBe(true);
     });
 
-    test('deletes a dish without a question', async ({ openApp, sb, page }) => {
-      const [first] = (await storedMenu(sb)).flatMap((c) => c.products);
+    test('a delete asks naming the dish, and a repeated tap never deletes the dish that moves up', async ({
+      openApp,
+      sb,
+      page,
+    }) => {
+      const [first, second] = (await storedMenu(sb)).flatMap((c) => c.products);
       await openApp({ lang: t.lang, signedIn: true });
       await openMenu(page, t.tab);
       const rows = page.getByTestId('dish-row');
       const before = await rows.count();
+      const bin = rows.first().getByRole('button', { name: t.deleteDish });
 
-      await rows.first().getByRole('button', { name: t.deleteDish }).click();
+      await bin.click();
+      const question = page.getByRole('dialog');
+      await expect(question).toContainText(
+        t.lang === 'ar' ? `حذف «${first!.nameAr}»؟` : `Supprimer « ${first!.nameAr} » ?`,
+      );
+      // the menu's reload after the delete is slow: the row waits, disabled, with its progress sign
+      await sb.control('/faults', {
+        method: 'GET',
+        path: '/restaurants/me/profile',
+        delayMs: 2500,
+      });
+      await question.getByRole('button', { name: t.lang === 'ar' ? 'حذف' : 'Supprimer' }).click();
+      await expect(rows.first().getByTestId('dish-deleting')).toBeVisible();
+      await expect(bin).toBeDisabled();
       await expect(rows).toHaveCount(before - 1);
-      expect(await storedDish(sb, first.id)).toBeUndefined();
+      expect(await storedDish(sb, first!.id)).toBeUndefined();
+
+      // a tap on the same spot now names the dish that moved up, and deletes nothing unasked
+      await rows.first().getByRole('button', { name: t.deleteDish }).click();
+      await expect(page.getByRole('dialog')).toContainText(second!.nameAr);
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t.lang === 'ar' ? 'إلغاء' : 'Annuler' })
+        .click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(rows).toHaveCount(before - 1);
+      expect(await storedDish(sb, second!.id)).toBeDefined();
     });
   });
 }

@@ -62,6 +62,10 @@ test('a phone behind a right-to-left override reads and dials as sent', async ({
   // the ticket PDF prints it in order too
   await sb.control(`/orders/${order.id}/advance`); // the customer confirms and pays the driver
   await view.getByRole('button', { name: 'J’ai confirmé la réception des espèces' }).click();
+  await page
+    .getByRole('dialog', { name: 'Confirmer la réception des espèces ?' })
+    .getByRole('button', { name: 'Confirmer' })
+    .click();
   const download = page.waitForEvent('download');
   await view.getByRole('button', { name: 'Partager PDF' }).click();
   const pdf = execFileSync('pdftotext', [await (await download).path(), '-'], {

@@ -9,7 +9,10 @@ import type { SandboxMode } from './core/context';
  * Settings (environment): PORT (8080), HOST (127.0.0.1), SANDBOX_MODE (demo | dev | test;
  * demo), SANDBOX_DATA_DIR (none: nothing is written to disk), SANDBOX_ACCESS_TTL_S (900),
  * SANDBOX_TRIAL_OTP (123456; empty for none), SANDBOX_STATIC_DIR (dist), SANDBOX_BARIDIMOB_RIB,
- * SANDBOX_BARIDIMOB_NAME, SANDBOX_BARIDIMOB_NOTE (the demo account), SANDBOX_DEPOSIT_REVIEW_S (30).
+ * SANDBOX_BARIDIMOB_NAME, SANDBOX_BARIDIMOB_NOTE (the demo account), SANDBOX_DEPOSIT_REVIEW_S (30),
+ * SANDBOX_RESET_BAD_STORE (1: a store or journal that cannot be read is moved aside instead of
+ * refusing to start), SANDBOX_MEDIA_QUOTA_MB (room for uploaded pictures; 512 in the data
+ * folder, 64 in memory).
  */
 function _mode(value: string | undefined): SandboxMode {
   if (value === undefined || value === '') return 'demo';
@@ -35,9 +38,12 @@ async function main(): Promise<void> {
   const staticDir = staticSetting ? resolve(staticSetting) : undefined;
   const trialOtpCode = env.SANDBOX_TRIAL_OTP === undefined ? '123456' : env.SANDBOX_TRIAL_OTP;
 
+  const quotaMb = _positiveInt('SANDBOX_MEDIA_QUOTA_MB', env.SANDBOX_MEDIA_QUOTA_MB);
   const sandbox = await buildSandbox({
     mode,
     dataDir: env.SANDBOX_DATA_DIR?.trim() || undefined,
+    resetBadStore: env.SANDBOX_RESET_BAD_STORE?.trim() === '1',
+    mediaQuotaBytes: quotaMb === undefined ? undefined : quotaMb * 1024 * 1024,
     accessTtlS: _positiveInt('SANDBOX_ACCESS_TTL_S', env.SANDBOX_ACCESS_TTL_S),
     trialOtpCode,
     staticDir,
@@ -57,6 +63,9 @@ async function main(): Promise<void> {
     `Zenvora Restaurant sandbox (${mode}) on ${url}`,
     `  API:      ${url}v1`,
     `  Pictures: ${url}media/`,
+    env.SANDBOX_DATA_DIR?.trim()
+      ? `  Data:     ${resolve(env.SANDBOX_DATA_DIR.trim())} (every change on disk before it is answered)`
+      : '  Data:     in memory only (set SANDBOX_DATA_DIR to keep it)',
     !staticDir
       ? '  App:      not served here (SANDBOX_STATIC_DIR is empty)'
       : existsSync(resolve(staticDir, 'index.html'))

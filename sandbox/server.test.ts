@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './core/testHarness';
 import { installErrorHandling } from './core/errors';
 import { buildSandbox } from './server';
+import { contentSecurityPolicy } from './web/contentSecurityPolicy';
 
 const arabic = /[\u0600-\u06FF]/;
 
@@ -172,17 +173,6 @@ describe('data folder', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
-
-  it('starts from the seed when store.json is unreadable', async () => {
-    try {
-      writeFileSync(join(dir, 'store.json'), '{ not json');
-      const h = await startHarness({ dataDir: dir });
-      await expect(h.login()).resolves.toHaveProperty('accessToken');
-      await h.sandbox.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
 });
 
 describe('serving the app', () => {
@@ -229,6 +219,28 @@ describe('serving the app', () => {
   it('lets the hashed files be cached as usual', async () => {
     const res = await h.call('GET', '/app.js');
     expect(res.headers['cache-control']).not.toBe('no-cache');
+  });
+
+  it.each(['/', '/orders/42', '/app.js', '/sw.js'])(
+    'GET %s carries the app’s Content-Security-Policy',
+    async (url) => {
+      const policy = (await h.call('GET', url)).headers['content-security-policy'] as string;
+      expect(policy).toBe(contentSecurityPolicy());
+      for (const directive of [
+        "script-src 'self';",
+        "object-src 'none'",
+        "base-uri 'self'",
+        "frame-ancestors 'none'",
+      ]) {
+        expect(policy).toContain(directive);
+      }
+      expect(policy).not.toMatch(/script-src[^;]*(unsafe|data:|blob:|\*)/);
+    },
+  );
+
+  it('index.html holds no inline script, which the policy would refuse', () => {
+    const html = readFileSync('index.html', 'utf8');
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
   });
 
   it.each(['/v1/unknown', '/media/restaurant/missing.jpg', '/__sandbox/unknown'])(

@@ -4,8 +4,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Clock, ResolvedOptions, SandboxContext, SandboxOptions } from './core/context';
 import { DEFAULT_PAYMENT_INFO } from './core/context';
-import { errorBody, installErrorHandling, notFoundBody } from './core/errors';
-import { createSeededStore, loadStore, saveStore, type Store } from './core/store';
+import { errorBody, installErrorHandling, notFoundBody, SandboxError } from './core/errors';
+import { hasLoneSurrogate } from './core/text';
+import { createSeededStore, type Store } from './core/store';
+import { openDurableStore, roomNeeded, type DurableStore } from './core/durableStore';
+import { installPersistence } from './core/persistence';
 import { AuthRuntime } from './auth/runtime';
 import { registerAuthRoutes } from './auth/routes';
 import { registerDeviceRoutes } from './auth/devices';
@@ -27,6 +30,7 @@ import { startSimulation } from './simulation/simulation';
 import { registerDeliveryControlRoutes } from './simulation/controlRoutes';
 import { registerMenuRoutes } from './menu/menuRoutes';
 import { registerSeedMediaRoutes } from './menu/seedMedia';
+import { contentSecurityPolicy } from './web/contentSecurityPolicy';
 
 export type { SandboxContext, SandboxOptions, SandboxMode, Clock } from './core/context';
 
@@ -64,20 +68,57 @@ function _resolveOptions(opts: SandboxOptions): ResolvedOptions {
   };
 }
 
-/** Reads JSON bodies; an empty body counts as `{}` and prototype keys are refused. */
+const _utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function _badBody(message: string, messageAr: string, messageFr: string): Error {
+  return new SandboxError(400, message, messageAr, messageFr);
+}
+
+/**
+ * Reads JSON bodies; an empty body counts as `{}`. Refused with a 400: prototype keys, bytes
+ * that are not UTF-8 (never stored as U+FFFD) and a text holding a lone surrogate (`"\ud800"`).
+ */
 function _installJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
     'application/json',
-    { parseAs: 'string' },
+    { parseAs: 'buffer' },
     (_request, raw: string | Buffer, done) => {
-      const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+      let text: string;
+      try {
+        text = typeof raw === 'string' ? raw : _utf8.decode(raw);
+      } catch {
+        done(
+          _badBody(
+            'The body is not valid UTF-8',
+            'النص المرسل ليس بترميز UTF-8 صالح',
+            'Le texte envoyé n’est pas en UTF-8 valide',
+          ),
+          undefined,
+        );
+        return;
+      }
       if (text.trim() === '') return done(null, {});
+      let badText: string | null = null;
       try {
         const value: unknown = JSON.parse(text, (key, v: unknown) => {
           if (key === '__proto__' || key === 'constructor') throw new Error('forbidden key');
+          if (hasLoneSurrogate(key) || (typeof v === 'string' && hasLoneSurrogate(v))) {
+            badText ??= hasLoneSurrogate(key) ? 'a key' : key || 'body';
+          }
           return v;
         });
+        if (badText !== null) {
+          done(
+            _badBody(
+              `Invalid text in ${badText}: lone surrogate`,
+              `نص غير صالح في الحقل (${badText})`,
+              `Texte invalide dans le champ (${badText})`,
+            ),
+            undefined,
+          );
+          return;
+        }
         done(null, value);
       } catch {
         const error = Object.assign(new Error('Malformed JSON body'), { statusCode: 400 });
@@ -103,10 +144,26 @@ function _isApiPath(url: string): boolean {
   return /^\/(v1|media|uploads|__sandbox)(\/|\?|$)/.test(url);
 }
 
+/** The app's pages and files (index.html, scripts, the service worker) carry its policy. */
+function _installWebHeaders(app: FastifyInstance): void {
+  const policy = contentSecurityPolicy();
+  app.addHook('onSend', async (request, reply) => {
+    if (_isApiPath(request.url)) return;
+    reply.header('content-security-policy', policy);
+  });
+}
+
 export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const options = _resolveOptions(opts);
   const clock: Clock = opts.clock ?? { now: () => Date.now() };
-  const store: Store = (options.dataDir ? loadStore(options.dataDir) : null) ?? createSeededStore();
+  // With a data folder the store is read (or refused) before anything is served.
+  const durable: DurableStore | null = options.dataDir
+    ? openDurableStore(options.dataDir, opts.disk, {
+        resetBadStore: opts.resetBadStore,
+        report: opts.report,
+      })
+    : null;
+  const store: Store = durable?.store ?? createSeededStore();
 
   const app = Fastify({
     logger: options.logger
@@ -117,21 +174,13 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     bodyLimit: 1024 * 1024,
   });
 
-  let saveTimer: NodeJS.Timeout | null = null;
-  const flush = (): void => {
-    if (saveTimer) clearTimeout(saveTimer);
-    saveTimer = null;
-    if (options.dataDir) saveStore(options.dataDir, store);
-  };
+  let persistence: ReturnType<typeof installPersistence> | null = null;
   const resetHooks: Array<() => void> = [];
   const ctx: SandboxContext = {
     store,
     options,
     clock,
-    save: () => {
-      if (!options.dataDir || saveTimer) return;
-      saveTimer = setTimeout(flush, 250);
-    },
+    save: () => persistence?.markChanged(),
     onReset: (fn) => {
       resetHooks.push(fn);
     },
@@ -141,6 +190,10 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   installErrorHandling(app);
   _installJsonParser(app);
   _installCors(app);
+  _installWebHeaders(app);
+
+  // Every change is on disk before the call that made it is answered.
+  if (durable) persistence = installPersistence(app, durable);
 
   const faults = new FaultBoard();
   const controlEnabled = options.mode === 'dev' || options.mode === 'test';
@@ -148,13 +201,10 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const authRuntime = new AuthRuntime();
   ctx.onReset(() => authRuntime.clear());
-  const media = new MediaStore(options.dataDir ? join(options.dataDir, 'uploads') : null);
-
-  // Writes reach the data folder shortly after every changing call.
-  app.addHook('onResponse', async (request) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') {
-      ctx.save();
-    }
+  const media = new MediaStore(options.dataDir ? join(options.dataDir, 'uploads') : null, {
+    quotaBytes: opts.mediaQuotaBytes,
+    io: opts.disk,
+    reservedBytes: () => (durable ? roomNeeded(durable.storeBytes) : 0),
   });
 
   await app.register(
@@ -259,7 +309,8 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     store,
     close: async () => {
       await app.close();
-      flush();
+      persistence?.stop();
+      durable?.close();
     },
   };
 }

@@ -9,6 +9,8 @@
 //   board, beside the cold draw of a bare React + MUI page (scripts/warmStartBench.ts)
 // - the orders board: first draw of 300 orders, and board re-renders caused by
 //   10 ticks whose answers are unchanged (src/orders/boardBench.html)
+// - the sandbox store's write latency with its journal, at the app's cadence and back to
+//   back, beside the same writes in memory only (scripts/storeBench.ts)
 import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -18,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { build as viteBuild } from 'vite';
 import { buildSandbox } from '../sandbox/server';
 import { lighthouseAudit, type LighthouseFigures } from './lighthouse';
+import { benchStoreWrites } from './storeBench';
 import { printWarmStart, warmStartBench } from './warmStartBench';
 import { ensureTestTools } from './tools.mjs';
 
@@ -193,10 +196,15 @@ async function main() {
   });
 
   try {
-    // `--only first` (the first screen and Lighthouse) or `--only warm` for a quick look
+    // `--only first` (the first screen and Lighthouse), `--only warm` or `--only store`
+    // for a quick look
     const only = process.argv.includes('--only')
       ? process.argv[process.argv.indexOf('--only') + 1]
       : '';
+    if (only === 'store') {
+      for (const line of await benchStoreWrites()) console.log(line);
+      return;
+    }
     if (only === '' || only === 'warm') printWarmStart(await warmStartBench(browser, 'dist'));
     if (only === 'warm') return;
 
@@ -276,6 +284,8 @@ async function main() {
         `kitchen ticket of 25 lines at ${name}, at 5 KB/s: ${after} bytes, ${seconds(after)} s (${was})`,
       );
     }
+
+    for (const line of await benchStoreWrites()) console.log(line);
   } finally {
     await browser.close();
     await sandbox.close();

@@ -52,7 +52,8 @@ export function inlineStylesheet(): Plugin {
         const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${name}"[^>]*>`);
         if (!link.test(source)) continue;
         source = source.replace(link, () => `<style>${String(file.source)}</style>`);
-        delete bundle[file.fileName];
+        // The file stays: the lazy screens' code still names it among what it preloads, and
+        // a missing file would be answered with index.html in its place.
       }
       html.source = source;
     },

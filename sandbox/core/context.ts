@@ -1,4 +1,5 @@
 import type { Store } from './store';
+import type { DiskIo } from './durableStore';
 
 export type SandboxMode = 'demo' | 'dev' | 'test';
 
@@ -10,8 +11,16 @@ export interface Clock {
 export interface SandboxOptions {
   /** demo: the simulation runs, no control API; dev: both; test: control API, nothing moves by itself. */
   mode?: SandboxMode;
-  /** Folder for store.json and uploaded pictures; without it nothing is written to disk. */
+  /** Folder for store.json, its journal and uploaded pictures; without it nothing is written to disk. */
   dataDir?: string;
+  /** A store or journal that cannot be read is moved aside (dated) instead of refusing to start. */
+  resetBadStore?: boolean;
+  /** Room uploaded pictures may take, in bytes (in the data folder, or in memory without one). */
+  mediaQuotaBytes?: number;
+  /** File functions of the store (tests pass failing ones). */
+  disk?: DiskIo;
+  /** Where notices about the data folder go, one line each (standard error unless given). */
+  report?: (line: string) => void;
   /** Lifetime of an access token in seconds (15 minutes unless given). */
   accessTtlS?: number;
   /** The code that verification accepts besides the one sent; null or '' for none. */
@@ -50,7 +59,10 @@ export interface SandboxContext {
   /** The live store; a reset refills this same object, so holding it is safe. */
   store: Store;
   options: ResolvedOptions;
-  /** Schedules a write of the store to the data folder (no-op without one). */
+  /**
+   * Says the store changed outside a changing call (a timer, a read that applied a due
+   * change): it is committed right away. Changing calls are committed by themselves.
+   */
   save(): void;
   clock: Clock;
   /** Runs `fn` after every reset of the store (to clear an area's in-memory state). */

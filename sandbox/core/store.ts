@@ -1,5 +1,3 @@
-import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { seedPasswordHash, type PasswordHash } from '../auth/passwords';
 import { seedWilayas, type Wilaya } from './wilayas';
 import { seedAccountData, type AccountData } from './accountData';
@@ -12,8 +10,9 @@ export type { Wilaya } from './wilayas';
 
 /**
  * The sandbox's whole state, as plain JSON-serialisable data so it can be written to
- * `store.json` and read back. Each area adds its own top-level list; `createSeededStore`
- * fills every list, and a store read from disk gets any list it lacks from a fresh seed.
+ * `store.json` and read back (see durableStore.ts). Each area adds its own top-level list;
+ * `createSeededStore` fills every list, and a store read from disk gets any list it lacks
+ * from a fresh seed.
  */
 export interface Store extends DeliveryData, MenuData, AccountData {
   version: number;
@@ -292,36 +291,4 @@ export function replaceStoreContents(target: Store, source: Store): void {
   const t = target as unknown as Record<string, unknown>;
   for (const key of Object.keys(t)) delete t[key];
   Object.assign(t, source);
-}
-
-export function storeFile(dataDir: string): string {
-  return join(dataDir, 'store.json');
-}
-
-/**
- * Reads `store.json` from the data folder. A missing or unreadable file gives null
- * (the caller seeds a fresh store); a file of an older shape gets the lists it lacks
- * from a fresh seed.
- */
-export function loadStore(dataDir: string): Store | null {
-  const file = storeFile(dataDir);
-  if (!existsSync(file)) return null;
-  try {
-    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-    const loaded = parsed as Partial<Store>;
-    if (loaded.version !== STORE_VERSION) return null;
-    return { ...createSeededStore(), ...loaded } as Store;
-  } catch {
-    return null;
-  }
-}
-
-/** Writes the store atomically (temporary file, then rename) so a crash never leaves half a file. */
-export function saveStore(dataDir: string, store: Store): void {
-  mkdirSync(dataDir, { recursive: true });
-  const file = storeFile(dataDir);
-  const temp = `${file}.${process.pid}.tmp`;
-  writeFileSync(temp, JSON.stringify(store), { mode: 0o600 });
-  renameSync(temp, file);
 }

@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSeededStore, loadStore, saveStore } from '../core/store';
+import { createSeededStore } from '../core/store';
+import { openDurableStore } from '../core/durableStore';
 import { startHarness, type Harness } from '../core/testHarness';
 import { customerPrice, orderableDishes } from './menuRules';
 
@@ -192,8 +193,10 @@ describe('a kept store', () => {
       ]) {
         delete older[key];
       }
-      saveStore(dir, older as unknown as ReturnType<typeof createSeededStore>);
-      const loaded = loadStore(dir)!;
+      writeFileSync(join(dir, 'store.json'), JSON.stringify(older));
+      const durable = openDurableStore(dir);
+      const loaded = durable.store;
+      durable.close();
       expect(orderableDishes(loaded, 'rst_demo').length).toBeGreaterThan(0);
       expect(loaded.menuBanners.map((b) => b.id)).toEqual(['ban_demo_friday']);
     } finally {

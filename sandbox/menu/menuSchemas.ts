@@ -1,5 +1,6 @@
 // Body checks shared by the menu routes. The schema refuses wrong types and ranges with
 // the field's name; the trimmed-text checks below give their own bilingual reasons.
+import { visibleText } from '../core/text';
 import { fail } from '../core/errors';
 
 /** An id as the app sends it back: text (or a whole number from an older answer). */
@@ -36,14 +37,14 @@ const _required = {
   title: ['أدخل العنوان بالعربية', 'Saisissez le titre en arabe'],
 } as const;
 
-/** A required Arabic name or title: it must hold more than white space. */
+/** A required Arabic name or title: it must show more than white space and invisible characters. */
 export function requireArabic(
   value: string | undefined,
   field: string,
   kind: keyof typeof _required = 'name',
 ): string {
   const text = value?.trim() ?? '';
-  if (!text) fail(400, `${field} is required`, _required[kind][0], _required[kind][1]);
+  if (!visibleText(text)) fail(400, `${field} is required`, _required[kind][0], _required[kind][1]);
   return text;
 }
 

@@ -1,5 +1,6 @@
 // The platform's rules for a restaurant's offers: the terms it accepts, the coupon code's
 // form and uniqueness, and the code it makes up when the restaurant gives none.
+import { visibleText } from '../core/text';
 import { randomInt } from 'node:crypto';
 import type { OfferType } from './offerModel';
 
@@ -33,7 +34,7 @@ const _refusal = (message: string, messageAr: string, messageFr: string): Refusa
 /** The first term that the platform refuses, or null when all are acceptable. */
 export function termsRefusal(terms: OfferTerms): Refusal | null {
   const title = terms.titleAr.trim();
-  if (title === '' || title.length > TITLE_MAX) {
+  if (visibleText(title) === '' || title.length > TITLE_MAX) {
     return _refusal(
       `titleAr must have 1 to ${TITLE_MAX} characters`,
       'أدخل عنوانًا للعرض',

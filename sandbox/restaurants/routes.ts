@@ -1,3 +1,4 @@
+import { visibleText } from '../core/text';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../core/context';
@@ -12,10 +13,10 @@ import {
   type ProfilePayload,
 } from './profile';
 
-/** The checks a schema cannot make: lengths of the trimmed texts. */
+/** The checks a schema cannot make: lengths of the texts as a reader sees them. */
 function _checkTrimmed(payload: ProfilePayload): void {
   const short = (value: string | undefined, min: number) =>
-    value !== undefined && value.trim().length < min;
+    value !== undefined && visibleText(value).length < min;
   if (short(payload.nameAr, 1)) {
     fail(
       400,

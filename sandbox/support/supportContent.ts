@@ -95,10 +95,11 @@ export const FAQ: readonly FaqEntry[] = [
     category: 'ACCOUNT',
     categoryAr: 'الحساب',
     categoryFr: 'Compte',
-    questionAr: 'كيف أغيّر ساعات العمل أو صور المطعم؟',
-    questionFr: 'Comment changer les horaires ou les photos du restaurant ?',
-    answerAr: 'من حسابي ← ملف المطعم: عدّل البيانات والصور ثم احفظ.',
+    questionAr: 'كيف أغلق المطعم مؤقتًا أو أغيّر صوره؟',
+    questionFr: 'Comment fermer le restaurant un moment ou changer ses photos ?',
+    answerAr:
+      'زر الفتح والإغلاق أعلى الشاشة الرئيسية يوقف استقبال الطلبات أو يعيده، ويمكن إيقافها مؤقتًا 15 أو 30 أو 60 دقيقة فيعود المطعم مفتوحًا وحده. الصور والاسم والوصف ووقت التحضير في حسابي ← ملف المطعم.',
     answerFr:
-      'Dans Mon compte → Profil restaurant : modifiez les infos et les photos, puis enregistrez.',
+      "Le bouton Ouvrir / Fermer en haut de l'accueil arrête ou reprend les commandes ; une pause de 15, 30 ou 60 min rouvre le restaurant toute seule. Photos, nom, description et temps de préparation : Mon compte → Profil restaurant.",
   },
 ];

@@ -73,7 +73,8 @@ describe('POST /uploads/image', () => {
     const res = await upload(body(samples.jpeg, { filename: '../../store.json' }));
     expect(res.statusCode).toBe(200);
     expect(res.json().data.publicUrl).not.toContain('store');
-    for (const entry of readdirSync(dataDir)) expect(['uploads', 'store.json']).toContain(entry);
+    for (const entry of readdirSync(dataDir))
+      expect(['uploads', 'store.json', 'store.journal']).toContain(entry);
     for (const folder of readdirSync(join(dataDir, 'uploads'))) {
       expect(['products', 'banners', 'restaurant', 'receipts']).toContain(folder);
     }
@@ -138,5 +139,36 @@ describe('POST /uploads/image', () => {
   ])('answers 404 for %s', async (url) => {
     const res = await h.call('GET', url);
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe.each([
+  ['in the data folder', true],
+  ['in memory', false],
+])('the room for pictures %s', (_label, onDisk) => {
+  it('is counted across uploads, and a picture past it gets a bilingual 507', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zenvora-quota-'));
+    const picture = Buffer.concat([samples.jpeg, Buffer.alloc(1000, 7)]);
+    const h = await startHarness({
+      dataDir: onDisk ? dataDir : undefined,
+      mediaQuotaBytes: picture.length * 2 + 10,
+    });
+    try {
+      const token = (await h.login()).accessToken;
+      const upload = () => h.call('POST', '/v1/uploads/image', body(picture), token);
+      expect((await upload()).statusCode).toBe(200);
+      expect((await upload()).statusCode).toBe(200);
+      const full = await upload();
+      expect(full.statusCode).toBe(507);
+      expect(full.json()).toEqual({
+        message: expect.any(String),
+        messageAr: expect.stringMatching(/[\u0600-\u06ff]/),
+        messageFr: expect.stringMatching(/\S/),
+      });
+      if (onDisk) expect(readdirSync(join(dataDir, 'uploads', 'restaurant'))).toHaveLength(2);
+    } finally {
+      await h.sandbox.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

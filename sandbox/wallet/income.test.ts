@@ -112,7 +112,9 @@ describe('GET /wallets/me/income', () => {
     // One delivered cash order waits for its cash to be confirmed.
     expect(r.pendingDzd).toBeGreaterThan(0);
     expect(r.points).toEqual({ spent: r.orders.completed * 2, costDzd: r.orders.completed * 20 });
-    expect(r.netProfitDzd).toBe(r.totalDzd - r.points.costDzd);
+    // the net after the points cost is the net ("صافي", the money in hand) less that cost
+    expect(r.netProfitDzd).toBe(r.creditedDzd - r.points.costDzd);
+    expect(r.netProfitDzd).toBeLessThan(r.creditedDzd);
     // Newest first, each dated inside the period.
     const dates = r.entries.map((e) => e.createdAt);
     expect([...dates].sort().reverse()).toEqual(dates);

@@ -163,7 +163,8 @@ export function incomeReport(store: Store, restaurantId: string, query: IncomeQu
     totalDzd: money(total),
     creditedDzd: money(credited),
     pendingDzd: money(total - credited),
-    netProfitDzd: money(total - costDzd),
+    // what is in hand after the points those orders cost: never above the money in hand
+    netProfitDzd: money(credited - costDzd),
     orders: counts,
     points: { spent: pointsSpent, costDzd },
     series: [...byDay].map(([date, amount]) => ({ date, amountDzd: money(amount) })),

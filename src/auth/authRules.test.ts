@@ -24,6 +24,7 @@ describe('sign-in body', () => {
     ['Demo@Zenvora.DZ ', 'demo1234', { email: 'demo@zenvora.dz', password: 'demo1234' }],
     ['0555 12 34 56', ' pw ', { phone: '+213555123456', password: ' pw ' }],
     ['021 23-45-67', 'x', { phone: '021234567', password: 'x' }],
+    ['٠٥٥٥ ١٢ ٣٤ ٥٦', 'demo1234', { phone: '+213555123456', password: 'demo1234' }],
   ])('%j', (identifier, password, expected) => {
     expect(signInBody(identifier, password)).toEqual(expected);
   });
@@ -77,6 +78,7 @@ describe('verification body', () => {
     [' 654321 ', '123456', '654321'],
     ['   ', '123456', '123456'],
     ['', '', ''],
+    ['١٢٣٤٥٦', '', '123456'],
   ])('code field %j with trial %j sends %j', (otp, trial, code) => {
     expect(verificationBody({ ...filled, otp }, trial).code).toBe(code);
   });

@@ -1,3 +1,4 @@
+import { latinDigitsOnly } from '../core/numbers/digits';
 import { loginIdentifierPayload, normalizeDzPhone, type LoginIdentifier } from './phoneRules';
 
 /** A text in both languages, picked with bif(ar, fr) where it is shown. */
@@ -36,7 +37,8 @@ export function signInProblem(identifier: string, password: string): BilingualTe
 }
 
 export const invalidPhoneText: BilingualText = {
-  ar: 'أدخل رقمًا جزائريًا صحيحًا مثل +213555123456 أو 0555123456',
+  // the numbers isolated, or the bidi algorithm moves the '+' to their other end
+  ar: 'أدخل رقمًا جزائريًا صحيحًا مثل \u2068+213555123456\u2069 أو \u20680555123456\u2069',
   fr: 'Numéro algérien invalide (ex: +213555123456)',
 };
 
@@ -69,7 +71,7 @@ export function otpRequestBody(phone: string) {
 
 /** The code sent: the typed one, or the trial code when the field was left blank. */
 export function verificationCode(typed: string, trialCode: string): string {
-  const code = typed.trim();
+  const code = latinDigitsOnly(typed).trim();
   return code === '' ? trialCode.trim() : code;
 }
 

@@ -18,6 +18,11 @@ describe('normalizeDzPhone and normalizeDzPhoneLogin', () => {
     ['(0770) 12-34-56', '+213770123456'],
     ['00 213 7 70 12 34 56', '+213770123456'],
     ['0555\t123\u00a0456', '+213555123456'],
+    // typed on an Arabic keyboard: Arabic-Indic and Persian digits
+    ['٠٥٥٥ ١٢ ٣٤ ٥٦', '+213555123456'],
+    ['٠٧٧٠ ٤٤ ٥٥ ٦٦', '+213770445566'],
+    ['۰۶۶۱ ۲۳ ۴۵ ۶۷', '+213661234567'],
+    ['+٢١٣ ٥٥٥ ١٢٣ ٤٥٦', '+213555123456'],
     // landlines and other prefixes are not mobiles: cleaned, not converted
     ['021 23 45 67', '021234567'],
     ['0412345678', '0412345678'],

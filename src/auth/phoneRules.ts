@@ -1,10 +1,11 @@
 // Algerian phone rules used at registration and sign-in.
+import { latinDigitsOnly } from '../core/numbers/digits';
 
 /** Blanks, dashes, parentheses and dots that people type inside a phone number. */
 const _separators = /[\s\-().]/g;
 
 function _normalize(text: string): string {
-  let phone = text.trim().replace(_separators, '');
+  let phone = latinDigitsOnly(text).trim().replace(_separators, '');
   if (phone.startsWith('00213')) phone = `+${phone.slice(2)}`;
   if (/^0[5-7]\d{8}$/.test(phone)) phone = `+213${phone.slice(1)}`;
   if (/^213[5-7]\d{8}$/.test(phone)) phone = `+${phone}`;

@@ -14,6 +14,8 @@ import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import { SoftSurface } from '../core/widgets/brand';
 import { snack } from '../core/widgets/snack';
 import { openPartnerNotificationsPage } from '../notifications/openPartnerNotificationsPage';
+import { menuTakesOrders } from '../menu/menuRules';
+import { NoDishNotice } from '../menu/NoDishNotice';
 import { OrdersBoard } from '../orders/OrdersBoard';
 import type { OrderCounts } from '../orders/orderVocabulary';
 import type { OrdersBoardState } from '../orders/useOrdersBoard';
@@ -222,6 +224,8 @@ export interface OrdersTabProps {
   board: OrdersBoardState;
   onRefresh: () => Promise<unknown>;
   onPointsChanged: () => void;
+  /** Opens the menu to add a dish: shown while none is available. */
+  onAddDish: () => void;
 }
 
 /** The orders tab: hero card, figures, points banner, tiles, then the board. */
@@ -229,6 +233,7 @@ export function OrdersTab(props: OrdersTabProps) {
   const { bif } = useLocale();
   const nav = useNavigator();
   const { board, counts } = props;
+  const menuReady = menuTakesOrders(props.profile) !== false;
   const openWallet = async () => {
     await openPartnerWalletPage(nav);
     props.onPointsChanged();
@@ -272,7 +277,9 @@ export function OrdersTab(props: OrdersTabProps) {
             onTap={() => void openPartnerNotificationsPage(nav)}
           />
         </Box>
+        {!menuReady && <NoDishNotice onAdd={props.onAddDish} />}
         <OrdersBoard
+          menuReady={menuReady}
           orders={board.orders}
           orderFilter={board.orderFilter}
           onFilter={board.setOrderFilter}

@@ -385,6 +385,16 @@ describe('sign-out', () => {
     await shownHome();
     fireEvent.click(screen.getByText('Compte'));
     fireEvent.click(await screen.findByTestId('logout'));
+    // one tap only asks: a slip next to "refresh" must not sign the counter tablet out
+    const question = await screen.findByRole('dialog', { name: 'Se déconnecter ?' });
+    expect(api.unregister).not.toHaveBeenCalled();
+    fireEvent.click(within(question).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(goSignIn).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('logout'));
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Déconnexion' }),
+    );
     await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
     expect(api.unregister).toHaveBeenCalledWith(null);
     expect(clear).toHaveBeenCalled();
@@ -400,6 +410,9 @@ describe('sign-out', () => {
     await shownHome();
     fireEvent.click(screen.getByText('Compte'));
     fireEvent.click(await screen.findByTestId('logout'));
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Déconnexion' }),
+    );
     await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
     expect(prefs.values.has(PAUSE_UNTIL_KEY)).toBe(false);
   });
@@ -411,6 +424,9 @@ describe('sign-out', () => {
     await shownHome();
     fireEvent.click(screen.getByText('Compte'));
     fireEvent.click(await screen.findByTestId('logout'));
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Déconnexion' }),
+    );
     await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
   });
 });

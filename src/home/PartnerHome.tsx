@@ -16,6 +16,8 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { lazyScreen } from '../core/widgets/lazyScreen';
 import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
+import { useNavigator } from '../core/navigation/Navigator';
+import { askToConfirm } from '../core/widgets/ConfirmDialog';
 import { pageGradient, ZenvoraColors as C } from '../core/theme/colors';
 import { AppBottomNav, type AppNavItem } from '../core/widgets/AppBottomNav';
 import { NewOrderPanel } from '../orders/alerts/NewOrderPanel';
@@ -90,6 +92,20 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
   const { bif, dir } = locale;
   const home = usePartnerHome(props);
   const { state, board } = home;
+  const nav = useNavigator();
+  // a slip on "sign out" next to "refresh" would leave the counter tablet deaf to orders
+  const logout = async () => {
+    const yes = await askToConfirm(nav, {
+      title: bif('تسجيل الخروج؟', 'Se déconnecter ?'),
+      text: bif(
+        'لن يستقبل هذا الجهاز الطلبات الجديدة بعد الخروج.',
+        'Cet appareil ne recevra plus les nouvelles commandes.',
+      ),
+      confirmLabel: bif('خروج', 'Déconnexion'),
+      danger: true,
+    });
+    if (yes) void home.logout();
+  };
   const alerts = useHomeAlerts(home, locale.code);
   // While the new-order panel is up, the screen behind it takes no taps or focus.
   const covered = alerts.panel.length > 0;
@@ -120,7 +136,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
       <HomeErrorPage
         message={state.loadError === null ? null : requestErrorMessage(state.loadError, locale)}
         onRetry={home.retry}
-        onLogout={() => void home.logout()}
+        onLogout={() => void logout()}
         onCreateRestaurant={home.createRestaurant}
       />
     );
@@ -158,6 +174,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
               board={board}
               onRefresh={home.load}
               onPointsChanged={() => void home.loadPoints()}
+              onAddDish={() => home.selectTab(1)}
             />
           )}
           {tab === 1 && <MenuTab profile={state.profile} menu={home.menu} />}
@@ -190,7 +207,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
           referralRewards={state.referralRewards}
           onRefresh={home.refreshAccount}
           onEditProfile={() => void home.editProfile()}
-          onLogout={() => void home.logout()}
+          onLogout={() => void logout()}
           onPointsChanged={() => void home.loadPoints()}
         />
       );

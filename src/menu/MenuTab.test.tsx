@@ -90,7 +90,7 @@ describe('menu tab display', () => {
     ]);
     expect(banners.map((b) => within(b).getByTestId('category-count').textContent)).toEqual([
       '2 plats',
-      '0 plats',
+      '0 plat',
     ]);
     expect(banners[0].querySelector('[data-visual]')?.getAttribute('data-visual')).toBe('pizza');
     // the dish's Arabic name in both languages
@@ -176,13 +176,40 @@ describe('availability', () => {
 });
 
 describe('dish actions', () => {
-  it('deletes a dish at once, without a question, and reloads', async () => {
+  it('asks first naming the dish, keeps the row busy until the menu is reloaded, and deletes once', async () => {
     const api = await openMenuTab();
+    let finishReload: () => void = () => {};
     const loads = api.profile.mock.calls.length;
     fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Supprimer le plat' }));
-    expect(api.remove).toHaveBeenCalledWith('p2');
-    expect(document.querySelector('.MuiDialog-root')).toBeNull();
+    const dialog = await screen.findByRole('dialog', { name: 'Supprimer « كالزوني » ?' });
+    expect(api.remove).not.toHaveBeenCalled();
+    api.profile.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          finishReload = () => resolve(structuredClone(MENU));
+        }),
+    );
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await within(rows()[1]).findByTestId('dish-deleting')).toBeInTheDocument();
+    expect(within(rows()[1]).getByRole('button', { name: 'Supprimer le plat' })).toBeDisabled();
+    // a second tap while the delete and the reload run asks nothing and sends nothing
+    fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Supprimer le plat' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(api.profile.mock.calls.length).toBe(loads + 1));
+    expect(api.remove).toHaveBeenCalledTimes(1);
+    expect(api.remove).toHaveBeenCalledWith('p2');
+    await act(async () => finishReload());
+    await waitFor(() => expect(within(rows()[1]).queryByTestId('dish-deleting')).toBeNull());
+  });
+
+  it('a delete answered "Annuler" sends nothing', async () => {
+    const api = await openMenuTab();
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Supprimer le plat' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Supprimer « مارغريتا » ?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(api.remove).not.toHaveBeenCalled();
   });
 
   it('a failed delete shows nothing and does not reload', async () => {
@@ -190,6 +217,9 @@ describe('dish actions', () => {
     api.remove.mockRejectedValue(serverError());
     const loads = api.profile.mock.calls.length;
     fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Supprimer le plat' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Supprimer « مارغريتا » ?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
+    await waitFor(() => expect(api.remove).toHaveBeenCalledTimes(1));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.queryByText(/Serveur occupé/)).toBeNull();
     expect(api.profile.mock.calls.length).toBe(loads);

@@ -6,18 +6,30 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import ViewCarouselOutlined from '@mui/icons-material/ViewCarouselOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { JsonMap } from '../core/api/readers';
+import { useInFlight } from '../core/hooks/useInFlight';
 import { useLocale } from '../core/l10n/LocaleScope';
+import { useNavigator } from '../core/navigation/Navigator';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import { SoftSurface } from '../core/widgets/brand';
+import { askToConfirm, deleteQuestion } from '../core/widgets/ConfirmDialog';
 import { FadeSlideIn } from '../core/widgets/motion';
 import { CategorySectionBanner } from './CategorySectionBanner';
-import { dinars, dishRow, priceLine, readMenu, type MenuCategory } from './menuRules';
+import {
+  dinars,
+  dishRow,
+  menuTakesOrders,
+  priceLine,
+  readMenu,
+  type MenuCategory,
+} from './menuRules';
+import { NoDishNotice } from './NoDishNotice';
 import type { MenuOperations } from './useMenuOperations';
 
 /** Darker than the usual orange so that the small label stays readable on the cream panel. */
@@ -60,25 +72,47 @@ function DishThumbnail({ url }: { url: string | null }) {
   );
 }
 
+type Deletes = ReturnType<typeof useInFlight>;
+
 function DishRowView({
   dish,
   category,
   menu,
+  deletes,
 }: {
   dish: JsonMap;
   category: MenuCategory;
   menu: MenuOperations;
+  deletes: Deletes;
 }) {
   const { bif } = useLocale();
+  const nav = useNavigator();
   const row = dishRow(dish);
   const price = priceLine(row.price, row.discount);
   const busy = row.id !== null && menu.busyDishIds.has(row.id);
+  // While its delete runs (and the menu reloads), the row takes no tap: a second tap on
+  // the same spot would otherwise land on the dish that moves up in its place.
+  const deleting = row.id !== null && deletes.busy.has(row.id);
+  const askDelete = () => {
+    if (row.id === null) return;
+    void deletes.run(
+      row.id,
+      () => menu.deleteProduct(dish.id),
+      () => askToConfirm(nav, deleteQuestion(bif, row.nameAr)),
+    );
+  };
   return (
     <SoftSurface
       padding={10}
       radius={20}
       data-testid="dish-row"
-      sx={{ opacity: row.available ? 1 : 0.55, display: 'flex', alignItems: 'center', gap: 0.5 }}
+      sx={{
+        opacity: row.available && !deleting ? 1 : 0.55,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        pointerEvents: deleting ? 'none' : undefined,
+      }}
     >
       <DishThumbnail url={row.imageUrl} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -122,7 +156,7 @@ function DishRowView({
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Switch
           checked={row.available}
-          disabled={busy || row.id === null}
+          disabled={busy || deleting || row.id === null}
           onChange={(_, checked) => void menu.toggleProductAvailable(dish, checked, category.id)}
           slotProps={{ input: { 'aria-label': `${bif('متوفر', 'Dispo')} — ${row.nameAr}` } }}
           sx={{
@@ -141,6 +175,7 @@ function DishRowView({
       <Tooltip title={bif('تعديل', 'Modifier')}>
         <IconButton
           aria-label={bif('تعديل الوجبة', 'Modifier le plat')}
+          disabled={deleting}
           onClick={() => void menu.openProductEditor(dish, category.id)}
         >
           <EditOutlined />
@@ -150,11 +185,20 @@ function DishRowView({
         <span>
           <IconButton
             aria-label={bif('حذف الوجبة', 'Supprimer le plat')}
-            disabled={!row.deletable}
-            onClick={() => void menu.deleteProduct(dish.id)}
+            disabled={!row.deletable || deleting}
+            onClick={askDelete}
             sx={{ color: C.error }}
           >
-            <DeleteOutlined />
+            {deleting ? (
+              <CircularProgress
+                size={22}
+                data-testid="dish-deleting"
+                aria-label={bif('جارٍ الحذف', 'Suppression…')}
+                sx={{ color: C.error }}
+              />
+            ) : (
+              <DeleteOutlined />
+            )}
           </IconButton>
         </span>
       </Tooltip>
@@ -185,6 +229,7 @@ function EmptyMenu({ onAdd }: { onAdd: () => void }) {
 /** The menu tab of the home screen, drawn from the home's profile. */
 export function MenuTab({ profile, menu }: MenuTabProps) {
   const { bif } = useLocale();
+  const deletes = useInFlight();
   const categories = readMenu(profile);
   return (
     // one column no wider than the screen: a long dish name is cut, the row never overflows
@@ -213,6 +258,13 @@ export function MenuTab({ profile, menu }: MenuTabProps) {
           {bif('تصنيف', 'Catégorie')}
         </Button>
       </Box>
+      {menuTakesOrders(profile) === false && (
+        <NoDishNotice
+          onAdd={() =>
+            void (categories.length === 0 ? menu.addCategory() : menu.openProductEditor())
+          }
+        />
+      )}
       {categories.length === 0 && <EmptyMenu onAdd={() => void menu.addCategory()} />}
       {categories.map((category, index) => (
         <Box
@@ -235,7 +287,13 @@ export function MenuTab({ profile, menu }: MenuTabProps) {
             />
           </FadeSlideIn>
           {category.products.map((dish, i) => (
-            <DishRowView key={dishKey(dish, i)} dish={dish} category={category} menu={menu} />
+            <DishRowView
+              key={dishKey(dish, i)}
+              dish={dish}
+              category={category}
+              menu={menu}
+              deletes={deletes}
+            />
           ))}
         </Box>
       ))}

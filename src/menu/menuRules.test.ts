@@ -5,6 +5,7 @@ import {
   categoryBody,
   categoryDisplayName,
   dishRow,
+  menuTakesOrders,
   priceLine,
   productCountLabel,
   readMenu,
@@ -152,8 +153,11 @@ describe('labels', () => {
   it.each([
     [AR, 1, 'وجبة واحدة'],
     [FR, 1, '1 plat'],
-    [AR, 0, '0 وجبات'],
-    [FR, 0, '0 plats'],
+    [AR, 0, '\u20680\u2069 وجبة'],
+    [FR, 0, '0 plat'],
+    [AR, 2, 'وجبتان'],
+    [AR, 3, '\u20683\u2069 وجبات'],
+    [AR, 12, '\u206812\u2069 وجبة'],
     [FR, 12, '12 plats'],
   ])('%j %i dishes: %s', (locale, n, text) => {
     expect(productCountLabel(locale, n)).toBe(text);
@@ -202,5 +206,19 @@ describe('withDishAvailability', () => {
       id: 1,
       products: [{ id: 5, isAvailable: true }, { id: 6 }],
     });
+  });
+});
+
+describe('menuTakesOrders', () => {
+  it.each([
+    [null, null],
+    [{}, false],
+    [{ categories: [] }, false],
+    [{ categories: [{ nameAr: 'بيتزا', products: [] }] }, false],
+    [{ categories: [{ products: [{ id: 1, isAvailable: false }] }] }, false],
+    [{ categories: [{ products: ['junk'] }, { products: [{ id: 2 }] }] }, true],
+    [{ categories: [{ products: [{ id: 3, isAvailable: true }] }] }, true],
+  ] as const)('%j → %s', (profile, takes) => {
+    expect(menuTakesOrders(profile as JsonMap | null)).toBe(takes);
   });
 });

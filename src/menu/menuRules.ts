@@ -10,6 +10,7 @@ import {
 } from '../core/api/readers';
 import { pathId } from '../core/api/pathId';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
+import { countText } from '../core/l10n/plural';
 import { roundHalfAwayFromZero } from '../core/numbers/rounding';
 
 export interface MenuCategory {
@@ -45,6 +46,17 @@ export function readMenu(profile: JsonMap | null): MenuCategory[] {
     });
   }
   return out;
+}
+
+/**
+ * Whether customers can order from the menu: at least one dish that is not marked
+ * unavailable. Null while the profile is not known, so that nothing is said too early.
+ */
+export function menuTakesOrders(profile: JsonMap | null): boolean | null {
+  if (!profile) return null;
+  return readMenu(profile).some((category) =>
+    category.products.some((dish) => dish.isAvailable !== false),
+  );
 }
 
 /** What a dish row shows. */
@@ -106,8 +118,12 @@ export function categoryDisplayName(locale: LocaleLike, nameAr: string, nameFr: 
 }
 
 export function productCountLabel(locale: LocaleLike, count: number): string {
-  if (count === 1) return bifFor(locale, 'وجبة واحدة', '1 plat');
-  return bifFor(locale, `${count} وجبات`, `${count} plats`);
+  return countText(
+    locale,
+    count,
+    { one: 'وجبة واحدة', two: 'وجبتان', few: '{n} وجبات', many: '{n} وجبة', other: '{n} وجبة' },
+    { one: '{n} plat', other: '{n} plats' },
+  );
 }
 
 function present(value: unknown): boolean {

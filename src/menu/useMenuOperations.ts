@@ -84,14 +84,14 @@ export function useMenuOperations(deps: MenuOperationsDeps) {
     [mounted, locale, profile, setProfile, reload, markSending],
   );
 
-  /** Deleted at once, without a question; a failure leaves the menu as it was. */
+  /** The tab asks first; a failure leaves the menu as it was. Ends once the menu is reloaded. */
   const deleteProduct = useCallback(
     async (dishId: unknown) => {
       const id = pathId(dishId);
       if (id === null) return;
       try {
         await menuApi.deleteProduct(id);
-        if (mounted()) void reload();
+        if (mounted()) await reload();
       } catch {
         // the row stays, as the platform still has it
       }

@@ -11,9 +11,13 @@ import type { ReactNode } from 'react';
 import { pathId } from '../core/api/pathId';
 import type { JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
+import { useNavigator } from '../core/navigation/Navigator';
+import { openOrderDetailPage } from '../orders/detail/openOrderDetailPage';
+import { localTimeText } from '../core/l10n/localTime';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import {
   isUnread,
+  notificationOrderId,
   notifBody,
   notifTitle,
   recordOf,
@@ -76,23 +80,30 @@ function NotificationCard({
   item,
   disabled,
   onRead,
+  onOpenOrder,
 }: {
   item: unknown;
   disabled: boolean;
   onRead: (item: unknown) => void;
+  onOpenOrder: (orderId: string) => void;
 }) {
   const locale = useLocale();
   const record = recordOf(item);
   const unread = isUnread(record);
-  // A read card, or one whose id cannot be sent, does nothing when tapped.
+  // A read card, or one whose id cannot be sent, is only read once; an order's card opens it.
   const readable = unread && pathId(record.id) !== null;
+  const orderId = notificationOrderId(record);
   const transfer = transferMeta(locale, record);
+  const time = localTimeText(record.createdAt);
   return (
     <ButtonBase
       data-testid="notification-card"
       data-unread={unread}
-      disabled={!readable || disabled}
-      onClick={() => onRead(item)}
+      disabled={(!readable && orderId === null) || disabled}
+      onClick={() => {
+        if (readable) onRead(item);
+        if (orderId !== null) onOpenOrder(orderId);
+      }}
       sx={{
         display: 'block',
         width: '100%',
@@ -114,12 +125,16 @@ function NotificationCard({
         {notifBody(locale, record)}
       </Typography>
       {transfer && <TransferBox block={transfer} />}
-      <Typography
-        variant="caption"
-        sx={{ color: C.darkGold, fontWeight: 700, display: 'block', mt: 1 }}
-      >
-        {typeLabel(locale, record)}
-      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', mt: 1 }}>
+        <Typography variant="caption" sx={{ color: C.darkGold, fontWeight: 700, flex: 1 }}>
+          {typeLabel(locale, record)}
+        </Typography>
+        {time !== '' && (
+          <Typography variant="caption" data-testid="notification-time" sx={{ color: GREY }}>
+            <bdi>{time}</bdi>
+          </Typography>
+        )}
+      </Box>
     </ButtonBase>
   );
 }
@@ -194,6 +209,10 @@ export function PartnerNotificationsPage({ close }: { close: () => void }) {
   const page = usePartnerNotificationsPage();
   const { state } = page;
   const summary = unreadSummary(locale, state.unreadCount);
+  const nav = useNavigator();
+  // the page loads the order itself; the board reloads on its own tick
+  const openOrder = (orderId: string) =>
+    void openOrderDetailPage(nav, { orderId, initialOrder: { id: orderId }, onChanged: () => {} });
 
   return (
     <Box dir={dir} data-testid="notifications-page" sx={{ minHeight: '100vh', bgcolor: C.page }}>
@@ -246,7 +265,13 @@ export function PartnerNotificationsPage({ close }: { close: () => void }) {
             </Typography>
           ) : (
             state.items.map((item, i) => (
-              <NotificationCard key={i} item={item} disabled={page.busy} onRead={page.readOne} />
+              <NotificationCard
+                key={i}
+                item={item}
+                disabled={page.busy}
+                onRead={page.readOne}
+                onOpenOrder={openOrder}
+              />
             ))
           )}
         </Box>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  notificationOrderId,
   notifBody,
   notifData,
   notifTitle,
@@ -133,5 +134,17 @@ describe('list answer', () => {
 
   it('an answer that is not an object is a failed load', () => {
     expect(() => readNotificationList(['n1'], 0)).toThrow();
+  });
+});
+
+describe('notificationOrderId', () => {
+  it.each([
+    [{ dataJson: { type: 'ORDER_STATUS', orderId: 'ord_12' } }, 'ord_12'],
+    [{ data: { orderId: 42 } }, '42'],
+    [{ dataJson: { orderId: '../wallet' } }, null],
+    [{ dataJson: { kind: 'POINTS_TRANSFER_IN' } }, null],
+    [{}, null],
+  ])('%j → %s', (record, id) => {
+    expect(notificationOrderId(record)).toBe(id);
   });
 });

@@ -2,6 +2,7 @@
 // title and body in the language shown, the kind's label, the points-transfer
 // block and the list answer with its unread counter.
 import { ApiError } from '../core/api/ApiError';
+import { pathId } from '../core/api/pathId';
 import { asInt, asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 
@@ -59,6 +60,11 @@ export function notifBody(locale: LocaleLike, record: JsonMap): string {
 /** The extra data: `dataJson` when it is an object, else `data` when it is one, else none. */
 export function notifData(record: JsonMap): JsonMap | null {
   return asStringKeyedMap(record.dataJson) ?? asStringKeyedMap(record.data);
+}
+
+/** The order a notification is about (its data's `orderId`), or null. */
+export function notificationOrderId(record: JsonMap): string | null {
+  return pathId(notifData(record)?.orderId);
 }
 
 const TRANSFER_IN = 'POINTS_TRANSFER_IN';

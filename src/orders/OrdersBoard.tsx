@@ -121,9 +121,17 @@ function FilterChip({
   );
 }
 
-function EmptyBoard({ filter, isOpen }: { filter: OrderFilterKey; isOpen: boolean }) {
+function EmptyBoard({
+  filter,
+  isOpen,
+  menuReady,
+}: {
+  filter: OrderFilterKey;
+  isOpen: boolean;
+  menuReady: boolean;
+}) {
   const locale = useLocale();
-  const empty = emptyStateFor(locale, filter, isOpen);
+  const empty = emptyStateFor(locale, filter, isOpen, menuReady);
   return (
     <SoftSurface padding={20} data-testid="orders-empty">
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -202,6 +210,8 @@ export interface OrdersBoardProps {
   isOpen: boolean;
   actions: OrderActions;
   busyIds: ReadonlySet<string>;
+  /** False while the menu has no available dish: no order can come. */
+  menuReady?: boolean;
 }
 
 /**
@@ -216,6 +226,7 @@ export const OrdersBoard = memo(function OrdersBoard({
   isOpen,
   actions,
   busyIds,
+  menuReady = true,
 }: OrdersBoardProps) {
   const { bif } = useLocale();
   const counts = useMemo(() => countOrders(orders), [orders]);
@@ -242,7 +253,7 @@ export const OrdersBoard = memo(function OrdersBoard({
         ))}
       </ChipsBar>
       {shown.length === 0 ? (
-        <EmptyBoard filter={orderFilter} isOpen={isOpen} />
+        <EmptyBoard filter={orderFilter} isOpen={isOpen} menuReady={menuReady} />
       ) : (
         <>
           {cardKeys(shown.slice(0, progressive.shown)).map(({ order, key, id }) => (

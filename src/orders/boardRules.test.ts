@@ -117,4 +117,15 @@ describe('shown list and empty state', () => {
     expect(emptyStateFor(AR, filter, open)).toEqual({ title: ar, picture });
     expect(emptyStateFor(FR, filter, open).title).toBe(fr);
   });
+
+  it('an open restaurant with no dish available is not waiting for orders: none can come', () => {
+    expect(emptyStateFor(AR, 'new', true, false).title).toBe(
+      'لا طلبات قبل أن تتوفر وجبة في قائمتك',
+    );
+    expect(emptyStateFor(FR, 'new', true, false).title).toBe(
+      'Pas de commande tant qu’aucun plat n’est disponible',
+    );
+    // closed, opening comes first
+    expect(emptyStateFor(AR, 'new', false, false).title).toBe('افتح المطعم لاستقبال الطلبات');
+  });
 });

@@ -97,10 +97,20 @@ export function emptyStateFor(
   locale: LocaleLike,
   filterKey: string,
   isOpen: boolean,
+  menuReady = true,
 ): { title: string; picture: 'basket' | 'prepClock' } {
   const picture = filterKey === 'new' || filterKey === 'history' ? 'basket' : 'prepClock';
   const fixed = EMPTY_TITLES[filterKey];
   if (fixed) return { title: bifFor(locale, fixed[0], fixed[1]), picture };
+  // open with nothing to order is no "waiting": customers cannot order yet
+  if (isOpen && !menuReady) {
+    const title = bifFor(
+      locale,
+      'لا طلبات قبل أن تتوفر وجبة في قائمتك',
+      'Pas de commande tant qu’aucun plat n’est disponible',
+    );
+    return { title, picture };
+  }
   const title = isOpen
     ? bifFor(locale, 'بانتظار طلبات الزبائن', 'En attente de commandes clients')
     : bifFor(

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../core/navigation/Navigator';
 import { Api } from '../core/api/Api';
@@ -70,6 +70,28 @@ describe('profile editor', () => {
       prepTimeMin: 35,
       cityId: '27',
     });
+  });
+
+  it('leaves an untouched form at once, and asks before dropping a half-edited one', async () => {
+    const profile = (await fetchMyProfile()) as JsonMap;
+    renderOpener(profile, () => {});
+    await formShown();
+    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(screen.queryByTestId('restaurant-manage-page')).toBeNull());
+
+    fireEvent.click(screen.getByText('open'));
+    await formShown();
+    fireEvent.change(field('nameFr'), { target: { value: 'La Salamandre Plage' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    const question = await screen.findByRole('dialog', { name: 'Abandonner les modifications ?' });
+    fireEvent.click(within(question).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(field('nameFr')).toHaveValue('La Salamandre Plage');
+    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Abandonner' }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('restaurant-manage-page')).toBeNull());
   });
 
   it('a refused save stays on the form with the service’s reason', async () => {

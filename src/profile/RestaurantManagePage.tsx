@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
-import type { NavigatorApi } from '../core/navigation/Navigator';
+import { useCallback, useRef } from 'react';
+import { useNavigator, type NavigatorApi } from '../core/navigation/Navigator';
+import { askToConfirm } from '../core/widgets/ConfirmDialog';
 import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
 import { useMounted } from '../core/hooks/useMounted';
@@ -21,6 +23,27 @@ export interface RestaurantManagePageProps {
 export function RestaurantManagePage({ profile, onSaved, close }: RestaurantManagePageProps) {
   const { bif } = useLocale();
   const mounted = useMounted();
+  const nav = useNavigator();
+  const edited = useRef(false);
+  const onEditedChange = useCallback((value: boolean) => {
+    edited.current = value;
+  }, []);
+  // half-typed changes are not dropped by a tap on back: the owner chooses
+  const leave = async () => {
+    if (edited.current) {
+      const discard = await askToConfirm(nav, {
+        title: bif('تجاهل التعديلات؟', 'Abandonner les modifications ?'),
+        text: bif(
+          'لم تُحفظ تعديلاتك على ملف المطعم بعد.',
+          'Vos modifications du profil ne sont pas enregistrées.',
+        ),
+        confirmLabel: bif('تجاهل', 'Abandonner'),
+        danger: true,
+      });
+      if (!discard || !mounted()) return;
+    }
+    close();
+  };
 
   // A failure goes back to the form, which reports it and keeps every field.
   const save = async (payload: JsonMap) => {
@@ -35,7 +58,10 @@ export function RestaurantManagePage({ profile, onSaved, close }: RestaurantMana
 
   return (
     <Box data-testid="restaurant-manage-page" sx={{ minHeight: '100dvh' }}>
-      <PageBar title={bif('تعديل ملف المطعم', 'Modifier le profil restaurant')} close={close} />
+      <PageBar
+        title={bif('تعديل ملف المطعم', 'Modifier le profil restaurant')}
+        close={() => void leave()}
+      />
       <Box
         sx={{ px: 2, pb: 'calc(env(safe-area-inset-bottom) + 24px)', maxWidth: 640, mx: 'auto' }}
       >
@@ -44,6 +70,7 @@ export function RestaurantManagePage({ profile, onSaved, close }: RestaurantMana
           profile={profile}
           submitLabel={bif('حفظ التعديلات', 'Enregistrer')}
           onSubmit={save}
+          onEditedChange={onEditedChange}
         />
       </Box>
     </Box>

@@ -213,9 +213,14 @@ describe('steps', () => {
     renderForm({ profile: savedProfile });
     type('descAr', `  ${'و'.repeat(19)} `);
     next();
-    await screen.findByText('Description AR: 20 caractères min.');
+    // said on the form by its buttons, not in a snack laid over the fields
+    expect(await screen.findByTestId('profile-step-problem')).toHaveTextContent(
+      'Description AR: 20 caractères min.',
+    );
+    expect(document.querySelector('.notistack-SnackbarContainer')?.textContent ?? '').toBe('');
     expect(dots()[0]).toBe('current');
     type('descAr', 'و'.repeat(20));
+    expect(screen.queryByTestId('profile-step-problem')).toBeNull();
     next();
     expect(dots()[1]).toBe('current');
   });

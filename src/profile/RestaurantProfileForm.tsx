@@ -4,10 +4,10 @@ import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
-import { profileSteps, STEP_COUNT, type BilingualText } from './profileFormRules';
+import { profileEdited, profileSteps, STEP_COUNT, type BilingualText } from './profileFormRules';
 import { ProfileStepView } from './profileStepViews';
 import {
   useRestaurantProfileForm,
@@ -26,6 +26,11 @@ export function RestaurantProfileForm(props: RestaurantProfileFormProps) {
   const locale = useLocale();
   const { bif } = locale;
   const form = useRestaurantProfileForm(props);
+  // the values as the form opened, to tell the host whether leaving loses anything
+  const [opened] = useState(form.values);
+  const edited = profileEdited(opened, form.values);
+  const { onEditedChange } = props;
+  useEffect(() => onEditedChange?.(edited), [edited, onEditedChange]);
   const { step, saving, uploadingSlot } = form;
   const last = step === STEP_COUNT - 1;
   const subtitle = profileSteps[step].subtitle;
@@ -47,6 +52,22 @@ export function RestaurantProfileForm(props: RestaurantProfileFormProps) {
           </div>
         </Fade>
       </Box>
+      {form.problem !== null && (
+        <Typography
+          role="alert"
+          data-testid="profile-step-problem"
+          sx={{
+            color: C.error,
+            fontWeight: 700,
+            bgcolor: alpha(C.error, 0.06),
+            borderRadius: '12px',
+            px: 1.5,
+            py: 1,
+          }}
+        >
+          {bif(form.problem.ar, form.problem.fr)}
+        </Typography>
+      )}
       <Stack direction="row" spacing={1.5}>
         {step > 0 && (
           <Button variant="outlined" disabled={saving} onClick={form.back} sx={{ flex: 1 }}>

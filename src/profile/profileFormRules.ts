@@ -1,5 +1,6 @@
 import { asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import type { ResolvedCity } from '../core/geo/CityResolve';
+import { latinDigitsOnly } from '../core/numbers/digits';
 
 // The rules of the restaurant profile form: its starting values, the checks of each
 // step, the payload handed to the hosting screen and what a GPS pin changes.
@@ -34,6 +35,29 @@ export interface ProfileFormValues {
   gpsConfirmed: boolean;
   /** A position was fixed once: pinning again asks first. */
   gpsLocked: boolean;
+}
+
+/** What the person typed or chose, as opposed to the position the form pins by itself. */
+const EDITED_KEYS = [
+  'nameAr',
+  'nameFr',
+  'descAr',
+  'descFr',
+  'address',
+  'phone',
+  'email',
+  'managerName',
+  'managerPhone',
+  'prepTime',
+  'confirmWait',
+  'coverUrl',
+  'logoUrl',
+  'galleryUrls',
+] as const satisfies readonly (keyof ProfileFormValues)[];
+
+/** Whether leaving the form now would lose something the person changed. */
+export function profileEdited(initial: ProfileFormValues, now: ProfileFormValues): boolean {
+  return EDITED_KEYS.some((key) => JSON.stringify(initial[key]) !== JSON.stringify(now[key]));
 }
 
 export type ProfileTextField =
@@ -134,7 +158,7 @@ export function validateProfileStep(step: number, v: ProfileFormValues): Bilingu
       }
       if (v.descAr.trim().length < 20) {
         return {
-          ar: 'الوصف بالعربية يجب أن يكون ٢٠ حرفًا على الأقل',
+          ar: 'الوصف بالعربية يجب أن يكون \u206820\u2069 حرفًا على الأقل',
           fr: 'Description AR: 20 caractères min.',
         };
       }
@@ -211,8 +235,8 @@ export function buildProfilePayload(v: ProfileFormValues): JsonMap {
   if (v.lat === null || v.lng === null) throw new GpsRequiredError();
   const nameAr = v.nameAr.trim();
   const descAr = v.descAr.trim();
-  const phone = v.phone.trim();
-  const managerPhone = v.managerPhone.trim();
+  const phone = latinDigitsOnly(v.phone).trim();
+  const managerPhone = latinDigitsOnly(v.managerPhone).trim();
   const confirmWait = wholeNumberOr(v.confirmWait, 10);
   const payload: JsonMap = {
     nameAr,

@@ -40,6 +40,8 @@ export interface RestaurantProfileFormProps {
   submitLabel: string;
   /** Saves the payload; a rejection is reported on the form. */
   onSubmit: (payload: JsonMap) => Promise<void>;
+  /** Told whether the form holds changes not saved, for the host to ask before leaving. */
+  onEditedChange?: (edited: boolean) => void;
 }
 
 /** The state and actions of the restaurant profile form. */
@@ -57,6 +59,8 @@ export function useRestaurantProfileForm(props: RestaurantProfileFormProps) {
   const [pinning, setPinning] = useState(false);
   const [uploadingSlot, setUploadingSlot] = useState<PhotoSlot | null>(null);
   const [saving, setSaving] = useState(false);
+  /** Why the step cannot go on: shown on the form by its buttons, where it covers no field. */
+  const [problem, setProblem] = useState<BilingualText | null>(null);
 
   // Latest values for awaited work, and the flags that must be seen before a redraw.
   const valuesRef = useRef(values);
@@ -71,6 +75,7 @@ export function useRestaurantProfileForm(props: RestaurantProfileFormProps) {
 
   const setField = useCallback((field: ProfileTextField, value: string) => {
     setValues((v) => ({ ...v, [field]: value }));
+    setProblem(null);
   }, []);
 
   /** Shows the system page that can fix the location, or, where there is none, how to fix it. */
@@ -151,7 +156,7 @@ export function useRestaurantProfileForm(props: RestaurantProfileFormProps) {
     const failing = firstFailingStep(valuesRef.current);
     if (failing) {
       setStep(failing.step);
-      toast(failing.text, 'warning');
+      setProblem(failing.text);
       return;
     }
     savingRef.current = true;
@@ -162,10 +167,10 @@ export function useRestaurantProfileForm(props: RestaurantProfileFormProps) {
       if (!mounted()) return;
       if (error instanceof GpsRequiredError) {
         setStep(1);
-        toast(
-          { ar: 'ثبّت موقع المطعم بالـ GPS قبل الحفظ', fr: 'Fixez le GPS avant d’enregistrer' },
-          'warning',
-        );
+        setProblem({
+          ar: 'ثبّت موقع المطعم بالـ GPS قبل الحفظ',
+          fr: 'Fixez le GPS avant d’enregistrer',
+        });
       } else {
         const reason = requestErrorMessage(error, locale);
         snack(bif(`تعذر الحفظ: ${reason}`, `Enregistrement impossible: ${reason}`), 'error');
@@ -177,29 +182,32 @@ export function useRestaurantProfileForm(props: RestaurantProfileFormProps) {
   };
 
   const next = () => {
-    const problem = validateProfileStep(step, valuesRef.current);
-    if (problem) {
-      toast(problem, 'warning');
-      return;
-    }
+    const stepProblem = validateProfileStep(step, valuesRef.current);
+    setProblem(stepProblem);
+    if (stepProblem) return;
     if (step < STEP_COUNT - 1) setStep(step + 1);
     else void save();
   };
 
   const back = () => {
+    setProblem(null);
     if (step > 0) setStep(step - 1);
   };
 
   return {
     values,
     step,
+    problem,
     pinning,
     uploadingSlot,
     saving,
     setField,
     next,
     back,
-    jumpTo: setStep,
+    jumpTo: (to: number) => {
+      setProblem(null);
+      setStep(to);
+    },
     pinRestaurantGps,
     pick,
     removeGalleryPicture,

@@ -53,20 +53,24 @@ describe('reports page', () => {
     expect(screen.getAllByTestId('income-label').map((l) => l.textContent)).toEqual(['14', '15']);
   });
 
-  it('a custom range with one field asks for the custom period alone; both fields send the range', async () => {
+  it('the custom period asks for its dates first, then loads once both are real, typed in either script', async () => {
     const income = vi.spyOn(reportsApi, 'income').mockResolvedValue(WEEK);
     open('ar');
     await total();
+    expect(income).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('period-custom'));
-    await waitFor(() => expect(income).toHaveBeenLastCalledWith({ period: 'custom' }));
-    fireEvent.change(await screen.findByTestId('range-from'), {
-      target: { value: ' 2026-12-01 ' },
-    });
-    fireEvent.click(screen.getByTestId('range-search'));
-    await waitFor(() => expect(income).toHaveBeenCalledTimes(3));
-    expect(income).toHaveBeenLastCalledWith({ period: 'custom' });
-    fireEvent.change(await screen.findByTestId('range-to'), { target: { value: '2026-12-20' } });
-    fireEvent.click(screen.getByTestId('range-search'));
+    // nothing is asked for before the dates: no failure, no stale figures of the week
+    expect(await screen.findByTestId('report-choose-range')).toBeInTheDocument();
+    expect(screen.queryByTestId('report-load-failed')).toBeNull();
+    expect(screen.queryByTestId('report-summary')).toBeNull();
+    expect(income).toHaveBeenCalledTimes(1);
+    fireEvent.change(screen.getByTestId('range-from'), { target: { value: ' ٢٠٢٦-١٢-٠١ ' } });
+    fireEvent.change(screen.getByTestId('range-to'), { target: { value: '2026-12-1' } });
+    expect(screen.getByTestId('range-problem')).toHaveTextContent('اكتب التاريخ بالشكل');
+    expect(screen.getByTestId('range-search')).toBeDisabled();
+    expect(income).toHaveBeenCalledTimes(1);
+    // the calendar of the platform fills the field as well
+    fireEvent.change(screen.getByTestId('range-to-picker'), { target: { value: '2026-12-20' } });
     await waitFor(() =>
       expect(income).toHaveBeenLastCalledWith({
         period: 'custom',
@@ -74,8 +78,29 @@ describe('reports page', () => {
         to: '2026-12-20',
       }),
     );
-    // the range survives the loads (the page shows its spinner while one is on its way)
-    expect(await screen.findByTestId('range-from')).toHaveValue(' 2026-12-01 ');
+    expect(await total()).toBeInTheDocument();
+    // the range survives the load, as typed
+    expect(screen.getByTestId('range-from')).toHaveValue(' ٢٠٢٦-١٢-٠١ ');
+    expect(screen.getByTestId('range-to')).toHaveValue('2026-12-20');
+  });
+
+  it('dates its entries by the day of Algeria, as the chart does', async () => {
+    vi.spyOn(reportsApi, 'income').mockResolvedValue({
+      data: {
+        entries: [{ amountDzd: 900, labelAr: 'طلبية', createdAt: '2026-03-09T23:30:00.000Z' }],
+      },
+    });
+    open('fr');
+    expect(await screen.findByTestId('report-entry')).toHaveTextContent('2026-03-10');
+  });
+
+  it('draws every text of the summary card in its own white, not the theme colours', async () => {
+    vi.spyOn(reportsApi, 'income').mockResolvedValue(WEEK);
+    open('ar');
+    await total();
+    const texts = screen.getByTestId('report-summary').querySelectorAll('.MuiTypography-root');
+    expect(texts.length).toBeGreaterThan(5);
+    for (const text of texts) expect(text).toHaveStyle({ color: 'rgb(255, 255, 255)' });
   });
 
   it("a failed load for another period shows the failure and a retry, not the old period's figures", async () => {

@@ -1,12 +1,15 @@
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
+import DateRangeOutlinedIcon from '@mui/icons-material/DateRangeOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha } from '../core/theme/colors';
@@ -14,12 +17,16 @@ import { PullToRefresh } from '../core/widgets/PullToRefresh';
 import { IncomeBarChart } from './IncomeBarChart';
 import {
   chartPoints,
+  customRange,
   incomeEntries,
   PERIODS,
+  rangeReady,
   reportFigures,
+  typedDate,
   type IncomeEntry,
   type ReportFigures,
 } from './reportRules';
+import { SUMMARY } from './summaryColours';
 import { usePartnerReportsPage } from './usePartnerReportsPage';
 import { LoadFailed } from '../core/widgets/LoadFailed';
 
@@ -43,17 +50,17 @@ function Amount({ value, fr }: { value: string; fr: boolean }) {
   return <bdi>{fr ? `${value} DA` : `${value} دج`}</bdi>;
 }
 
-function SummaryCard({ figures, accent }: { figures: ReportFigures; accent: string }) {
+function SummaryCard({ figures }: { figures: ReportFigures }) {
   const { bif, isFr } = useLocale();
+  // every text of the card names its colour: the theme's ink and brown would win otherwise
+  const text = { color: SUMMARY.text };
   const mini = (label: string, value: ReactNode, testId: string) => (
     <Box
       data-testid={testId}
-      sx={{ flex: 1, bgcolor: alpha(WHITE, 0.16), borderRadius: '12px', px: 1.5, py: 1 }}
+      sx={{ flex: 1, bgcolor: SUMMARY.tile, borderRadius: '12px', px: 1.5, py: 1 }}
     >
-      <Typography variant="caption" sx={{ opacity: 0.9 }}>
-        {label}
-      </Typography>
-      <Typography sx={{ fontWeight: 800 }}>{value}</Typography>
+      <Typography sx={{ ...text, fontSize: '0.8rem', fontWeight: 600 }}>{label}</Typography>
+      <Typography sx={{ ...text, fontWeight: 800 }}>{value}</Typography>
     </Box>
   );
   return (
@@ -62,16 +69,16 @@ function SummaryCard({ figures, accent }: { figures: ReportFigures; accent: stri
       sx={{
         borderRadius: '20px',
         p: 2,
-        color: WHITE,
-        background: `linear-gradient(135deg, ${accent}, ${alpha(accent, 0.8)})`,
+        color: SUMMARY.text,
+        background: `linear-gradient(135deg, ${SUMMARY.from}, ${SUMMARY.to})`,
         display: 'grid',
         gap: 1.5,
       }}
     >
-      <Typography sx={{ fontWeight: 700 }}>
+      <Typography sx={{ ...text, fontWeight: 700 }}>
         {bif('إجمالي الفترة', 'Total de la période')}
       </Typography>
-      <Typography data-testid="report-total" sx={{ fontWeight: 800, fontSize: '2rem' }}>
+      <Typography data-testid="report-total" sx={{ ...text, fontWeight: 800, fontSize: '2rem' }}>
         <Amount value={figures.total} fr={isFr} />
       </Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
@@ -128,6 +135,80 @@ function OrdersCard({ figures }: { figures: ReportFigures }) {
   );
 }
 
+/** A date typed as text (digits of either script) or picked in the platform's calendar. */
+function DateField(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testId: string;
+  invalid: boolean;
+}) {
+  const { bif } = useLocale();
+  const picker = useRef<HTMLInputElement>(null);
+  const openPicker = () => {
+    const input = picker.current;
+    if (!input) return;
+    try {
+      input.showPicker();
+    } catch {
+      // a browser without showPicker opens its calendar on a click
+      input.click();
+    }
+  };
+  const picked = typedDate(props.value) ?? '';
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minWidth: 150 }}>
+      <TextField
+        size="small"
+        fullWidth
+        label={props.label}
+        placeholder="YYYY-MM-DD"
+        value={props.value}
+        error={props.invalid}
+        onChange={(e) => props.onChange(e.target.value)}
+        slotProps={{
+          htmlInput: { 'data-testid': props.testId, dir: 'ltr', inputMode: 'numeric' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  edge="end"
+                  aria-label={`${bif('اختيار من التقويم', 'Choisir dans le calendrier')} — ${props.label}`}
+                  onClick={openPicker}
+                >
+                  <CalendarMonthOutlinedIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <input
+        ref={picker}
+        type="date"
+        tabIndex={-1}
+        aria-hidden="true"
+        data-testid={`${props.testId}-picker`}
+        value={picked}
+        onChange={(e) => {
+          if (e.target.value !== '') props.onChange(e.target.value);
+        }}
+        style={{
+          position: 'absolute',
+          insetInlineEnd: 0,
+          bottom: 0,
+          width: 1,
+          height: 1,
+          opacity: 0,
+          border: 0,
+          padding: 0,
+          pointerEvents: 'none',
+        }}
+      />
+    </Box>
+  );
+}
+
 function PeriodCard(props: {
   accent: string;
   period: string;
@@ -139,6 +220,8 @@ function PeriodCard(props: {
   onSearch: () => void;
 }) {
   const { bif } = useLocale();
+  const range = customRange(props.from, props.to);
+  const problem = 'problem' in range ? range.problem : null;
   return (
     <Card testId="report-periods">
       <Typography sx={{ fontWeight: 800, mb: 1 }}>{bif('الفترة', 'Période')}</Typography>
@@ -162,33 +245,64 @@ function PeriodCard(props: {
         })}
       </Box>
       {props.period === 'custom' && (
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 1.5 }}>
-          <TextField
-            size="small"
-            label={bif('من', 'De')}
-            placeholder="YYYY-MM-DD"
-            value={props.from}
-            onChange={(e) => props.onFrom(e.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': 'range-from', dir: 'ltr' } }}
-          />
-          <TextField
-            size="small"
-            label={bif('إلى', 'À')}
-            placeholder="YYYY-MM-DD"
-            value={props.to}
-            onChange={(e) => props.onTo(e.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': 'range-to', dir: 'ltr' } }}
-          />
-          <IconButton
-            onClick={props.onSearch}
-            aria-label={bif('بحث', 'Rechercher')}
-            data-testid="range-search"
-            sx={{ color: props.accent }}
-          >
-            <SearchIcon />
-          </IconButton>
-        </Box>
+        <>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap', mt: 1.5 }}>
+            <DateField
+              label={bif('من', 'De')}
+              value={props.from}
+              onChange={props.onFrom}
+              testId="range-from"
+              invalid={problem !== null && typedDate(props.from) === null}
+            />
+            <DateField
+              label={bif('إلى', 'À')}
+              value={props.to}
+              onChange={props.onTo}
+              testId="range-to"
+              invalid={problem !== null && typedDate(props.to) === null}
+            />
+            <IconButton
+              onClick={props.onSearch}
+              disabled={!('from' in range)}
+              aria-label={bif('بحث', 'Rechercher')}
+              data-testid="range-search"
+              sx={{ color: props.accent }}
+            >
+              <SearchIcon />
+            </IconButton>
+          </Box>
+          {problem !== null && (
+            <Typography
+              role="alert"
+              variant="body2"
+              data-testid="range-problem"
+              sx={{ color: REJECTED, mt: 1 }}
+            >
+              {bif(problem.ar, problem.fr)}
+            </Typography>
+          )}
+        </>
       )}
+    </Card>
+  );
+}
+
+function ChooseRange() {
+  const { bif } = useLocale();
+  return (
+    <Card testId="report-choose-range">
+      <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1, textAlign: 'center' }}>
+        <DateRangeOutlinedIcon sx={{ color: GREY, fontSize: 40 }} />
+        <Typography sx={{ fontWeight: 800 }}>
+          {bif('اختر تاريخ البداية وتاريخ النهاية', 'Choisissez la date de début et de fin')}
+        </Typography>
+        <Typography variant="body2" sx={{ color: GREY }}>
+          {bif(
+            'يظهر تقرير الفترة بمجرد إدخال التاريخين',
+            'Le rapport s’affiche dès que les deux dates sont saisies',
+          )}
+        </Typography>
+      </Box>
     </Card>
   );
 }
@@ -254,6 +368,8 @@ export function PartnerReportsPage({ accent, title }: { accent: string; title: s
   const page = usePartnerReportsPage();
   const { state } = page;
   const failed = state.error !== null;
+  // a custom period waits for its two dates: until then there is no report to show
+  const choosing = state.period === 'custom' && !rangeReady(state.from, state.to);
   const figures = reportFigures(state.report);
   const series = chartPoints(state.report);
   const entries = incomeEntries(state.report);
@@ -277,11 +393,13 @@ export function PartnerReportsPage({ accent, title }: { accent: string; title: s
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: '1.4rem' }}>
             {title}
           </Typography>
-          {failed ? (
+          {choosing ? (
+            <ChooseRange />
+          ) : failed ? (
             <ReportLoadFailed error={state.error} onRetry={() => void page.load()} />
           ) : (
             <>
-              <SummaryCard figures={figures} accent={accent} />
+              <SummaryCard figures={figures} />
               <OrdersCard figures={figures} />
             </>
           )}
@@ -295,7 +413,7 @@ export function PartnerReportsPage({ accent, title }: { accent: string; title: s
             onTo={page.setTo}
             onSearch={() => void page.load()}
           />
-          {!failed && (
+          {!failed && !choosing && (
             <>
               <Card testId="report-chart">
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>

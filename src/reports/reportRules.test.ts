@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { chartPoints, incomeEntries, incomeQuery, readReport, reportFigures } from './reportRules';
+import {
+  chartPoints,
+  customRange,
+  incomeEntries,
+  incomeQuery,
+  platformDay,
+  readReport,
+  reportFigures,
+} from './reportRules';
 
 describe('income query', () => {
   it.each([
@@ -12,8 +20,46 @@ describe('income query', () => {
       { period: 'custom', from: '2026-12-01', to: '2026-12-20' },
     ],
     ['month', '2026-12-01', '2026-12-20', { period: 'month' }],
+    // typed on an Arabic keyboard
+    [
+      'custom',
+      '٢٠٢٦-١٢-٠١',
+      '۲۰۲۶-۱۲-۲۰',
+      { period: 'custom', from: '2026-12-01', to: '2026-12-20' },
+    ],
+    // not a real date, or the ends swapped: nothing is asked for a custom range
+    ['custom', '2026-02-30', '2026-03-01', { period: 'custom' }],
+    ['custom', '2026-12-20', '2026-12-01', { period: 'custom' }],
   ] as const)('%s from %j to %j', (period, from, to, expected) => {
     expect(incomeQuery(period, from, to)).toEqual(expected);
+  });
+
+  it.each([
+    ['', '2026-12-01', null],
+    ['2026-12-01', '2026-12-1', 'اكتب التاريخ بالشكل'],
+    ['01/12/2026', '2026-12-20', 'اكتب التاريخ بالشكل'],
+    ['2026-12-20', '2026-12-01', 'تاريخ البداية بعد تاريخ النهاية'],
+  ])('range %j to %j: %s', (from, to, problem) => {
+    const range = customRange(from, to);
+    expect('problem' in range).toBe(true);
+    const text = 'problem' in range ? range.problem : null;
+    if (problem === null) expect(text).toBeNull();
+    else expect(text?.ar).toContain(problem);
+  });
+});
+
+describe('the day of an entry', () => {
+  it.each([
+    // 00:30 in Algiers on 10 March is 23:30 UTC on the 9th: the 10th, as the chart counts it
+    ['2026-03-09T23:30:00.000Z', '2026-03-10'],
+    ['2026-03-09T22:59:59Z', '2026-03-09'],
+    ['2026-03-10T00:30:00+01:00', '2026-03-10'],
+    ['2026-12-31T23:00:00Z', '2027-01-01'],
+    ['2026-03-10', '2026-03-10'],
+    ['hier', 'hier'],
+    ['2026-13-45T99:99', '2026-13-45'],
+  ])('%s → %s', (createdAt, day) => {
+    expect(platformDay(createdAt)).toBe(day);
   });
 });
 

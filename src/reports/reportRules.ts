@@ -2,6 +2,7 @@
 // the figures as the service sends them, the chart points and the entries.
 import { ApiError } from '../core/api/ApiError';
 import { asDouble, asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+import { latinDigitsOnly } from '../core/numbers/digits';
 
 export type PeriodCode = 'day' | 'week' | 'month' | 'custom';
 
@@ -17,11 +18,56 @@ export const MAX_ENTRIES = 40;
 
 export type IncomeQuery = { period: PeriodCode; from?: string; to?: string };
 
-/** The range goes with a custom period only when both ends are filled in. */
+/** A date as typed (either script of digits, around blanks) as YYYY-MM-DD, or null unless real. */
+export function typedDate(text: string): string | null {
+  const t = latinDigitsOnly(text).trim();
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  if (!match) return null;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const day = new Date(Date.UTC(y, m - 1, d));
+  const real = day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d;
+  return real ? t : null;
+}
+
+export type CustomRange =
+  { from: string; to: string } | { problem: { ar: string; fr: string } | null };
+
+/**
+ * The custom range as typed: both dates when they are real and in order; otherwise what
+ * is wrong (null while a field is still empty, nothing to say yet).
+ */
+export function customRange(from: string, to: string): CustomRange {
+  if (from.trim() === '' || to.trim() === '') return { problem: null };
+  const start = typedDate(from);
+  const end = typedDate(to);
+  if (start === null || end === null) {
+    return {
+      problem: {
+        ar: 'اكتب التاريخ بالشكل YYYY-MM-DD (مثال \u20682026-01-31\u2069)',
+        fr: 'Écrivez la date au format AAAA-MM-JJ (ex. 2026-01-31)',
+      },
+    };
+  }
+  if (start > end) {
+    return {
+      problem: {
+        ar: 'تاريخ البداية بعد تاريخ النهاية',
+        fr: 'La date de début est après la date de fin',
+      },
+    };
+  }
+  return { from: start, to: end };
+}
+
+/** Whether a custom range can be asked for: both dates real and in order. */
+export function rangeReady(from: string, to: string): boolean {
+  return 'from' in customRange(from, to);
+}
+
+/** The range goes with a custom period only once both dates are real and in order. */
 export function incomeQuery(period: PeriodCode, from: string, to: string): IncomeQuery {
-  const start = from.trim();
-  const end = to.trim();
-  if (period === 'custom' && start !== '' && end !== '') return { period, from: start, to: end };
+  const range = customRange(from, to);
+  if (period === 'custom' && 'from' in range) return { period, from: range.from, to: range.to };
   return { period };
 }
 
@@ -109,8 +155,24 @@ export function incomeEntries(report: JsonMap | null): IncomeEntry[] {
       return {
         amount: asReceived(entry?.amountDzd, '0'),
         label: label !== '' ? label : '—',
-        // an ISO timestamp shows as its day
-        date: createdAt.length >= 10 ? createdAt.slice(0, 10) : createdAt,
+        date: platformDay(createdAt),
       };
     });
+}
+
+/** The platform's days are Algeria's: UTC+1 all year round. */
+const PLATFORM_OFFSET_MS = 60 * 60_000;
+
+/**
+ * The day of an entry as the chart counts it: an instant (a timestamp with a time) in
+ * Algeria's day, so that 23:30 UTC on the 9th is the 10th; a bare date or other text
+ * keeps its first ten characters.
+ */
+export function platformDay(text: string): string {
+  const withTime = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text);
+  const instant = withTime ? Date.parse(text) : Number.NaN;
+  if (Number.isFinite(instant)) {
+    return new Date(instant + PLATFORM_OFFSET_MS).toISOString().slice(0, 10);
+  }
+  return text.length >= 10 ? text.slice(0, 10) : text;
 }

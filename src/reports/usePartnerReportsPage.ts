@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../core/api/readers';
 import { useMounted } from '../core/hooks/useMounted';
 import { reportsApi } from './reportsApi';
-import { incomeQuery, queryKey, readReport, type PeriodCode } from './reportRules';
+import { incomeQuery, queryKey, rangeReady, readReport, type PeriodCode } from './reportRules';
 
 export interface ReportsState {
   report: JsonMap | null;
@@ -63,16 +63,31 @@ export function usePartnerReportsPage() {
     void loadFor('week', '', '');
   }, [loadFor]);
 
+  // A custom period is asked for once both dates are real and in order, not before.
   const selectPeriod = useCallback(
     (period: PeriodCode) => {
-      setState((s) => ({ ...s, period }));
-      void loadFor(period, latest.current.from, latest.current.to);
+      const { from, to } = latest.current;
+      if (period !== 'custom' || rangeReady(from, to)) {
+        setState((s) => ({ ...s, period }));
+        void loadFor(period, from, to);
+        return;
+      }
+      loadSeq.current += 1; // a load still running for another period no longer counts
+      setState((s) => ({ ...s, period, loading: false, error: null }));
     },
     [loadFor],
   );
 
-  const setFrom = useCallback((from: string) => setState((s) => ({ ...s, from })), []);
-  const setTo = useCallback((to: string) => setState((s) => ({ ...s, to })), []);
+  const setRange = useCallback(
+    (from: string, to: string) => {
+      setState((s) => ({ ...s, from, to }));
+      if (latest.current.period === 'custom' && rangeReady(from, to))
+        void loadFor('custom', from, to);
+    },
+    [loadFor],
+  );
+  const setFrom = useCallback((from: string) => setRange(from, latest.current.to), [setRange]);
+  const setTo = useCallback((to: string) => setRange(latest.current.from, to), [setRange]);
 
   return { state, load, selectPeriod, setFrom, setTo };
 }

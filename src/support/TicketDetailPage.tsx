@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { asList, asText, type JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
+import { localTimeText } from '../core/l10n/localTime';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import { PageBar } from '../core/widgets/PageBar';
 import { asRecord } from '../core/api/readers';
@@ -16,6 +17,7 @@ import { LoadFailed } from '../core/widgets/LoadFailed';
 function MessageBubble({ message }: { message: JsonMap }) {
   const { bif } = useLocale();
   const staff = isStaffMessage(message);
+  const time = localTimeText(message.createdAt);
   return (
     <Box
       data-testid="ticket-message"
@@ -27,9 +29,16 @@ function MessageBubble({ message }: { message: JsonMap }) {
         bgcolor: staff ? alpha(C.gold, 0.1) : '#fff',
       }}
     >
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: C.brown }}>
-        {staff ? bif('دعم زنفورا', 'Support Zenvora') : bif('أنت', 'Vous')}
-      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color: C.brown, flex: 1 }}>
+          {staff ? bif('دعم زنفورا', 'Support Zenvora') : bif('أنت', 'Vous')}
+        </Typography>
+        {time !== '' && (
+          <Typography data-testid="message-time" sx={{ fontSize: 12, color: C.brown }}>
+            <bdi>{time}</bdi>
+          </Typography>
+        )}
+      </Box>
       {/* each line in its own direction: the staff answer in Arabic, then in French */}
       <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', unicodeBidi: 'plaintext', mt: 0.5 }}>
         {asText(message.body)}

@@ -126,6 +126,20 @@ describe('ticket detail page', () => {
     expect(document.body.textContent).not.toMatch(/null|undefined/);
   });
 
+  it('dates each message with its time; a message without one shows none', async () => {
+    const at = new Date(2025, 0, 5, 9, 7).toISOString();
+    serveTicket(() => ({
+      data: {
+        ...ticket,
+        messages: [{ isStaff: true, body: 'Bonjour', createdAt: at }, { body: 'x' }],
+      },
+    }));
+    renderDetail();
+    const bubbles = await screen.findAllByTestId('ticket-message');
+    expect(within(bubbles[0]).getByTestId('message-time')).toHaveTextContent('2025/01/05 · 09:07');
+    expect(within(bubbles[1]).queryByTestId('message-time')).toBeNull();
+  });
+
   it.each(['RESOLVED', 'CLOSED'])('offers no reply on a %s ticket', async (status) => {
     serveTicket(() => ({ data: { ...ticket, status } }));
     renderDetail();

@@ -4,6 +4,7 @@ import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
 import { fakeImagePicker, fakePicture } from '../core/platform/imagePicker';
+import { fakeLifecycle } from '../core/platform/lifecycle';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { PartnerWalletPage } from './PartnerWalletPage';
 
@@ -107,6 +108,25 @@ describe('wallet page: loading', () => {
     renderPage();
     const failed = await screen.findByTestId('wallet-load-failed');
     expect(within(failed).getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+  });
+});
+
+describe('wallet page: refreshing', () => {
+  it('reloads when the app comes back to the front, so an approved recharge shows', async () => {
+    const lifecycle = fakeLifecycle();
+    installFakePlatform({ lifecycle });
+    serve();
+    renderPage();
+    expect(await shown()).toHaveTextContent('120');
+    service.wallet = () => ({
+      data: { ...demoWallet, loyalty: { ...(demoWallet.loyalty as JsonMap), points: 220 } },
+    });
+    const before = walletLoads();
+    lifecycle.setActive(false);
+    expect(walletLoads()).toBe(before);
+    lifecycle.setActive(true);
+    await waitFor(() => expect(screen.getByTestId('wallet-points')).toHaveTextContent('220'));
+    expect(walletLoads()).toBe(before + 1);
   });
 });
 

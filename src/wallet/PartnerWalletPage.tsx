@@ -2,11 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
+import { platform } from '../core/platform';
 import { alpha, ZenvoraColors } from '../core/theme/colors';
 import { AppIllustration } from '../core/widgets/brand';
+import { PullToRefresh } from '../core/widgets/PullToRefresh';
 import { usePartnerWalletPage, type WalletPageState } from './usePartnerWalletPage';
 import {
   depositRows,
@@ -252,6 +254,15 @@ function WalletLoadFailed({ state }: { state: WalletPageState }) {
 export function PartnerWalletPage({ close }: { close: () => void }) {
   const { bif } = useLocale();
   const state = usePartnerWalletPage();
+  const { load } = state;
+  // a recharge is approved while the owner is elsewhere: coming back to the app reloads
+  useEffect(
+    () =>
+      platform.lifecycle.onActiveChange((active) => {
+        if (active) void load();
+      }),
+    [load],
+  );
   let body: ReactNode;
   if (state.loading) {
     body = (
@@ -263,12 +274,14 @@ export function PartnerWalletPage({ close }: { close: () => void }) {
     body = <WalletLoadFailed state={state} />;
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <BalanceCard card={state.view.card} />
-        <RechargeCard state={state} />
-        <DepositList state={state} />
-        <MovementList state={state} />
-      </Box>
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <BalanceCard card={state.view.card} />
+          <RechargeCard state={state} />
+          <DepositList state={state} />
+          <MovementList state={state} />
+        </Box>
+      </PullToRefresh>
     );
   }
   return (

@@ -5,6 +5,7 @@ import { apiMessage } from '../core/api/messages';
 import { asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 import { readTypedWholeNumber } from '../core/numbers/typedNumber';
+import { latinDigitsOnly } from '../core/numbers/digits';
 import { wholeNumber } from './pointsBannerState';
 
 /** Keeps a number or code in its own direction inside Arabic text. */
@@ -305,7 +306,9 @@ export function transferPreview(pointsText: string, feePercent: number): Transfe
 
 /** The phone as sent: spaces, "-", "(", ")" and "." removed; a leading "+" stays. */
 export function cleanPhone(text: string): string {
-  return text.trim().replace(/[\s\-().]/g, '');
+  return latinDigitsOnly(text)
+    .trim()
+    .replace(/[\s\-().]/g, '');
 }
 
 export type TransferOutcome =

@@ -11,6 +11,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { latinDigitsOnly } from '../core/numbers/digits';
 import { useLocale } from '../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../core/navigation/Navigator';
 import { ZenvoraColors } from '../core/theme/colors';
@@ -155,7 +156,12 @@ function RedeemCodeSheet({
         onChange={(e) => setCode(e.target.value)}
         slotProps={{ htmlInput: { autoCapitalize: 'characters', dir: 'ltr' } }}
       />
-      <Button variant="contained" size="large" sx={accentButton} onClick={() => close(code)}>
+      <Button
+        variant="contained"
+        size="large"
+        sx={accentButton}
+        onClick={() => close(latinDigitsOnly(code))}
+      >
         {bif('تفعيل', 'Activer')}
       </Button>
     </SheetFrame>

@@ -1,6 +1,15 @@
 import { bifFor, isFrench, type LocaleLike } from '../l10n/LocaleController';
 import { isApiError } from './ApiError';
+import { isolateLeftToRightRuns } from '../text/bidi';
 import { asStringKeyedMap, stripDirectionControls, type JsonMap } from './readers';
+
+/**
+ * A message of the service as shown: its own direction controls out (they could reverse
+ * what it says), then its numbers and codes isolated again by the app.
+ */
+function shownText(value: unknown): string {
+  return isolateLeftToRightRuns(stripDirectionControls(String(value)));
+}
 
 function isBlank(text: string): boolean {
   return text.trim() === '';
@@ -15,13 +24,13 @@ function messageText(value: unknown): string | null {
     return lines.length > 0 ? lines.join('\n') : null;
   }
   if (typeof value === 'object') return null;
-  const text = stripDirectionControls(String(value));
+  const text = shownText(value);
   return isBlank(text) ? null : text;
 }
 
 function nonBlank(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  const text = typeof value === 'object' ? '' : stripDirectionControls(String(value));
+  const text = typeof value === 'object' ? '' : shownText(value);
   return isBlank(text) ? null : text;
 }
 

@@ -1,13 +1,11 @@
 // The one reader of numbers typed by a person (prices, amounts, points, percentages).
 // Number("") is 0 and parseFloat("12,5") is 12: neither is a reader for a form.
 
-const _easternDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
+import { latinDigitsOnly } from './digits';
 
 /** Latin digits for Arabic-Indic and Persian digits; the Arabic decimal separator as ".". */
 export function latinDigits(text: string): string {
-  return text
-    .replace(_easternDigits, (d) => String((d.charCodeAt(0) & 0xf) % 10))
-    .replace(/\u066B/g, '.');
+  return latinDigitsOnly(text).replace(/\u066B/g, '.');
 }
 
 /**

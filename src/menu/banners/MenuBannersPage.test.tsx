@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
@@ -144,14 +144,20 @@ describe('menu banners page', () => {
     });
   });
 
-  it('deletes a banner at once and reloads', async () => {
+  it('asks naming the banner, then deletes it once however often it is tapped, and reloads', async () => {
     openPage('ar');
     await screen.findAllByTestId('banner-row');
     const listsBefore = lists;
-    fireEvent.click(screen.getByRole('button', { name: 'حذف طبق اليوم' }));
+    const bin = screen.getByRole('button', { name: 'حذف طبق اليوم' });
+    fireEvent.click(bin);
+    const dialog = await screen.findByRole('dialog', { name: 'حذف «طبق اليوم»؟' });
+    expect(deletes).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
+    fireEvent.click(bin);
     await waitFor(() => expect(deletes).toEqual(['/restaurants/me/menu-banners/b2']));
     await waitFor(() => expect(lists).toBe(listsBefore + 1));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(deletes).toHaveLength(1);
   });
 
   it('says why the list could not be loaded, not that there is none, and loads it again', async () => {
@@ -173,6 +179,8 @@ describe('menu banners page', () => {
     openPage('ar');
     await screen.findAllByTestId('banner-row');
     fireEvent.click(screen.getByRole('button', { name: 'حذف طبق اليوم' }));
+    const dialog = await screen.findByRole('dialog', { name: 'حذف «طبق اليوم»؟' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
     expect(await screen.findByText('خطأ من الخادم (500)')).toBeInTheDocument();
     expect(screen.getAllByTestId('banner-row')).toHaveLength(3);
   });

@@ -11,9 +11,11 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { pathId } from '../../core/api/pathId';
 import { asText, type JsonMap } from '../../core/api/readers';
+import { useInFlight } from '../../core/hooks/useInFlight';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { ZenvoraColors as C } from '../../core/theme/colors';
+import { askToConfirm, deleteQuestion } from '../../core/widgets/ConfirmDialog';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { bannerIsActive, bannerMedia, bannerStatus } from './bannerRules';
 import { useMenuBannersPage } from './useMenuBannersPage';
@@ -53,10 +55,13 @@ function BannerRow({
   banner,
   onOpen,
   onDelete,
+  deleting,
 }: {
   banner: JsonMap;
   onOpen: () => void;
   onDelete: () => void;
+  /** Its delete runs: the row takes no tap and shows a progress sign. */
+  deleting: boolean;
 }) {
   const locale = useLocale();
   const { bif } = locale;
@@ -69,6 +74,7 @@ function BannerRow({
     >
       <ButtonBase
         onClick={onOpen}
+        disabled={deleting}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -98,11 +104,20 @@ function BannerRow({
       </ButtonBase>
       <IconButton
         aria-label={bif(`حذف ${title}`, `Supprimer ${title}`)}
-        disabled={pathId(banner.id) === null}
+        disabled={pathId(banner.id) === null || deleting}
         onClick={onDelete}
         sx={{ color: C.error, marginInlineEnd: 0.5 }}
       >
-        <DeleteOutlinedIcon />
+        {deleting ? (
+          <CircularProgress
+            size={22}
+            data-testid="banner-deleting"
+            aria-label={bif('جارٍ الحذف', 'Suppression…')}
+            sx={{ color: C.error }}
+          />
+        ) : (
+          <DeleteOutlinedIcon />
+        )}
       </IconButton>
     </Box>
   );
@@ -114,6 +129,17 @@ export function MenuBannersPage({ close }: { close: () => void }) {
   const locale = useLocale();
   const { bif } = locale;
   const s = useMenuBannersPage(nav);
+  // one delete per banner at a time: a second tap while it runs would find it gone
+  const deletes = useInFlight();
+  const askRemove = (banner: JsonMap) => {
+    const id = pathId(banner.id);
+    if (id === null) return;
+    void deletes.run(
+      id,
+      () => s.remove(banner),
+      () => askToConfirm(nav, deleteQuestion(bif, asText(banner.titleAr))),
+    );
+  };
 
   return (
     <Box dir={locale.dir} data-page="menu-banners" sx={{ minHeight: '100vh', bgcolor: C.page }}>
@@ -149,7 +175,8 @@ export function MenuBannersPage({ close }: { close: () => void }) {
                 key={`${asText(banner.id)}-${index}`}
                 banner={banner}
                 onOpen={() => void s.edit(banner)}
-                onDelete={() => void s.remove(banner)}
+                onDelete={() => askRemove(banner)}
+                deleting={deletes.busy.has(pathId(banner.id) ?? '')}
               />
             ))}
           </PullToRefresh>

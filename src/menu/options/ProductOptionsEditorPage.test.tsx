@@ -173,13 +173,16 @@ describe('options page', () => {
 
   it('deletes an option at once, a group only after the question', async () => {
     const { last } = openPage(twoGroups);
-    fireEvent.click(screen.getByRole('button', { name: 'حذف كبير' }));
+    // two taps in the same instant: one delete, not a second one answered "introuvable"
+    const cross = screen.getByRole('button', { name: 'حذف كبير' });
+    fireEvent.click(cross);
+    fireEvent.click(cross);
     await waitFor(() => expect(deletes).toEqual(['/restaurants/me/options/a1']));
     await waitFor(() => expect(screen.queryByText('كبير')).toBeNull());
 
     fireEvent.click(screen.getByRole('button', { name: 'حذف المجموعة صلصات' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('حذف المجموعة؟')).toBeInTheDocument();
+    expect(within(dialog).getByText('حذف «صلصات»؟')).toBeInTheDocument();
     expect(deletes).toHaveLength(1);
     fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(deletes).toContain('/restaurants/me/option-groups/b'));

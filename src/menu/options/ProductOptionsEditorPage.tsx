@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import type { JsonMap } from '../../core/api/readers';
 import { asText } from '../../core/api/readers';
 import { pathId } from '../../core/api/pathId';
+import { useInFlight } from '../../core/hooks/useInFlight';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { ZenvoraColors as C } from '../../core/theme/colors';
@@ -29,11 +30,14 @@ function GroupCard({
   onDeleteGroup,
   onAddOption,
   onDeleteOption,
+  deleting,
 }: {
   group: JsonMap;
   onDeleteGroup: () => void;
   onAddOption: () => void;
   onDeleteOption: (option: JsonMap) => void;
+  /** Whether the delete of the group, or of one of its options (by id), is running. */
+  deleting: (key: string) => boolean;
 }) {
   const locale = useLocale();
   const { bif } = locale;
@@ -49,7 +53,7 @@ function GroupCard({
         </Box>
         <IconButton
           aria-label={bif(`حذف المجموعة ${name}`, `Supprimer le groupe ${name}`)}
-          disabled={pathId(group.id) === null}
+          disabled={pathId(group.id) === null || deleting(groupKey(group))}
           onClick={onDeleteGroup}
           sx={{ color: C.error }}
         >
@@ -74,7 +78,7 @@ function GroupCard({
             <IconButton
               size="small"
               aria-label={bif(`حذف ${optionName}`, `Supprimer ${optionName}`)}
-              disabled={pathId(option.id) === null}
+              disabled={pathId(option.id) === null || deleting(optionKey(option))}
               onClick={() => onDeleteOption(option)}
             >
               <CloseIcon fontSize="small" />
@@ -89,6 +93,9 @@ function GroupCard({
   );
 }
 
+const groupKey = (group: JsonMap) => `group-${pathId(group.id) ?? ''}`;
+const optionKey = (option: JsonMap) => `option-${pathId(option.id) ?? ''}`;
+
 /** The page where the option groups of one dish are built. */
 export function ProductOptionsEditorPage({
   productName,
@@ -99,6 +106,8 @@ export function ProductOptionsEditorPage({
   const locale = useLocale();
   const { bif, isFr } = locale;
   const s = useProductOptionsEditorPage(args, nav);
+  // a delete runs once: a second tap while it runs would find the item gone
+  const deletes = useInFlight();
 
   return (
     <Box dir={locale.dir} data-page="product-options" sx={{ minHeight: '100%', bgcolor: C.page }}>
@@ -146,9 +155,12 @@ export function ProductOptionsEditorPage({
             <GroupCard
               key={`${asText(group.id)}-${index}`}
               group={group}
-              onDeleteGroup={() => void s.deleteGroup(group)}
+              onDeleteGroup={() => void deletes.run(groupKey(group), () => s.deleteGroup(group))}
               onAddOption={() => void s.addOption(group)}
-              onDeleteOption={(option) => void s.deleteOption(group, option)}
+              onDeleteOption={(option) =>
+                void deletes.run(optionKey(option), () => s.deleteOption(group, option))
+              }
+              deleting={(key) => deletes.busy.has(key)}
             />
           ))
         )}

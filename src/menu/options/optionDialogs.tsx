@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
+import { askToConfirm, deleteQuestion } from '../../core/widgets/ConfirmDialog';
 import {
   chooseSelectionType,
   newGroupDraft,
@@ -132,20 +133,6 @@ function NewOptionDialog({
   );
 }
 
-function DeleteGroupDialog({ close }: { close: (yes?: boolean) => void }) {
-  const { bif } = useLocale();
-  return (
-    <>
-      <DialogTitle>{bif('حذف المجموعة؟', 'Supprimer le groupe ?')}</DialogTitle>
-      <Actions
-        cancel={() => close(false)}
-        go={() => close(true)}
-        goLabel={bif('حذف', 'Supprimer')}
-      />
-    </>
-  );
-}
-
 /** The new group drawn up by hand, or undefined when cancelled. */
 export function askNewGroup(nav: NavigatorApi, initial?: GroupDraft) {
   return nav.showDialog<GroupDraft>((close) => <NewGroupDialog initial={initial} close={close} />);
@@ -158,6 +145,11 @@ export function askNewOption(nav: NavigatorApi, initial?: OptionDraft) {
   ));
 }
 
-export async function askDeleteGroup(nav: NavigatorApi): Promise<boolean> {
-  return (await nav.showDialog<boolean>((close) => <DeleteGroupDialog close={close} />)) === true;
+/** Asks before deleting a group, naming it. */
+export function askDeleteGroup(
+  nav: NavigatorApi,
+  bif: (ar: string, fr: string) => string,
+  name: string,
+): Promise<boolean> {
+  return askToConfirm(nav, deleteQuestion(bif, name));
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { JsonMap } from '../../core/api/readers';
+import { asText, type JsonMap } from '../../core/api/readers';
 import { requestErrorMessage } from '../../core/api/messages';
 import { pathId } from '../../core/api/pathId';
 import { useMounted } from '../../core/hooks/useMounted';
@@ -168,7 +168,7 @@ export function useProductOptionsEditorPage(
   const deleteGroup = async (group: JsonMap) => {
     const id = pathId(group.id);
     if (id === null) return;
-    if (!(await askDeleteGroup(nav)) || !mounted()) return;
+    if (!(await askDeleteGroup(nav, bif, asText(group.nameAr))) || !mounted()) return;
     try {
       await api.deleteGroup(id);
       updateGroups((list) => list.filter((g) => g.id !== group.id));

@@ -4,12 +4,13 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { asDouble, asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
 import { useLocale } from '../../core/l10n/LocaleScope';
+import { countText } from '../../core/l10n/plural';
 import { alpha, ZenvoraColors as C } from '../../core/theme/colors';
 import { orderIdOf } from '../boardRules';
 import { orderCardContent } from '../orderCardContent';
 import { detailPaymentMethodAr } from '../orderVocabulary';
 import type { OrderActions } from '../useOrdersBoard';
-import { confirmDeadline, countdownText, dishCount } from './newOrderRules';
+import { confirmDeadline, countdownText, dishCount, panelLines } from './newOrderRules';
 import { MuteRingButton } from './RingControls';
 
 export interface NewOrderPanelProps {
@@ -43,6 +44,77 @@ function Fact({ label, value, testId }: { label: string; value: string; testId: 
       <Typography data-testid={testId} sx={{ fontWeight: 800, fontSize: '1.6rem' }}>
         <bdi>{value}</bdi>
       </Typography>
+    </Box>
+  );
+}
+
+/** What was ordered, line by line, and the customer's note: enough to decide on. */
+function OrderedLines({ order }: { order: JsonMap }) {
+  const { bif, isFr } = useLocale();
+  const lines = panelLines(order, isFr);
+  const note = asText(order.notes).trim();
+  if (lines.length === 0 && note === '') return null;
+  return (
+    <Box
+      data-testid="new-order-lines"
+      tabIndex={0}
+      aria-label={bif('محتوى الطلب', 'Contenu de la commande')}
+      sx={{
+        minHeight: 0,
+        overflowY: 'auto',
+        bgcolor: '#FFFFFF',
+        borderRadius: 3,
+        px: 1.5,
+        py: 1,
+        display: 'grid',
+        gap: 0.75,
+        alignContent: 'start',
+      }}
+    >
+      {lines.map((line, i) => (
+        <Box key={i} data-testid="new-order-line" sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 800, fontSize: '1.1rem', overflowWrap: 'anywhere' }}>
+            {/* the count first in the reading order of either language, the name isolated */}
+            {`${line.quantity} × `}
+            <bdi>{line.name}</bdi>
+          </Typography>
+          {line.options.length > 0 && (
+            <Typography sx={{ color: C.brown, overflowWrap: 'anywhere' }}>
+              {line.options.map((option, j) => (
+                <span key={j}>
+                  {j > 0 && ' · '}
+                  <bdi>{option}</bdi>
+                </span>
+              ))}
+            </Typography>
+          )}
+          {line.note !== null && (
+            <Typography
+              data-testid="new-order-line-note"
+              sx={{ color: C.ink, fontWeight: 700, overflowWrap: 'anywhere' }}
+            >
+              {'✎ '}
+              <bdi>{line.note}</bdi>
+            </Typography>
+          )}
+        </Box>
+      ))}
+      {note !== '' && (
+        <Typography
+          data-testid="new-order-note"
+          sx={{
+            fontWeight: 700,
+            bgcolor: '#FFF8E7',
+            border: '1px solid #E0B252',
+            borderRadius: 2,
+            p: 1,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {bif('ملاحظة الزبون: ', 'Note du client : ')}
+          <bdi>{note}</bdi>
+        </Typography>
+      )}
     </Box>
   );
 }
@@ -103,11 +175,15 @@ export function NewOrderPanel({
         sx={{
           width: '100%',
           maxWidth: 520,
+          // never taller than the screen: the list of lines scrolls, the buttons stay
+          maxHeight: '100%',
+          boxSizing: 'border-box',
           bgcolor: C.cream,
           borderRadius: 6,
-          p: 3,
-          display: 'grid',
-          gap: 2.5,
+          p: { xs: 2, sm: 3 },
+          display: 'flex',
+          flexDirection: 'column',
+          gap: { xs: 1.5, sm: 2.5 },
           boxShadow: `0 24px 60px ${alpha(C.ink, 0.35)}`,
         }}
       >
@@ -118,7 +194,18 @@ export function NewOrderPanel({
           {more > 0 && (
             <Box
               data-testid="new-order-more"
-              aria-label={bif(`${more} طلبات أخرى`, `${more} autres commandes`)}
+              aria-label={countText(
+                locale,
+                more,
+                {
+                  one: 'طلب آخر',
+                  two: 'طلبان آخران',
+                  few: '{n} طلبات أخرى',
+                  many: '{n} طلبًا آخر',
+                  other: '{n} طلب آخر',
+                },
+                { one: '{n} autre commande', other: '{n} autres commandes' },
+              )}
               sx={{
                 bgcolor: C.error,
                 color: '#FFFFFF',
@@ -166,7 +253,8 @@ export function NewOrderPanel({
             />
           )}
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+        <OrderedLines order={order} />
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, flexShrink: 0 }}>
           <Button
             variant="contained"
             disabled={busy}

@@ -70,3 +70,47 @@ export function dishCount(order: JsonMap): number {
   }
   return count;
 }
+
+export interface PanelLine {
+  quantity: number;
+  name: string;
+  /** The options chosen, in order; empty when none. */
+  options: string[];
+  note: string | null;
+}
+
+/** A name sent in both languages: the language's own, else the other one. */
+function nameOf(value: JsonMap, french: boolean): string {
+  const ar = asText(value.nameAr).trim();
+  const fr = asText(value.nameFr).trim();
+  const plain = asText(value.name).trim();
+  return (french ? fr || ar : ar || fr) || plain;
+}
+
+/**
+ * What the panel lists of an order: each line's quantity, dish, options and note. An
+ * option is a text or an object with its names; anything else is left out.
+ */
+export function panelLines(order: JsonMap, french: boolean): PanelLine[] {
+  const lines: PanelLine[] = [];
+  for (const value of asList(order.items)) {
+    const line = asStringKeyedMap(value);
+    if (!line) continue;
+    const quantity = asDouble(line.quantity);
+    const options = asList(line.options ?? line.selectedOptions)
+      .map((option) => {
+        if (typeof option === 'string') return option.trim();
+        const map = asStringKeyedMap(option);
+        return map ? nameOf(map, french) : '';
+      })
+      .filter((text) => text !== '');
+    const note = asText(line.notes).trim();
+    lines.push({
+      quantity: quantity !== null && quantity > 0 ? Math.round(quantity) : 1,
+      name: nameOf(line, french) || '—',
+      options,
+      note: note === '' ? null : note,
+    });
+  }
+  return lines;
+}

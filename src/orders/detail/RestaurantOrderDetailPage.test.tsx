@@ -176,8 +176,16 @@ describe('order detail page: the action bar', () => {
     renderPage(order);
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'J’ai confirmé la réception des espèces' }));
+    // one tap only asks: money not received is never confirmed by a slip
+    const question = await screen.findByRole('dialog', {
+      name: 'Confirmer la réception des espèces ?',
+    });
+    expect(service.posts).toEqual([]);
+    fireEvent.click(within(question).getByRole('button', { name: 'Confirmer' }));
     expect(await screen.findByText('Réception confirmée')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Imprimer ticket restaurant' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Imprimer ticket restaurant' }),
+    ).toBeInTheDocument();
   });
 
   it('shows the service refusal and lets the user try again', async () => {
@@ -199,6 +207,9 @@ describe('order detail page: the action bar', () => {
     await loaded();
     const button = screen.getByRole('button', { name: 'J’ai confirmé la réception des espèces' });
     fireEvent.click(button);
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirmer' }),
+    );
     expect(await screen.findByText('Le client n’a pas encore confirmé')).toBeInTheDocument();
     await waitFor(() => expect(button).toBeEnabled());
   });

@@ -23,6 +23,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { asList, asText, type JsonMap } from '../../core/api/readers';
 import { useLocale, type LocaleTools } from '../../core/l10n/LocaleScope';
+import { useNavigator, type NavigatorApi } from '../../core/navigation/Navigator';
+import { askToConfirm } from '../../core/widgets/ConfirmDialog';
 import { alpha, ZenvoraColors } from '../../core/theme/colors';
 import { detailPaymentMethodAr, detailStatusAr } from '../orderVocabulary';
 import { KitchenTicketButton } from '../../printing/KitchenTicketButton';
@@ -170,8 +172,27 @@ function Spinner() {
   return <CircularProgress size={20} sx={{ color: '#fff' }} />;
 }
 
+/** Money not received cannot be confirmed by a slip: the owner says so first. */
+async function confirmCash(nav: NavigatorApi, state: OrderDetailState, locale: LocaleTools) {
+  const { bif } = locale;
+  const yes = await askToConfirm(nav, {
+    title: bif('تأكيد استلام النقود؟', 'Confirmer la réception des espèces ?'),
+    text: bif(
+      'أكّد فقط بعد أن تسلّمت النقود من السائق.',
+      'Confirmez seulement une fois les espèces reçues du livreur.',
+    ),
+    confirmLabel: bif('تأكيد', 'Confirmer'),
+  });
+  if (yes) await state.confirmCash();
+}
+
 /** The bottom bar of actions by status; while busy every button is off and the main one spins. */
-function _actionBar(order: JsonMap, state: OrderDetailState, locale: LocaleTools) {
+function _actionBar(
+  order: JsonMap,
+  state: OrderDetailState,
+  locale: LocaleTools,
+  nav: NavigatorApi,
+) {
   const { bif, isAr } = locale;
   const busy = state.busy !== null;
   const kind = actionBarKind(order);
@@ -223,7 +244,7 @@ function _actionBar(order: JsonMap, state: OrderDetailState, locale: LocaleTools
           variant="contained"
           disabled={busy}
           startIcon={busy ? undefined : <PaymentsIcon />}
-          onClick={() => void state.confirmCash()}
+          onClick={() => void confirmCash(nav, state, locale)}
           sx={{ bgcolor: GREEN, '&:hover': { bgcolor: '#246140' } }}
           aria-busy={busy || undefined}
         >
@@ -529,6 +550,7 @@ export function RestaurantOrderDetailPage(props: RestaurantOrderDetailPageProps)
   const locale = useLocale();
   const { bif } = locale;
   const state = useRestaurantOrderDetail(props);
+  const nav = useNavigator();
   const { order, tracking, loading } = state;
   const number = asText(order?.orderNumber).trim();
 
@@ -589,7 +611,7 @@ export function RestaurantOrderDetailPage(props: RestaurantOrderDetailPageProps)
           {order !== null && <KitchenTicketButton order={order} />}
         </Box>
       </PullToRefresh>
-      {order !== null && _actionBar(order, state, locale)}
+      {order !== null && _actionBar(order, state, locale, nav)}
     </Box>
   );
 }

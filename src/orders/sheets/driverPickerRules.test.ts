@@ -41,13 +41,14 @@ describe('driver picker rows', () => {
         ratingAvg: 4.56,
         phone: '0555123456',
       },
-      'متصل · ≈ 2.4 كم · 12 توصيلات · ★ 4.6 · ••3456',
+      'متصل · ≈ 2.4 كم · 12 توصيلة · ★ 4.6 · ••3456',
       'En ligne · ≈ 2.4 km · 12 courses · ★ 4.6 · ••3456',
     ],
     [{ tripsWithRestaurant: 0, ratingAvg: 0, phone: '0555' }, '0555', '0555'],
     [{ ratingAvg: 5 }, '★ 5.0', '★ 5.0'],
     [{ isOnline: 'true', distanceKm: 0 }, '≈ 0 كم', '≈ 0 km'],
     [{ distanceKm: null, tripsWithRestaurant: '3' }, '3 توصيلات', '3 courses'],
+    [{ tripsWithRestaurant: 1 }, 'توصيلة واحدة', '1 course'],
     [{}, '', ''],
   ])('line of %j', (driver, ar, fr) => {
     expect(plain(driverLine(driver, AR))).toBe(ar);

@@ -1,6 +1,7 @@
 // How a driver is shown in the picker: name, masked phone and the grey line.
 import { asDouble, asText, type JsonMap } from '../../core/api/readers';
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
+import { countText } from '../../core/l10n/plural';
 
 export function driverName(driver: JsonMap, locale: LocaleLike): string {
   const name = `${asText(driver.firstName)} ${asText(driver.lastName)}`.trim();
@@ -26,8 +27,21 @@ export function driverLine(driver: JsonMap, locale: LocaleLike): string {
   const distance = asText(driver.distanceKm).trim();
   if (distance !== '') parts.push(bif(`≈ ${isolate(distance)} كم`, `≈ ${distance} km`));
   if ((asDouble(driver.tripsWithRestaurant) ?? 0) > 0) {
-    const trips = asText(driver.tripsWithRestaurant);
-    parts.push(bif(`${trips} توصيلات`, `${trips} courses`));
+    const trips = Math.round(asDouble(driver.tripsWithRestaurant) ?? 0);
+    parts.push(
+      countText(
+        locale,
+        trips,
+        {
+          one: 'توصيلة واحدة',
+          two: 'توصيلتان',
+          few: '{n} توصيلات',
+          many: '{n} توصيلة',
+          other: '{n} توصيلة',
+        },
+        { one: '{n} course', other: '{n} courses' },
+      ),
+    );
   }
   const rating = asDouble(driver.ratingAvg) ?? 0;
   if (rating > 0) parts.push(`★ ${rating.toFixed(1)}`);

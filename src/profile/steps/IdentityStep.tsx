@@ -38,7 +38,7 @@ export function IdentityStep({ form }: { form: ProfileFormState }) {
         minRows={4}
         label={bif('وصف المطعم (عربي) *', 'Description (arabe) *')}
         placeholder={bif(
-          'نوع المطبخ، الأجواء، أشهر الأطباق… (٢٠ حرفًا على الأقل)',
+          'نوع المطبخ، الأجواء، أشهر الأطباق… (\u206820\u2069 حرفًا على الأقل)',
           'Cuisine, ambiance, spécialités… (20 caractères min.)',
         )}
         icon={<StorefrontOutlined />}
