@@ -158,6 +158,12 @@ async function expectAlive(page: Page): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/** The words as the app shows them: it isolates the numbers and codes of service texts. */
+function withIsolates(text: string): RegExp {
+  const chars = [...text].map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(chars.join('[\u2066-\u2069]*'));
+}
+
 /**
  * Watches for the failure worded in the screen's language, from before the clock jumps:
  * a later jump (for a call sent again meanwhile) may already be hiding a snack bar when
@@ -167,7 +173,7 @@ async function expectAlive(page: Page): Promise<void> {
 function watchMessage(page: Page, fault: Fault, at: Target, lang: Lang): Promise<void> {
   const message = at.says?.[fault.name] ?? fault.message;
   const shown = page
-    .getByText(message[lang])
+    .getByText(withIsolates(message[lang]))
     .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible', timeout: 60_000 });
