@@ -25,7 +25,12 @@ const SHELL = ['app', 'auth', 'home'];
 const ALSO_OPEN = {
   orders: { printing: ['kitchenTickets', 'KitchenTicketButton'] },
   printing: { orders: ['orderVocabulary', 'boardRules'] },
+  // the stored profile reads its menu with the menu's rules
+  profile: { menu: ['menuRules'] },
 };
+// The signed-in restaurant's profile, as the store keeps it, is read everywhere (home,
+// menu, the home city): until it moves to core, every area and core may import it.
+const SHARED = { profile: ['profileResource'] };
 
 const OPENER = '(?:[^/]+/)*open[A-Z][^/]*$';
 
@@ -34,7 +39,8 @@ function areaBoundary(area) {
   const targets = [...AREAS, ...SHELL]
     .filter((other) => other !== area)
     .map((other) => {
-      const allowed = [OPENER, ...(ALSO_OPEN[area]?.[other] ?? []).map((m) => `${m}$`)];
+      const also = [...(ALSO_OPEN[area]?.[other] ?? []), ...(SHARED[other] ?? [])];
+      const allowed = [OPENER, ...also.map((m) => `${m}$`)];
       return `${other}/(?!${allowed.join('|')})`;
     });
   return {
@@ -65,7 +71,9 @@ const coreBoundary = {
       {
         patterns: [
           {
-            regex: `^(?:\\.\\./)+(?:${[...AREAS, ...SHELL].join('|')})/`,
+            regex: `^(?:\\.\\./)+(?:${[...AREAS, ...SHELL].join('|')})/(?!${Object.entries(SHARED)
+              .flatMap(([a, ms]) => ms.map((m) => `(?<=${a}/)${m}$`))
+              .join('|')})`,
             message: 'src/core serves every area and imports none of them.',
           },
         ],

@@ -1,10 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
+import { QueryClientContext } from '@tanstack/react-query';
 import { SnackbarProvider } from 'notistack';
 import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { LocaleController, setActiveLocale } from '../core/l10n/LocaleController';
 import { LanguageSelectPage } from '../core/l10n/LanguageSelectPage';
 import { LocaleScope } from '../core/l10n/LocaleScope';
+import { installedStore, whenStoreInstalled } from '../core/query/storeSlot';
 import { ZenvoraColors } from '../core/theme/colors';
 import { endTakeover } from '../core/widgets/predrawn';
 import { SNACKS_BELOW_TOP_BAR } from '../core/widgets/snack';
@@ -37,6 +39,9 @@ export function RestaurantApp({
   useEffect(() => {
     setActiveLocale(ctrl);
     const off = ctrl.subscribe(redraw);
+    // the platform data store arrives with the signed-in screens' code
+    whenStoreInstalled(redraw);
+    if (installedStore) redraw();
     // A controller made from the page's drawing still reads the saved language, which wins.
     if (!ctrl.loaded || fromPage) void ctrl.load();
     return () => {
@@ -102,9 +107,12 @@ export function RestaurantApp({
                 <NewVersionOffer />
               </Suspense>
             )}
-            <NavigatorProvider key={ctrl.hasChosen ? 'app' : 'first-start'}>
-              {ctrl.hasChosen ? <Gate /> : <LanguageSelectPage onPicked={redraw} />}
-            </NavigatorProvider>
+            {/* the platform data store, once installed with the signed-in screens' code */}
+            <QueryClientContext.Provider value={installedStore}>
+              <NavigatorProvider key={ctrl.hasChosen ? 'app' : 'first-start'}>
+                {ctrl.hasChosen ? <Gate /> : <LanguageSelectPage onPicked={redraw} />}
+              </NavigatorProvider>
+            </QueryClientContext.Provider>
           </SnackbarProvider>
         </div>
       </ThemeRoot>

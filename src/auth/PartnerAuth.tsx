@@ -1,3 +1,4 @@
+import '../core/query/appStore';
 import AlternateEmailOutlined from '@mui/icons-material/AlternateEmailOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CardGiftcardOutlined from '@mui/icons-material/CardGiftcardOutlined';

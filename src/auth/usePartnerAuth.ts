@@ -8,7 +8,7 @@ import { config } from '../core/config';
 import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { snack, type SnackKind } from '../core/widgets/snack';
-import { fetchMyProfile } from '../profile/restaurantProfileApi';
+import { profileApi } from '../profile/profileResource';
 import { noCitySignUp, submitRestaurantRegistration } from '../profile/restaurantRegistration';
 import {
   consentRequiredText,
@@ -94,7 +94,7 @@ export function usePartnerAuth(trialCode: string = config.trialOtpCode) {
   const goAfterAuth = async () => {
     let hasRestaurant = false;
     try {
-      hasRestaurant = (await fetchMyProfile()) !== null;
+      hasRestaurant = (await profileApi.fetch()) !== null;
     } catch {
       hasRestaurant = false; // not reported: the profile form is the way on
     }

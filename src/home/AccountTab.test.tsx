@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { profileFixture } from '../test/fixtures';
+import { profileApi } from '../profile/profileResource';
 import { ordersApi } from '../orders/ordersApi';
 import { reportsApi } from '../reports/reportsApi';
 import { homeApi } from './homeApi';
@@ -13,7 +15,9 @@ vi.mock('../app/rootScreens', () => ({ goSignIn: vi.fn(), goHome: vi.fn() }));
 const LAZY = { timeout: 10_000 };
 
 function mockService() {
-  vi.spyOn(homeApi, 'profile').mockResolvedValue({ nameAr: 'Chez Ali Baba', isOpen: true });
+  vi.spyOn(profileApi, 'fetch').mockResolvedValue(
+    profileFixture({ nameAr: 'Chez Ali Baba', isOpen: true }),
+  );
   vi.spyOn(homeApi, 'reviews').mockResolvedValue({ data: { reviews: [] } });
   vi.spyOn(homeApi, 'earnings').mockResolvedValue({ data: { daily: 0 } });
   vi.spyOn(homeApi, 'notifications').mockResolvedValue([]);

@@ -10,6 +10,8 @@ import { PAUSE_UNTIL_KEY } from './pause/storedPause';
 import { fakeLifecycle } from '../core/platform/lifecycle';
 import { fakeNotifications } from '../core/platform/notifications';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { profileFixture } from '../test/fixtures';
+import { profileApi } from '../profile/profileResource';
 import { ordersApi } from '../orders/ordersApi';
 import { syncCityFromGpsIfNeeded } from '../core/geo/homeCity';
 import { homeApi } from './homeApi';
@@ -43,14 +45,14 @@ let lifecycle: ReturnType<typeof fakeLifecycle>;
 
 function mockService(profile: JsonMap | null = PROFILE) {
   return {
-    profile: vi.spyOn(homeApi, 'profile').mockResolvedValue(profile),
+    profile: vi.spyOn(profileApi, 'fetch').mockResolvedValue(profileFixture(profile)),
     reviews: vi.spyOn(homeApi, 'reviews').mockResolvedValue({
       data: { reviews: [], ratingAvg: 4.5, ratingCount: 12 },
     }),
     wallet: vi.spyOn(homeApi, 'wallet').mockResolvedValue(wallet(112)),
     earnings: vi.spyOn(homeApi, 'earnings').mockResolvedValue({ data: { daily: 11450 } }),
     me: vi.spyOn(homeApi, 'me').mockResolvedValue({ data: { referralCode: 'zen42' } }),
-    setOpen: vi.spyOn(homeApi, 'setOpen').mockResolvedValue(undefined),
+    setOpen: vi.spyOn(profileApi, 'setOpen').mockResolvedValue(undefined),
     unregister: vi.spyOn(homeApi, 'unregisterDevice').mockResolvedValue(undefined),
     notifications: vi.spyOn(homeApi, 'notifications').mockResolvedValue([]),
     orders: vi.spyOn(ordersApi, 'list').mockResolvedValue([]),
@@ -159,7 +161,7 @@ describe('start and tick', () => {
     expect(api.orders).not.toHaveBeenCalled();
     expect(api.wallet).not.toHaveBeenCalled();
 
-    api.profile.mockResolvedValue(PROFILE);
+    api.profile.mockResolvedValue(profileFixture(PROFILE));
     fireEvent.click(screen.getByTestId('setup-done'));
     await shownHome();
     await waitFor(() => expect(api.orders).toHaveBeenCalledTimes(1));
@@ -265,7 +267,9 @@ describe('the first profile load failing', () => {
     let release: (p: JsonMap) => void = () => {};
     api.profile
       .mockRejectedValueOnce(new ApiError('network', '/restaurants/me/profile'))
-      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (release = (p) => resolve(profileFixture(p)))),
+      );
     home();
     const page = await screen.findByTestId('home-error');
     expect(page).toHaveTextContent('Impossible d’ouvrir le tableau de bord');
@@ -548,6 +552,41 @@ describe('never missing an order', () => {
     );
     await tick(10_000);
     expect(screen.queryByTestId('connection-banner')).toBeNull();
+  });
+
+  it('an accept lost to another tablet takes the panel away and says so', async () => {
+    const api = mockService();
+    api.orders.mockResolvedValue([order('o1', 'ZV-1', minutesAgo(1))]);
+    vi.spyOn(ordersApi, 'accept').mockImplementation(async () => {
+      api.orders.mockResolvedValue([
+        { ...order('o1', 'ZV-1', minutesAgo(1)), status: 'PREPARING' },
+      ]);
+      throw new ApiError('http', '/orders/o1/accept', { status: 409 });
+    });
+    home('ar');
+    const panel = await screen.findByTestId('new-order-panel');
+    fireEvent.click(within(panel).getByRole('button', { name: 'قبول' }));
+    expect(await screen.findByText('تمت معالجة هذا الطلب على جهاز آخر')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('new-order-panel')).toBeNull());
+  });
+
+  it('back on the network, the board reloads at once, even with a tick in flight, until a load gets through', async () => {
+    const api = mockService();
+    home('fr');
+    await shownHome();
+    await tick(0);
+    api.orders.mockImplementationOnce(() => new Promise(() => {})); // a tick stuck on the dead network
+    await tick(10_000);
+    const before = api.orders.mock.calls.length;
+    // the phone says "online" a moment before requests get through
+    api.orders.mockRejectedValueOnce(new ApiError('network', '/orders'));
+    act(() => void window.dispatchEvent(new Event('online')));
+    await tick(0);
+    expect(api.orders.mock.calls.length).toBe(before + 1);
+    await tick(1_000);
+    expect(api.orders.mock.calls.length).toBe(before + 2);
+    await tick(3_000);
+    expect(api.orders.mock.calls.length).toBe(before + 2);
   });
 
   it('a 500 is an answer of the platform, not a lost connection', async () => {

@@ -1,3 +1,4 @@
+import '../core/query/appStore';
 import InsightsIcon from '@mui/icons-material/Insights';
 import InsightsOutlinedIcon from '@mui/icons-material/InsightsOutlined';
 import PersonIcon from '@mui/icons-material/Person';
@@ -8,10 +9,8 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import RestaurantMenuOutlinedIcon from '@mui/icons-material/RestaurantMenuOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { lazyScreen } from '../core/widgets/lazyScreen';
 import { requestErrorMessage } from '../core/api/messages';
@@ -177,7 +176,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
               onAddDish={() => home.selectTab(1)}
             />
           )}
-          {tab === 1 && <MenuTab profile={state.profile} menu={home.menu} />}
+          {tab === 1 && <MenuTab covered={covered} />}
           {tab === 2 && (
             <ReviewsTab
               reviews={state.reviews}
@@ -221,27 +220,6 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
         >
           {page}
         </Box>
-        {tab === 1 && (
-          <Fab
-            variant="extended"
-            color="primary"
-            data-testid="new-dish"
-            aria-hidden={covered || undefined}
-            inert={covered || undefined}
-            onClick={() => void home.menu.openProductEditor(null, null)}
-            sx={{
-              position: 'fixed',
-              insetInlineEnd: 16,
-              bottom: 'calc(96px + env(safe-area-inset-bottom))',
-              zIndex: 11,
-              gap: 1,
-              fontWeight: 800,
-            }}
-          >
-            <AddIcon />
-            {bif('وجبة جديدة', 'Nouveau plat')}
-          </Fab>
-        )}
         <Box
           sx={{ position: 'fixed', insetInline: 0, bottom: 0, zIndex: 10 }}
           aria-hidden={covered || undefined}

@@ -42,7 +42,7 @@ export function useHomeAlerts(home: PartnerHomeModel, lang: LangCode) {
   // Back on the network: reload at once instead of waiting for the next tick.
   const online = useOnline(() => {
     if (!ready) return;
-    void board.loadOrders(true);
+    void board.reloadOnNetworkBack();
     void loadPoints();
   });
   const unreachable = !online || board.connection.networkFailures >= FAILURES_FOR_OFFLINE;

@@ -1,6 +1,8 @@
-// The partner home screen's state and operations: the profile with its session
-// rules, the figures kept fresh by the 10-second tick, the orders board, the
-// open switch, the alert poller, sign-out and the menu tab's operations. PartnerHome.tsx only lays it out.
+// The partner home screen's shell: the session, the profile (from the store), the open
+// switch, the tabs, and the tick that keeps the board and the figures fresh. The board
+// (useOrdersBoard) and the menu tab (useMenuOperations) own their data and operations;
+// PartnerHome.tsx only lays it out.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { goSignIn } from '../app/rootScreens';
@@ -8,7 +10,6 @@ import { forgetStoredPause } from './pause/storedPause';
 import { Api } from '../core/api/Api';
 import { isApiError } from '../core/api/ApiError';
 import { requestErrorMessage } from '../core/api/messages';
-import { asDouble, asInt, type JsonMap } from '../core/api/readers';
 import { resolveCityLabel, syncCityFromGpsIfNeeded } from '../core/geo/homeCity';
 import { useMounted } from '../core/hooks/useMounted';
 import { usePolling } from '../core/hooks/usePolling';
@@ -17,29 +18,38 @@ import { useLocale } from '../core/l10n/LocaleScope';
 import { platform } from '../core/platform';
 import { snack } from '../core/widgets/snack';
 import { NotificationAlertPoller } from '../notifications/NotificationAlertPoller';
-import { sameJson } from '../orders/boardRules';
 import { useOrdersBoard, type OrdersBoardDeps } from '../orders/useOrdersBoard';
-import { useMenuOperations } from '../menu/useMenuOperations';
 import { openRestaurantManagePage } from '../profile/RestaurantManagePage';
+import {
+  profileFromFields,
+  profileKeys,
+  useProfile,
+  useSetOpen,
+  type Profile,
+} from '../profile/profileResource';
 import { PushNotifications } from '../core/platform/pushNotifications';
 import { homeApi } from './homeApi';
-import { profileCityName, readEarnings, readPoints, readReferral, readReviews } from './homeRules';
+import { homeKeys, useHomeFigures } from './homeFigures';
+import { profileCityName } from './homeRules';
+
+export { refreshOrJoin } from '../profile/profileResource';
 
 export const TICK_MS = 10_000;
 export const REVIEWS_TAB = 2;
 export const ACCOUNT_TAB = 4;
 
 export interface HomeState {
-  profile: JsonMap | null;
+  /** The profile object as received (see Profile.fields); null while none is held. */
+  profile: Profile['fields'] | null;
   reviews: unknown[];
   ratingAvg: number;
   ratingCount: number;
-  earnings: JsonMap | null;
+  earnings: Record<string, unknown> | null;
   points: number;
   ordersRemaining: number;
-  rules: JsonMap | null;
+  rules: Record<string, unknown> | null;
   referralCode: string;
-  referralRewards: JsonMap | null;
+  referralRewards: Record<string, unknown> | null;
   cityLabel: string | null;
   /** The phone's served city once the restaurant was synchronised with it; the header shows it. */
   syncedCity: { nameAr: string; nameFr: string } | null;
@@ -56,66 +66,6 @@ export interface HomeState {
   toggling: boolean;
 }
 
-const INITIAL: HomeState = {
-  profile: null,
-  reviews: [],
-  ratingAvg: 0,
-  ratingCount: 0,
-  earnings: null,
-  points: 0,
-  ordersRemaining: 0,
-  rules: null,
-  referralCode: '',
-  referralRewards: null,
-  cityLabel: null,
-  syncedCity: null,
-  tab: 0,
-  loading: true,
-  needsSetup: false,
-  loadFailed: false,
-  loadError: null,
-  toggling: false,
-};
-
-/**
- * One state object, mirrored in a ref so that the loaders read current values
- * after their waits. A patch that changes nothing (equal JSON included) keeps
- * the same state, so an unchanged tick does not redraw the screen.
- */
-function useHomeState() {
-  const [state, setState] = useState<HomeState>(INITIAL);
-  const ref = useRef<HomeState>(INITIAL);
-  const patch = useCallback((changes: Partial<HomeState>) => {
-    const current = ref.current;
-    let changed = false;
-    const next: HomeState = { ...current };
-    for (const key of Object.keys(changes) as (keyof HomeState)[]) {
-      const value = changes[key];
-      if (!sameJson(value, current[key])) {
-        (next as unknown as Record<string, unknown>)[key] = value;
-        changed = true;
-      }
-    }
-    if (!changed) return;
-    ref.current = next;
-    setState(next);
-  }, []);
-  return { state, ref, patch };
-}
-
-/**
- * Waits for a session refresh already in flight and uses its outcome; starts one
- * otherwise. A second refresh asked while one runs would only answer false, and
- * must not be taken for a lost session.
- */
-export async function refreshOrJoin(): Promise<boolean> {
-  const running = Api.refreshInFlight;
-  if (running) return running;
-  if (await Api.tryRefreshToken()) return true;
-  const other = Api.refreshInFlight;
-  return other ? other : false;
-}
-
 function isUnauthorized(error: unknown): boolean {
   return isApiError(error) && error.status === 401;
 }
@@ -129,197 +79,112 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
   const nav = useNavigator();
   const locale = useLocale();
   const mounted = useMounted();
-  const { state, ref, patch } = useHomeState();
-  const board = useOrdersBoard({ mounted, lang: locale.code, deps: opts.boardDeps });
+  const client = useQueryClient();
   const lang = useRef(locale.code);
   lang.current = locale.code;
-  /** Guards the profile load (a forced load ignores it). */
-  const profileLoading = useRef(false);
-  /** Set by sign-out: the tick stops at once, before the screen is replaced. */
-  const signedOut = useRef(false);
-
   const loc = useCallback(() => ({ code: lang.current }), []);
 
+  /** Set by sign-out: the tick stops at once, before the screen is replaced. */
+  const [signedOut, setSignedOut] = useState(false);
+  const signedOutRef = useRef(false);
+  const [tab, setTab] = useState(0);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  /** The owner asked to create a restaurant from the error page. */
+  const [setupAsked, setSetupAsked] = useState(false);
+  const [resolvedCity, setResolvedCity] = useState<string | null>(null);
+  const [syncedCity, setSyncedCity] = useState<HomeState['syncedCity']>(null);
+
+  const profileQuery = useProfile({ enabled: !signedOut });
+  const profile = profileQuery.data ?? null;
+  const needsSetup = setupAsked || (profileQuery.isSuccess && profileQuery.data === null);
+  const loading =
+    profileQuery.isPending ||
+    (profileQuery.isFetching && profile === null && !needsSetup && profileQuery.isError);
+  const ready = profile !== null && !needsSetup && !signedOut;
+  const readyRef = useRef(ready);
+  readyRef.current = ready;
+
+  const board = useOrdersBoard({
+    mounted,
+    lang: locale.code,
+    deps: opts.boardDeps,
+    enabled: ready,
+  });
+  const figures = useHomeFigures(ready);
+  const setOpen = useSetOpen();
+
   const leaveForSignIn = useCallback(async () => {
-    signedOut.current = true;
+    signedOutRef.current = true;
+    setSignedOut(true);
     await forgetStoredPause(); // a pause ends with the session that started it
     await Api.clearSession();
+    // the next account must not see this one's data
+    client.clear();
     if (mounted()) goSignIn(nav);
-  }, [nav, mounted]);
+  }, [nav, mounted, client]);
 
-  const syncCity = useCallback(
-    async (profile: JsonMap) => {
-      const sync = await syncCityFromGpsIfNeeded(profile, Api.client);
-      if (!sync || !mounted()) return;
-      const changes: Partial<HomeState> = {
-        cityLabel: bifFor(loc(), sync.nameAr, sync.nameFr) || ref.current.cityLabel,
-        syncedCity: { nameAr: sync.nameAr, nameFr: sync.nameFr },
-      };
-      if (sync.profile) changes.profile = sync.profile;
-      patch(changes);
-    },
-    [mounted, loc, patch, ref],
-  );
+  // A session that could not be renewed ends here.
+  const profileError = profileQuery.error;
+  useEffect(() => {
+    if (isUnauthorized(profileError) && !signedOutRef.current) void leaveForSignIn();
+  }, [profileError, leaveForSignIn]);
 
-  const loadProfile = useCallback(
-    async (force: boolean) => {
-      if (profileLoading.current && !force) return;
-      profileLoading.current = true;
-      try {
-        let data: JsonMap | null = ref.current.profile;
-        let error: unknown = null;
-        let answered = false;
-        let answerData: JsonMap | null = null;
-        try {
-          answerData = await homeApi.profile();
-          answered = true;
-          data = answerData;
-        } catch (first) {
-          error = first;
-          if (isUnauthorized(first)) {
-            const refreshed = await refreshOrJoin();
-            if (!refreshed && !force) {
-              await leaveForSignIn();
-              return;
-            }
-            if (refreshed) {
-              try {
-                answerData = await homeApi.profile();
-                answered = true;
-                data = answerData;
-                error = null;
-              } catch (second) {
-                error = second;
-                if (isUnauthorized(second)) {
-                  await leaveForSignIn();
-                  return;
-                }
-              }
-            }
-          }
-        }
-        if (!mounted()) return;
-        const hadProfile = ref.current.profile !== null;
-        const changes: Partial<HomeState> = {
-          needsSetup: answered && answerData === null && !hadProfile,
-          loadFailed: data === null && !hadProfile,
-          loadError: error,
-          loading: false,
-        };
-        if (data) {
-          changes.profile = data;
-          changes.ratingAvg = asDouble(data.ratingAvg) ?? ref.current.ratingAvg;
-          changes.ratingCount = asInt(data.ratingCount) ?? ref.current.ratingCount;
-          const city = profileCityName(loc(), data);
-          if (city !== '') changes.cityLabel = city;
-        }
-        patch(changes);
-        if (data) void syncCity(data);
-      } catch (other) {
-        if (mounted()) {
-          patch({
-            loading: false,
-            loadFailed: ref.current.profile === null,
-            loadError: other,
-          });
-        }
-      } finally {
-        profileLoading.current = false;
-      }
-    },
-    [mounted, loc, patch, ref, leaveForSignIn, syncCity],
-  );
+  // Each profile answer: the restaurant follows the phone into another served city.
+  const profileUpdatedAt = profileQuery.dataUpdatedAt;
+  useEffect(() => {
+    const fields = client.getQueryData<Profile | null>(profileKeys.all)?.fields;
+    if (!fields) return;
+    let live = true;
+    void syncCityFromGpsIfNeeded(fields, Api.client).then((sync) => {
+      if (!sync || !live) return;
+      setSyncedCity({ nameAr: sync.nameAr, nameFr: sync.nameFr });
+      if (sync.profile) client.setQueryData(profileKeys.all, profileFromFields(sync.profile));
+    });
+    return () => {
+      live = false;
+    };
+  }, [profileUpdatedAt, client]);
 
-  const loadReviews = useCallback(
-    async (silent: boolean) => {
-      try {
-        const current = ref.current;
-        const next = readReviews(await homeApi.reviews(), current);
-        if (!mounted()) return;
-        // Skipped only when the reviews themselves and the figures are unchanged.
-        const unchanged =
-          sameJson(next.reviews, ref.current.reviews) &&
-          next.ratingAvg === ref.current.ratingAvg &&
-          next.ratingCount === ref.current.ratingCount;
-        if (silent && unchanged) return;
-        patch(next);
-      } catch {
-        // figures keep their old values
-      }
-    },
-    [mounted, patch, ref],
-  );
-
-  const loadPoints = useCallback(async () => {
-    try {
-      const figures = readPoints(await homeApi.wallet());
-      if (mounted()) patch(figures);
-    } catch {
-      // figures keep their old values
-    }
-  }, [mounted, patch]);
-
-  const loadEarnings = useCallback(async () => {
-    try {
-      const earnings = readEarnings(await homeApi.earnings());
-      if (mounted()) patch({ earnings });
-    } catch {
-      // figures keep their old values
-    }
-  }, [mounted, patch]);
-
-  const loadReferral = useCallback(async () => {
-    try {
-      const referral = readReferral(await homeApi.me());
-      if (mounted()) patch({ referralCode: referral.code, referralRewards: referral.rewards });
-    } catch {
-      // figures keep their old values
-    }
-  }, [mounted, patch]);
+  // The phone's city for the header, while the profile names none.
+  useEffect(() => {
+    void resolveCityLabel(null, loc(), Api.client).then((label) => {
+      if (label && mounted()) setResolvedCity(label);
+    });
+  }, [loc, mounted]);
 
   const { loadOrders } = board;
+  const refetchFigure = useCallback(
+    (key: readonly unknown[]) => client.refetchQueries({ queryKey: key }, { cancelRefetch: false }),
+    [client],
+  );
+  const loadPoints = useCallback(() => refetchFigure(homeKeys.points), [refetchFigure]);
+  const loadReviews = useCallback(
+    (_silent?: boolean) => refetchFigure(homeKeys.reviews),
+    [refetchFigure],
+  );
+  const loadReferral = useCallback(() => refetchFigure(homeKeys.referral), [refetchFigure]);
+  const loadProfile = useCallback(
+    () => client.refetchQueries({ queryKey: profileKeys.all }),
+    [client],
+  );
 
   /** The full reload: pull-to-refresh, the retry button, the account refresh, the end of setup. */
   const load = useCallback(async () => {
-    await loadProfile(false);
-    await Promise.all([loadOrders(false), loadReviews(false), loadPoints()]);
+    // a home not ready yet loads the board and the figures when it becomes ready
+    const wasReady = readyRef.current;
+    await loadProfile();
+    if (!wasReady) return;
+    await Promise.all([loadOrders(false), loadReviews(), loadPoints()]);
   }, [loadProfile, loadOrders, loadReviews, loadPoints]);
-
-  // Start: the profile first, then the figures; the city in parallel.
-  useEffect(() => {
-    const bootstrap = async () => {
-      await loadProfile(false);
-      if (!mounted() || ref.current.needsSetup || ref.current.loadFailed) return;
-      await Promise.all([
-        loadOrders(true),
-        loadReviews(true),
-        loadPoints(),
-        loadEarnings(),
-        loadReferral(),
-      ]);
-    };
-    const resolveCity = async () => {
-      const label = await resolveCityLabel(ref.current.profile, loc(), Api.client);
-      // the profile's own city, once loaded, wins over the phone's
-      if (label && mounted() && profileCityName(loc(), ref.current.profile) === '') {
-        patch({ cityLabel: label });
-      }
-    };
-    void bootstrap();
-    void resolveCity();
-    // once per home screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // The 10-second tick.
   usePolling(() => {
-    const s = ref.current;
-    if (!mounted() || signedOut.current) return;
-    if (s.needsSetup || s.loading || profileLoading.current) return;
+    if (!mounted() || signedOutRef.current || !readyRef.current) return;
     void loadOrders(true);
     void loadPoints();
-    void loadEarnings();
-    if (s.tab === REVIEWS_TAB) void loadReviews(true);
+    void refetchFigure(homeKeys.earnings);
+    if (tabRef.current === REVIEWS_TAB) void loadReviews();
   }, TICK_MS);
 
   // The alert poller, and the return of the app to the foreground.
@@ -327,46 +192,42 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     const poller = new NotificationAlertPoller(() => homeApi.notifications());
     void poller.start();
     const off = platform.lifecycle.onActiveChange((active) => {
-      if (!active || signedOut.current) return;
+      if (!active || signedOutRef.current) return;
       void poller.tick();
-      if (!ref.current.needsSetup) void loadOrders(true);
+      if (readyRef.current) void loadOrders(true);
     });
     return () => {
       off();
       poller.stop();
     };
-  }, [loadOrders, ref]);
+  }, [loadOrders]);
 
   /** Opens or closes the restaurant; true when the platform took the change. */
+  const { mutateAsync: sendOpen } = setOpen;
   const toggleOpen = useCallback(
     async (isOpen: boolean): Promise<boolean> => {
-      patch({ toggling: true });
       try {
-        await homeApi.setOpen(isOpen);
-        if (mounted()) patch({ profile: { ...(ref.current.profile ?? {}), isOpen } });
+        await sendOpen(isOpen);
         return true;
       } catch (error) {
-        if (mounted()) {
-          const reason = requestErrorMessage(error, loc());
-          snack(
-            bifFor(
-              loc(),
-              'تعذر تغيير الحالة: ' + reason,
-              'Changement de statut impossible: ' + reason,
-            ),
-            'error',
-          );
-        }
+        const reason = requestErrorMessage(error, loc());
+        snack(
+          bifFor(
+            loc(),
+            'تعذر تغيير الحالة: ' + reason,
+            'Changement de statut impossible: ' + reason,
+          ),
+          'error',
+        );
         return false;
-      } finally {
-        if (mounted()) patch({ toggling: false });
       }
     },
-    [mounted, loc, patch, ref],
+    [sendOpen, loc],
   );
 
   const logout = useCallback(async () => {
-    signedOut.current = true;
+    signedOutRef.current = true;
+    setSignedOut(true);
     try {
       const token = await PushNotifications.currentToken();
       await homeApi.unregisterDevice(token);
@@ -378,50 +239,79 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
 
   const selectTab = useCallback(
     (index: number) => {
-      patch({ tab: index });
-      if (index === REVIEWS_TAB) void loadReviews(true);
+      setTab(index);
+      if (index === REVIEWS_TAB) void loadReviews();
       if (index === ACCOUNT_TAB) {
         void loadPoints();
         void loadReferral();
       }
     },
-    [patch, loadReviews, loadPoints, loadReferral],
+    [loadReviews, loadPoints, loadReferral],
   );
 
   const retry = useCallback(() => {
-    patch({ loading: true, loadFailed: false });
     void load();
-  }, [patch, load]);
+  }, [load]);
 
   const setupDone = useCallback(() => {
-    patch({ needsSetup: false, loading: true });
+    setSetupAsked(false);
     void load();
-  }, [patch, load]);
+  }, [load]);
 
-  const createRestaurant = useCallback(() => {
-    patch({ needsSetup: true, loadFailed: false });
-  }, [patch]);
+  const createRestaurant = useCallback(() => setSetupAsked(true), []);
 
-  /** The profile editor; its save reloads the profile. */
+  /** The profile editor; its save reloads the profile at the store. */
   const editProfile = useCallback(async () => {
-    await openRestaurantManagePage(nav, ref.current.profile, () => loadProfile(true));
-  }, [nav, ref, loadProfile]);
-
-  // The menu tab's operations change the menu, then force a profile reload.
-  const currentProfile = useCallback(() => ref.current.profile, [ref]);
-  const setProfile = useCallback((profile: JsonMap | null) => patch({ profile }), [patch]);
-  const menu = useMenuOperations({
-    nav,
-    mounted,
-    locale: loc,
-    profile: currentProfile,
-    setProfile,
-    loadProfile,
-  });
+    const fields = client.getQueryData<Profile | null>(profileKeys.all)?.fields ?? null;
+    await openRestaurantManagePage(nav, fields);
+  }, [nav, client]);
 
   const refreshAccount = useCallback(async () => {
     await Promise.all([load(), loadReferral(), loadPoints()]);
   }, [load, loadReferral, loadPoints]);
+
+  const reviewsAnswer = figures.reviews.data;
+  const pointsAnswer = figures.points.data;
+  const referralAnswer = figures.referral.data;
+  const state: HomeState = useMemo(
+    () => ({
+      profile: profile?.fields ?? null,
+      reviews: reviewsAnswer?.reviews ?? [],
+      ratingAvg: reviewsAnswer?.ratingAvg ?? profile?.ratingAvg ?? 0,
+      ratingCount: reviewsAnswer?.ratingCount ?? profile?.ratingCount ?? 0,
+      earnings: figures.earnings.data ?? null,
+      points: pointsAnswer?.points ?? 0,
+      ordersRemaining: pointsAnswer?.ordersRemaining ?? 0,
+      rules: pointsAnswer?.rules ?? null,
+      referralCode: referralAnswer?.code ?? '',
+      referralRewards: referralAnswer?.rewards ?? null,
+      cityLabel: profileCityName(locale, profile?.fields ?? null) || resolvedCity,
+      syncedCity,
+      tab,
+      loading,
+      needsSetup,
+      loadFailed: profile === null && profileQuery.isError && !profileQuery.isFetching,
+      loadError: profileQuery.error,
+      toggling: setOpen.isPending,
+    }),
+    [
+      profile,
+      reviewsAnswer,
+      figures.earnings.data,
+      pointsAnswer,
+      referralAnswer,
+      locale,
+      resolvedCity,
+      syncedCity,
+      tab,
+      loading,
+      needsSetup,
+      profileQuery.isError,
+      profileQuery.isFetching,
+      profileQuery.error,
+      setOpen.isPending,
+    ],
+  );
 
   const operations = useMemo(
     () => ({
@@ -456,7 +346,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     ],
   );
 
-  return { state, board, menu, ...operations };
+  return { state, board, ...operations };
 }
 
 export type PartnerHomeModel = ReturnType<typeof usePartnerHome>;

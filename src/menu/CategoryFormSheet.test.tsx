@@ -7,7 +7,9 @@ import { homeApi } from '../home/homeApi';
 import { PartnerHome } from '../home/PartnerHome';
 import { ordersApi } from '../orders/ordersApi';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
-import { menuApi } from './menuApi';
+import { profileFixture } from '../test/fixtures';
+import { profileApi } from '../profile/profileResource';
+import { menuApi } from './menuResource';
 
 vi.mock('../app/rootScreens', () => ({ goSignIn: vi.fn(), goHome: vi.fn() }));
 
@@ -33,7 +35,7 @@ async function openMenuTab() {
   vi.spyOn(homeApi, 'notifications').mockResolvedValue([]);
   vi.spyOn(ordersApi, 'list').mockResolvedValue([]);
   const api = {
-    profile: vi.spyOn(homeApi, 'profile').mockResolvedValue(structuredClone(PROFILE)),
+    profile: vi.spyOn(profileApi, 'fetch').mockResolvedValue(profileFixture(PROFILE)),
     add: vi.spyOn(menuApi, 'addCategory').mockResolvedValue(undefined),
     rename: vi.spyOn(menuApi, 'renameCategory').mockResolvedValue(undefined),
     remove: vi.spyOn(menuApi, 'deleteCategory').mockResolvedValue(undefined),

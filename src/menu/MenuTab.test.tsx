@@ -7,7 +7,9 @@ import { homeApi } from '../home/homeApi';
 import { PartnerHome } from '../home/PartnerHome';
 import { ordersApi } from '../orders/ordersApi';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
-import { menuApi } from './menuApi';
+import { profileFixture } from '../test/fixtures';
+import { profileApi } from '../profile/profileResource';
+import { menuApi } from './menuResource';
 import { openMenuBannersPage } from './openMenuBannersPage';
 import { showProductEditorSheet } from './openProductEditor';
 
@@ -40,8 +42,8 @@ function mockService(profile: JsonMap) {
   vi.spyOn(homeApi, 'notifications').mockResolvedValue([]);
   vi.spyOn(ordersApi, 'list').mockResolvedValue([]);
   return {
-    profile: vi.spyOn(homeApi, 'profile').mockResolvedValue(structuredClone(profile)),
-    save: vi.spyOn(menuApi, 'saveProduct').mockResolvedValue(undefined),
+    profile: vi.spyOn(profileApi, 'fetch').mockResolvedValue(profileFixture(profile)),
+    save: vi.spyOn(menuApi, 'saveProduct').mockResolvedValue(null),
     remove: vi.spyOn(menuApi, 'deleteProduct').mockResolvedValue(undefined),
   };
 }
@@ -135,15 +137,17 @@ describe('availability', () => {
   it('switches at once, sends the dish with its listing category, keeps the switch disabled meanwhile, then reloads', async () => {
     const api = await openMenuTab();
     let answer: () => void = () => {};
-    api.save.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    api.save.mockImplementation(
+      () => new Promise<null>((resolve) => (answer = () => resolve(null))),
+    );
     const loads = api.profile.mock.calls.length;
 
     fireEvent.click(switchOf(rows()[0]));
-    expect(switchOf(rows()[0])).not.toBeChecked();
-    expect(within(rows()[0]).getByTestId('dish-availability')).toHaveTextContent('Indispo');
     expect(switchOf(rows()[0])).toBeDisabled();
+    await waitFor(() => expect(switchOf(rows()[0])).not.toBeChecked());
+    expect(within(rows()[0]).getByTestId('dish-availability')).toHaveTextContent('Indispo');
     expect(switchOf(rows()[1])).toBeEnabled();
-    expect(api.save).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(api.save).toHaveBeenCalledTimes(1));
     expect(api.save.mock.calls[0][0]).toEqual({
       id: 'p1',
       nameAr: 'مارغريتا',
@@ -186,7 +190,7 @@ describe('dish actions', () => {
     api.profile.mockImplementationOnce(
       () =>
         new Promise((resolve) => {
-          finishReload = () => resolve(structuredClone(MENU));
+          finishReload = () => resolve(profileFixture(structuredClone(MENU)));
         }),
     );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
@@ -253,4 +257,71 @@ describe('dish actions', () => {
     await waitFor(() => expect(openMenuBannersPage).toHaveBeenCalled());
     await waitFor(() => expect(api.profile.mock.calls.length).toBe(loads + 1));
   });
+});
+
+describe('a late reload after a menu change', () => {
+  const BOTH_ON: JsonMap = {
+    nameAr: 'مطعم',
+    isOpen: true,
+    categories: [
+      {
+        id: 7,
+        nameAr: 'بيتزا',
+        products: [
+          { id: 'a', nameAr: 'أ', priceDzd: 500 },
+          { id: 'b', nameAr: 'ب', priceDzd: 600 },
+        ],
+      },
+    ],
+  };
+  const withDishes = (...dishes: JsonMap[]): JsonMap => ({
+    ...BOTH_ON,
+    categories: [{ ...(BOTH_ON.categories as JsonMap[])[0], products: dishes }],
+  });
+  const A_OFF = { id: 'a', nameAr: 'أ', priceDzd: 500, isAvailable: false };
+  const B_ON = { id: 'b', nameAr: 'ب', priceDzd: 600 };
+  const B_OFF = { ...B_ON, isAvailable: false };
+
+  it.each([
+    ['switched off', withDishes(A_OFF, B_OFF), () => fireEvent.click(switchOf(rows()[1]))],
+    [
+      'deleted',
+      withDishes(A_OFF),
+      async () => {
+        fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Supprimer le plat' }));
+        const question = await screen.findByRole('dialog', { name: 'Supprimer « ب » ?' });
+        fireEvent.click(within(question).getByRole('button', { name: 'Supprimer' }));
+      },
+    ],
+  ])(
+    'the reload after dish A, answered after the one after dish B, does not bring B back (B %s)',
+    async (name, afterB, changeB) => {
+      const api = await openMenuTab(BOTH_ON);
+      // A's reload answers late with the menu as it was before B changed
+      let answerA: () => void = () => {};
+      api.profile.mockImplementationOnce(
+        () =>
+          new Promise(
+            (resolve) => (answerA = () => resolve(profileFixture(withDishes(A_OFF, B_ON)))),
+          ),
+      );
+      api.profile.mockResolvedValue(profileFixture(afterB));
+
+      const loads = api.profile.mock.calls.length;
+      fireEvent.click(switchOf(rows()[0]));
+      await waitFor(() => expect(api.profile.mock.calls.length).toBe(loads + 1));
+      await changeB();
+      await waitFor(() => expect(api.profile.mock.calls.length).toBe(loads + 2));
+      await act(async () => answerA());
+      await act(() => vi.advanceTimersByTimeAsync(50));
+
+      const names = rows().map((r) => within(r).getByTestId('dish-name').textContent);
+      if (name === 'deleted') {
+        expect(names).toEqual(['أ']);
+      } else {
+        expect(names).toEqual(['أ', 'ب']);
+        expect(within(rows()[1]).getByTestId('dish-availability')).toHaveTextContent('Indispo');
+      }
+    },
+  );
 });

@@ -21,25 +21,18 @@ import { SoftSurface } from '../core/widgets/brand';
 import { askToConfirm, deleteQuestion } from '../core/widgets/ConfirmDialog';
 import { FadeSlideIn } from '../core/widgets/motion';
 import { CategorySectionBanner } from './CategorySectionBanner';
-import {
-  dinars,
-  dishRow,
-  menuTakesOrders,
-  priceLine,
-  readMenu,
-  type MenuCategory,
-} from './menuRules';
+import AddIcon from '@mui/icons-material/Add';
+import Fab from '@mui/material/Fab';
+import { useProfile } from '../profile/profileResource';
+import { dinars, dishRow, menuTakesOrders, priceLine, type MenuCategory } from './menuRules';
 import { NoDishNotice } from './NoDishNotice';
-import type { MenuOperations } from './useMenuOperations';
+import { useMenuOperations, type MenuOperations } from './useMenuOperations';
+
+const NO_CATEGORIES: MenuCategory[] = [];
 
 /** Darker than the usual orange so that the small label stays readable on the cream panel. */
 const CUSTOMIZABLE = '#BF4300';
 const UNAVAILABLE = '#6B6B6B';
-
-export interface MenuTabProps {
-  profile: JsonMap | null;
-  menu: MenuOperations;
-}
 
 function DishThumbnail({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -226,78 +219,104 @@ function EmptyMenu({ onAdd }: { onAdd: () => void }) {
   );
 }
 
-/** The menu tab of the home screen, drawn from the home's profile. */
-export function MenuTab({ profile, menu }: MenuTabProps) {
+/**
+ * The menu tab of the home screen: drawn from the stored profile, running its own
+ * operations. `covered`: the new-order panel is up, the new-dish button takes no taps.
+ */
+export function MenuTab({ covered = false }: { covered?: boolean }) {
   const { bif } = useLocale();
+  const menu = useMenuOperations();
   const deletes = useInFlight();
-  const categories = readMenu(profile);
+  const profile = useProfile().data;
+  const categories = profile?.menu ?? NO_CATEGORIES;
   return (
-    // one column no wider than the screen: a long dish name is cut, the row never overflows
-    <Box
-      data-testid="menu-tab"
-      sx={{ px: 2, pb: 12, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.25 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: '1.2rem' }}>
-          {bif('قائمة الوجبات', 'Carte des plats')}
-        </Typography>
-        <Tooltip title={bif('بانرات القائمة', 'Bannières')}>
-          <IconButton
-            aria-label={bif('بانرات القائمة', 'Bannières')}
-            onClick={() => void menu.openMenuBanners()}
-            sx={{ color: C.gold }}
+    <>
+      <Fab
+        variant="extended"
+        color="primary"
+        data-testid="new-dish"
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
+        onClick={() => void menu.openProductEditor(null, null)}
+        sx={{
+          position: 'fixed',
+          insetInlineEnd: 16,
+          bottom: 'calc(96px + env(safe-area-inset-bottom))',
+          zIndex: 11,
+          gap: 1,
+          fontWeight: 800,
+        }}
+      >
+        <AddIcon />
+        {bif('وجبة جديدة', 'Nouveau plat')}
+      </Fab>
+      {/* one column no wider than the screen: a long dish name is cut, the row never overflows */}
+      <Box
+        data-testid="menu-tab"
+        sx={{ px: 2, pb: 12, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.25 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: '1.2rem' }}>
+            {bif('قائمة الوجبات', 'Carte des plats')}
+          </Typography>
+          <Tooltip title={bif('بانرات القائمة', 'Bannières')}>
+            <IconButton
+              aria-label={bif('بانرات القائمة', 'Bannières')}
+              onClick={() => void menu.openMenuBanners()}
+              sx={{ color: C.gold }}
+            >
+              <ViewCarouselOutlined />
+            </IconButton>
+          </Tooltip>
+          <Button
+            startIcon={<CreateNewFolderOutlined />}
+            onClick={() => void menu.addCategory()}
+            sx={{ fontWeight: 800 }}
           >
-            <ViewCarouselOutlined />
-          </IconButton>
-        </Tooltip>
-        <Button
-          startIcon={<CreateNewFolderOutlined />}
-          onClick={() => void menu.addCategory()}
-          sx={{ fontWeight: 800 }}
-        >
-          {bif('تصنيف', 'Catégorie')}
-        </Button>
-      </Box>
-      {menuTakesOrders(profile) === false && (
-        <NoDishNotice
-          onAdd={() =>
-            void (categories.length === 0 ? menu.addCategory() : menu.openProductEditor())
-          }
-        />
-      )}
-      {categories.length === 0 && <EmptyMenu onAdd={() => void menu.addCategory()} />}
-      {categories.map((category, index) => (
-        <Box
-          key={category.id ?? `at-${index}`}
-          component="section"
-          data-testid="menu-category"
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'minmax(0, 1fr)',
-            gap: 1,
-            mt: index === 0 ? 0 : 1,
-          }}
-        >
-          <FadeSlideIn index={Math.min(index, 8)} offset={28}>
-            <CategorySectionBanner
-              nameAr={category.nameAr}
-              nameFr={category.nameFr}
-              productCount={category.products.length}
-              onEdit={() => void menu.editCategory(category.map)}
-            />
-          </FadeSlideIn>
-          {category.products.map((dish, i) => (
-            <DishRowView
-              key={dishKey(dish, i)}
-              dish={dish}
-              category={category}
-              menu={menu}
-              deletes={deletes}
-            />
-          ))}
+            {bif('تصنيف', 'Catégorie')}
+          </Button>
         </Box>
-      ))}
-    </Box>
+        {profile && menuTakesOrders(profile.fields) === false && (
+          <NoDishNotice
+            onAdd={() =>
+              void (categories.length === 0 ? menu.addCategory() : menu.openProductEditor())
+            }
+          />
+        )}
+        {categories.length === 0 && <EmptyMenu onAdd={() => void menu.addCategory()} />}
+        {categories.map((category, index) => (
+          <Box
+            key={category.id ?? `at-${index}`}
+            component="section"
+            data-testid="menu-category"
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: 'minmax(0, 1fr)',
+              gap: 1,
+              mt: index === 0 ? 0 : 1,
+            }}
+          >
+            <FadeSlideIn index={Math.min(index, 8)} offset={28}>
+              <CategorySectionBanner
+                nameAr={category.nameAr}
+                nameFr={category.nameFr}
+                productCount={category.products.length}
+                onEdit={() => void menu.editCategory(category.map)}
+              />
+            </FadeSlideIn>
+            {category.products.map((dish, i) => (
+              <DishRowView
+                key={dishKey(dish, i)}
+                dish={dish}
+                category={category}
+                menu={menu}
+                deletes={deletes}
+              />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </>
   );
 }
 

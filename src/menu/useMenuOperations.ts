@@ -1,35 +1,48 @@
-// The menu tab's operations, run by the home screen: they change the menu on the
-// platform and then reload the home's profile, from which the tab is drawn.
+// The menu tab's operations. The tab runs them itself: each change is a mutation of the
+// menu resource, whose profile reload (the menu is read with the profile) happens at the
+// store, after the last change in flight.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Api } from '../core/api/Api';
 import { requestErrorMessage } from '../core/api/messages';
 import { pathId } from '../core/api/pathId';
 import { asStringKeyedMap, asList, asText, type JsonMap } from '../core/api/readers';
-import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
-import type { NavigatorApi } from '../core/navigation/Navigator';
+import { useMounted } from '../core/hooks/useMounted';
+import { bifFor } from '../core/l10n/LocaleController';
+import { useLocale } from '../core/l10n/LocaleScope';
+import { useNavigator } from '../core/navigation/Navigator';
 import { snack } from '../core/widgets/snack';
-import { menuApi } from './menuApi';
-import { availabilityBody, categoryBody, withDishAvailability } from './menuRules';
+import { profileKeys, useProfile } from '../profile/profileResource';
+import { menuApi, useDishAvailability, useMenuChange } from './menuResource';
+import { availabilityBody, categoryBody } from './menuRules';
 import { openMenuBannersPage } from './openMenuBannersPage';
 import { showProductEditorSheet } from './openProductEditor';
 import { showCategoryFormSheet, type CategoryFormArgs } from './showCategoryFormSheet';
-
-export interface MenuOperationsDeps {
-  nav: NavigatorApi;
-  mounted: () => boolean;
-  locale: () => LocaleLike;
-  profile: () => JsonMap | null;
-  setProfile: (profile: JsonMap | null) => void;
-  /** The home's profile load; the menu always forces it. */
-  loadProfile: (force: boolean) => Promise<void>;
-}
 
 function nameOrNone(value: unknown): string | null {
   return value === null || value === undefined ? null : asText(value);
 }
 
-export function useMenuOperations(deps: MenuOperationsDeps) {
-  const { nav, mounted, locale, profile, setProfile, loadProfile } = deps;
+export function useMenuOperations() {
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const lang = useLocale().code;
+  const langRef = useRef(lang);
+  langRef.current = lang;
+  const locale = useCallback(() => ({ code: langRef.current }), []);
+  const client = useQueryClient();
+  const { data: profile } = useProfile();
+  const profileRef = useRef(profile);
+  profileRef.current = profile;
+  const availability = useDishAvailability();
+  const { mutateAsync: removeDish } = useMenuChange(menuApi.deleteProduct);
+  const { mutateAsync: addCategoryOn } = useMenuChange(menuApi.addCategory);
+  const { mutateAsync: renameCategoryOn } = useMenuChange(
+    (change: { id: string; names: { nameAr: string; nameFr: string } }) =>
+      menuApi.renameCategory(change.id, change.names),
+  );
+  const { mutateAsync: removeCategory } = useMenuChange(menuApi.deleteCategory);
+  const { mutateAsync: switchDish } = availability;
   /** Dishes whose availability is being sent: their switches wait for the answer. */
   const sending = useRef(new Set<string>());
   const [busyDishIds, setBusyDishIds] = useState<ReadonlySet<string>>(() => new Set());
@@ -39,7 +52,11 @@ export function useMenuOperations(deps: MenuOperationsDeps) {
     setBusyDishIds(new Set(sending.current));
   }, []);
 
-  const reload = useCallback(() => loadProfile(true), [loadProfile]);
+  /** A change made outside the tab's mutations (the editor, the banners page). */
+  const reload = useCallback(
+    () => client.invalidateQueries({ queryKey: profileKeys.all }),
+    [client],
+  );
 
   const saveFailed = useCallback(
     (error: unknown) => {
@@ -61,27 +78,16 @@ export function useMenuOperations(deps: MenuOperationsDeps) {
       const id = asText(dish.id);
       if (id === '' || sending.current.has(id)) return;
       markSending(id, true);
-      setProfile(withDishAvailability(profile(), id, isAvailable));
       try {
-        await menuApi.saveProduct(availabilityBody(dish, isAvailable, listedCategoryId));
-        await reload();
-      } catch (error) {
-        if (!mounted()) return;
-        setProfile(withDishAvailability(profile(), id, !isAvailable));
-        const reason = requestErrorMessage(error, locale());
-        snack(
-          bifFor(
-            locale(),
-            'تعذر تحديث التوفر: ' + reason,
-            'Impossible de mettre à jour la disponibilité : ' + reason,
-          ),
-          'error',
-        );
+        // a refusal is reported by the store (useDishAvailability)
+        const body = availabilityBody(dish, isAvailable, listedCategoryId);
+        await switchDish({ id, isAvailable, body }).catch(() => undefined);
       } finally {
         if (mounted()) markSending(id, false);
+        else sending.current.delete(id);
       }
     },
-    [mounted, locale, profile, setProfile, reload, markSending],
+    [mounted, switchDish, markSending],
   );
 
   /** The tab asks first; a failure leaves the menu as it was. Ends once the menu is reloaded. */
@@ -89,14 +95,10 @@ export function useMenuOperations(deps: MenuOperationsDeps) {
     async (dishId: unknown) => {
       const id = pathId(dishId);
       if (id === null) return;
-      try {
-        await menuApi.deleteProduct(id);
-        if (mounted()) await reload();
-      } catch {
-        // the row stays, as the platform still has it
-      }
+      // the row stays after a refusal, as the platform still has it
+      await removeDish(id).catch(() => undefined);
     },
-    [mounted, reload],
+    [removeDish],
   );
 
   const addCategory = useCallback(async () => {
@@ -107,8 +109,7 @@ export function useMenuOperations(deps: MenuOperationsDeps) {
       const body = categoryBody(result.nameAr, result.nameFr);
       if (!body) return;
       try {
-        await menuApi.addCategory(body);
-        if (mounted()) void reload();
+        await addCategoryOn(body);
         return;
       } catch (error) {
         if (!mounted()) return;
@@ -116,7 +117,7 @@ export function useMenuOperations(deps: MenuOperationsDeps) {
         args = { draft: result.draft };
       }
     }
-  }, [nav, mounted, reload, saveFailed]);
+  }, [nav, mounted, addCategoryOn, saveFailed]);
 
   const editCategory = useCallback(
     async (category: JsonMap) => {
@@ -131,19 +132,14 @@ export function useMenuOperations(deps: MenuOperationsDeps) {
         const result = await showCategoryFormSheet(nav, args);
         if (!mounted() || !result) return;
         if (result.deleted) {
-          try {
-            await menuApi.deleteCategory(id);
-            if (mounted()) void reload();
-          } catch {
-            // the category stays, as the platform still has it
-          }
+          // the category stays after a refusal, as the platform still has it
+          await removeCategory(id).catch(() => undefined);
           return;
         }
         const body = categoryBody(result.nameAr, result.nameFr);
         if (!body) return;
         try {
-          await menuApi.renameCategory(id, body);
-          if (mounted()) void reload();
+          await renameCategoryOn({ id, names: body });
           return;
         } catch (error) {
           if (!mounted()) return;
@@ -152,13 +148,13 @@ export function useMenuOperations(deps: MenuOperationsDeps) {
         }
       }
     },
-    [nav, mounted, reload, saveFailed],
+    [nav, mounted, renameCategoryOn, removeCategory, saveFailed],
   );
 
   /** The dish editor, for a new dish (none) or one listed under a category. */
   const openProductEditor = useCallback(
     async (product: JsonMap | null = null, listedCategoryId: string | null = null) => {
-      const categories = asList(profile()?.categories)
+      const categories = asList(profileRef.current?.fields.categories)
         .map(asStringKeyedMap)
         .filter((c): c is JsonMap => c !== null);
       if (categories.length === 0) {
@@ -172,7 +168,7 @@ export function useMenuOperations(deps: MenuOperationsDeps) {
         onSaved: () => void reload(),
       });
     },
-    [nav, locale, profile, reload],
+    [nav, locale, reload],
   );
 
   const openMenuBanners = useCallback(async () => {

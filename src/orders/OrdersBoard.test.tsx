@@ -169,11 +169,15 @@ describe('new-order alerts', () => {
       alerts.push({ title, body, data, urgent });
     });
     await act(async () => {
-      const first = board.loadOrders(true);
-      await board.loadOrders(true);
-      await board.loadOrders(true);
+      const loads = Promise.all([
+        board.loadOrders(true),
+        board.loadOrders(true),
+        board.loadOrders(true),
+      ]);
+      // the first alert is still being shown while the loads end
+      await vi.waitFor(() => expect(showHeadsUp).toHaveBeenCalled());
       release();
-      await first;
+      await loads;
     });
     expect(alerts.map((a) => a.data.orderId).sort()).toEqual(['p1', 'p2']);
   });
@@ -386,7 +390,7 @@ describe('card actions', () => {
     await waitFor(() => expect(api.list.mock.calls.length).toBe(loadsBefore + 1));
   });
 
-  it('a refused accept shows the service’s reason and does not reload', async () => {
+  it('a refused accept shows the service’s reason; the order, reloaded at once, is still offered', async () => {
     const { api, load } = setup([order('o1', 'PENDING')]);
     await load(true);
     api.accept.mockRejectedValueOnce(
@@ -398,7 +402,9 @@ describe('card actions', () => {
     const loadsBefore = api.list.mock.calls.length;
     fireEvent.click(cardOf('o1').getByRole('button', { name: 'Accepter' }));
     expect(await screen.findByText('Échec de l’acceptation: Points épuisés')).toBeInTheDocument();
-    expect(api.list.mock.calls.length).toBe(loadsBefore);
+    expect(api.list.mock.calls.length).toBe(loadsBefore + 1);
+    expect(screen.queryByText('Commande déjà traitée sur un autre appareil')).toBeNull();
+    expect(cardOf('o1').getByRole('button', { name: 'Accepter' })).toBeEnabled();
   });
 
   it('a second tap while an action runs sends nothing', async () => {
@@ -545,5 +551,71 @@ describe('card actions', () => {
     expect(args.initialOrder).toMatchObject({ id: 'o1', status: 'ON_THE_WAY' });
     args.onChanged();
     await waitFor(() => expect(api.list.mock.calls.length).toBe(before + 2));
+  });
+});
+
+describe('two tablets on one restaurant', () => {
+  const conflict = () =>
+    new ApiError('http', '/orders/o1/accept', {
+      status: 409,
+      body: { messageFr: 'Accepter impossible : la commande est « En préparation »' },
+    });
+
+  it.each([
+    ['accept', 'accept', (id: string) => board.actions.accept(id)],
+    ['ready', 'ready', (id: string) => board.actions.ready(id)],
+    ['retryAutoAssign', 'retryAutoAssign', (id: string) => board.actions.retryAutoAssign(id)],
+  ] as const)('%s tapped twice in the same moment is sent once', async (_name, call, act2) => {
+    const { api, load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    await act(async () => {
+      await Promise.all([act2('o1'), act2('o1')]);
+    });
+    expect(api[call]).toHaveBeenCalledTimes(1);
+  });
+
+  it('two clicks on Accepter in the same moment send one accept and show one message', async () => {
+    const { api, load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    const accept = cardOf('o1').getByRole('button', { name: 'Accepter' });
+    act(() => {
+      fireEvent.click(accept);
+      fireEvent.click(accept);
+    });
+    await screen.findByText('Commande acceptée — marquez-la prête après préparation');
+    expect(api.accept).toHaveBeenCalledTimes(1);
+  });
+
+  it('an accept answered 409 because another tablet took the order reloads it at once and says so', async () => {
+    const { api, load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    api.accept.mockRejectedValueOnce(conflict());
+    api.set([order('o1', 'PREPARING')]); // the other tablet accepted it
+    const loads = api.list.mock.calls.length;
+    fireEvent.click(cardOf('o1').getByRole('button', { name: 'Accepter' }));
+    expect(
+      await screen.findByText('Commande déjà traitée sur un autre appareil'),
+    ).toBeInTheDocument();
+    expect(api.list.mock.calls.length).toBe(loads + 1);
+    expect(screen.queryByText(/^Échec de l’acceptation/)).toBeNull();
+    expect(screen.getByTestId('filter-preparing-count')).toHaveTextContent('1');
+  });
+
+  it('a refusal answered 409 closes the reject sheet without a refusal message', async () => {
+    const { api, load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    api.reject.mockRejectedValueOnce(conflict());
+    api.set([order('o1', 'PREPARING')]);
+    let sent: boolean | void = undefined;
+    vi.mocked(showRestaurantRejectSheet).mockImplementation(async (_nav, _number, send) => {
+      sent = await send?.('Rupture de stock');
+      return sent === false ? undefined : 'Rupture de stock';
+    });
+    fireEvent.click(cardOf('o1').getByRole('button', { name: 'Refuser' }));
+    expect(
+      await screen.findByText('Commande déjà traitée sur un autre appareil'),
+    ).toBeInTheDocument();
+    expect(sent).toBe(false);
+    expect(screen.queryByText('Commande refusée')).toBeNull();
   });
 });

@@ -3,7 +3,9 @@
 // - how many times it draws during 10 ticks whose answers did not change (must be 0).
 // The board runs with its real hook and components; only the service is replaced
 // by an answer held in memory, decoded afresh on every tick as a real answer would be.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { SnackbarProvider } from 'notistack';
+import { createAppQueryClient } from '../core/query/queryClient';
 import { memo, Profiler, useState, type ProfilerOnRenderCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -173,9 +175,11 @@ export async function runBoardBench(
         <ThemeRoot direction={locale.textDirection}>
           <div dir={locale.textDirection}>
             <SnackbarProvider>
-              <NavigatorProvider>
-                <Harness api={api} onBoard={(b) => (board = b)} onRender={onRender} />
-              </NavigatorProvider>
+              <QueryClientProvider client={createAppQueryClient()}>
+                <NavigatorProvider>
+                  <Harness api={api} onBoard={(b) => (board = b)} onRender={onRender} />
+                </NavigatorProvider>
+              </QueryClientProvider>
             </SnackbarProvider>
           </div>
         </ThemeRoot>

@@ -1,7 +1,27 @@
-// The board's calls to the platform service. Each call applies the saved token
-// first; failures reject with ApiError and are shown by the caller.
+// The orders on the platform (sandbox/orders/): the board's list and the card actions.
+// The list is held in the store under `ordersKeys.list` (see useOrdersBoard, which loads
+// it on the home's rules); failures reject with ApiError and are worded by the caller.
 import { Api } from '../core/api/Api';
-import { asList, asStringKeyedMap, dataOf } from '../core/api/readers';
+import { ApiError, isApiError } from '../core/api/ApiError';
+import { envelope, getResource } from '../core/query/fetchResource';
+import { asList, asStringKeyedMap } from '../core/api/readers';
+
+export const ordersKeys = {
+  all: ['orders'] as const,
+  list: ['orders', 'list'] as const,
+};
+
+/** Said when another tablet answered the order first. */
+export function handledElsewhereText(lang: 'ar' | 'fr'): string {
+  return lang === 'fr'
+    ? 'Commande déjà traitée sur un autre appareil'
+    : 'تمت معالجة هذا الطلب على جهاز آخر';
+}
+
+/** The platform refused the action because the order is no longer in that state (another device). */
+export function isAlreadyHandled(error: unknown): boolean {
+  return isApiError(error) && error.status === 409;
+}
 
 const LIST_TIMEOUT_MS = 10_000;
 
@@ -19,16 +39,19 @@ export interface DriverSearchOutcome {
   needsDriver: boolean;
 }
 
+/** GET /orders: the list of `data` as sent (an empty list when missing); any other shape fails. */
+export function readOrderList(body: unknown, path: string): unknown[] {
+  const data = envelope(body, path);
+  if (data !== null && !Array.isArray(data)) {
+    throw new ApiError('badResponse', path, { status: 200, body });
+  }
+  return asList(data);
+}
+
 export const ordersApi = {
-  /** The restaurant's orders, newest first: the raw list of `data` (an empty list when missing). */
-  async list(): Promise<unknown[]> {
-    await Api.auth();
-    const body = await Api.client.get('/orders', { timeout: LIST_TIMEOUT_MS });
-    if (asStringKeyedMap(body) === null) throw new Error('orders answer is not an object');
-    const data = dataOf(body);
-    if (data !== null && !Array.isArray(data)) throw new Error('orders answer has no list');
-    return asList(data);
-  },
+  /** The restaurant's orders, newest first (see readOrderList). */
+  list: (): Promise<unknown[]> =>
+    getResource('/orders', readOrderList, { timeout: LIST_TIMEOUT_MS }),
 
   async accept(id: string): Promise<DriverSearchOutcome> {
     await Api.auth();

@@ -1,7 +1,9 @@
-// The orders board's state and operations. The home screen owns it: it calls
-// `loadOrders` on its tick, at start and on return to the foreground; the
-// board calls it after its own actions.
-import { useCallback, useMemo, useRef, useState } from 'react';
+// The orders board's state and operations. The list lives in the store (ordersKeys.list);
+// the home calls `loadOrders` on its tick, at start, on return to the foreground and when
+// the network comes back; the board calls it after its own actions. Of loads that
+// overlap, the newest request's answer is the one kept.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { isApiError } from '../core/api/ApiError';
 import { requestErrorMessage } from '../core/api/messages';
@@ -13,7 +15,13 @@ import { PushNotifications, type AlertData } from '../core/platform/pushNotifica
 import { newOrderAlert, orderIdOf, reconcileOrders } from './boardRules';
 import { openOrderDetailPage } from './detail/openOrderDetailPage';
 import type { OrderFilterKey } from './orderVocabulary';
-import { ordersApi, type OrdersApi } from './ordersApi';
+import {
+  handledElsewhereText,
+  isAlreadyHandled,
+  ordersApi,
+  ordersKeys,
+  type OrdersApi,
+} from './ordersApi';
 import { showDriverPickerSheet } from './sheets/DriverPickerSheet';
 import { showRestaurantRejectSheet } from './sheets/RejectOrderSheet';
 
@@ -58,7 +66,12 @@ export interface OrdersBoardState {
   answeredIds: ReadonlySet<string>;
   /** How the last loads went; changes only when the count of network failures does. */
   connection: BoardConnection;
-  loadOrders(notify: boolean): Promise<void>;
+  /**
+   * Sends a load at once; of loads that overlap, the newest one's answer is kept.
+   * False when the platform could not be reached.
+   */
+  loadOrders(notify: boolean): Promise<boolean>;
+  reloadOnNetworkBack(): Promise<void>;
   actions: OrderActions;
 }
 
@@ -81,14 +94,31 @@ function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
   return next;
 }
 
+const NO_ORDERS: readonly unknown[] = [];
+const NETWORK_BACK_RETRY_MS = 1000;
+
 export function useOrdersBoard(opts: {
   mounted: () => boolean;
   /** The current language; read when a message or alert is built. */
   lang: LangCode;
   deps?: Partial<OrdersBoardDeps>;
+  /** The first load runs once this is true (the home has its restaurant). */
+  enabled?: boolean;
 }): OrdersBoardState {
   const nav = useNavigator();
-  const [orders, setOrdersState] = useState<readonly unknown[]>([]);
+  const client = useQueryClient();
+  // Only `data` is read: a load that changes nothing draws nothing.
+  const { data: orders = NO_ORDERS } = useQuery<unknown[]>({
+    queryKey: ordersKeys.list,
+    queryFn: () => env.current.deps.api.list(),
+    // loaded only by loadOrders, on the home's rules
+    enabled: false,
+    structuralSharing: (held, next) =>
+      reconcileOrders(
+        (held as readonly unknown[] | undefined) ?? [],
+        next as unknown[],
+      ) as unknown[],
+  });
   const [orderFilter, setOrderFilter] = useState<OrderFilterKey>('new');
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
   const [announcedIds, setAnnouncedIds] = useState<ReadonlySet<string>>(new Set());
@@ -101,79 +131,98 @@ export function useOrdersBoard(opts: {
   const networkFailures = useRef(0);
   const answered = useCallback((id: string) => setAnsweredIds((prev) => withId(prev, id)), []);
   const ordersRef = useRef<readonly unknown[]>(orders);
+  ordersRef.current = orders;
+  /** Orders with an action in flight: a second action on one is refused at once. */
+  const acting = useRef(new Set<string>());
   /** Only grows during the life of the home screen: an order is announced at most once. */
   const seenOrderIds = useRef(new Set<string>());
   const env = useRef({ ...opts, deps: { ...defaultDeps, ...opts.deps } });
   env.current = { ...opts, deps: { ...defaultDeps, ...opts.deps } };
-  /** Loads started, and the newest of them whose answer was taken. */
-  const loadsStarted = useRef(0);
-  const newestTaken = useRef(0);
+  /** Loads sent; only the answer of the newest is taken. */
+  const loadsSent = useRef(0);
 
-  const loadOrders = useCallback(async (notify: boolean) => {
-    const { api, showHeadsUp } = env.current.deps;
-    const ticket = ++loadsStarted.current;
-    let list: unknown[];
-    try {
-      list = await api.list();
-    } catch (error) {
-      // the board keeps what it shows; the next tick tries again
-      if (!env.current.mounted()) return;
-      const failures = isNetworkFailure(error) ? networkFailures.current + 1 : 0;
-      if (failures !== networkFailures.current) {
-        networkFailures.current = failures;
-        setConnection({ networkFailures: failures, lastSuccessAt: lastSuccessAt.current });
-      }
-      return;
-    }
-    if (!env.current.mounted()) return;
-    lastSuccessAt.current = Date.now();
-    if (networkFailures.current !== 0) {
-      networkFailures.current = 0;
-      setConnection({ networkFailures: 0, lastSuccessAt: lastSuccessAt.current });
-    }
-    // An answer that arrives after a newer one describes the orders as they were
-    // before it (a tick sent before an accept would bring the order back to "new").
-    if (ticket < newestTaken.current) return;
-    newestTaken.current = ticket;
-
-    const announce: JsonMap[] = [];
-    for (const order of list) {
-      const map = asStringKeyedMap(order);
-      const id = orderIdOf(map);
-      if (id === '') continue;
-      if (!notify) {
-        seenOrderIds.current.add(id);
-        continue;
-      }
-      if (asText(map?.status) !== 'PENDING' || seenOrderIds.current.has(id)) continue;
-      // marked before the alert, so an overlapping load cannot announce it again
-      seenOrderIds.current.add(id);
-      announce.push(map as JsonMap);
-    }
-
-    // Redraw whenever any order changed; an unchanged answer keeps the same list.
-    const next = reconcileOrders(ordersRef.current, list);
-    if (next !== ordersRef.current) {
-      ordersRef.current = next;
-      setOrdersState(next);
-    }
-
-    if (announce.length > 0) {
-      setAnnouncedIds((prev) => {
-        const next = new Set(prev);
-        for (const order of announce) next.add(orderIdOf(order));
-        return next;
-      });
-    }
-    for (const order of announce) {
-      const alert = newOrderAlert({ code: env.current.lang }, order);
+  const loadOrders = useCallback(
+    async (notify: boolean): Promise<boolean> => {
+      const { api, showHeadsUp } = env.current.deps;
+      const ticket = ++loadsSent.current;
+      let list: unknown[];
       try {
-        await showHeadsUp(alert.title, alert.body, alert.data, true);
+        list = await api.list();
       } catch (error) {
-        console.debug('New-order alert failed: ' + String(error));
+        // the board keeps what it shows; the next tick tries again
+        if (!env.current.mounted()) return true;
+        const unreached = isNetworkFailure(error);
+        const failures = unreached ? networkFailures.current + 1 : 0;
+        if (failures !== networkFailures.current) {
+          networkFailures.current = failures;
+          setConnection({ networkFailures: failures, lastSuccessAt: lastSuccessAt.current });
+        }
+        return !unreached;
       }
+      if (!env.current.mounted()) return true;
+      lastSuccessAt.current = Date.now();
+      if (networkFailures.current !== 0) {
+        networkFailures.current = 0;
+        setConnection({ networkFailures: 0, lastSuccessAt: lastSuccessAt.current });
+      }
+      // A request sent after this one answers for the orders as they are now (a tick sent
+      // before an accept would bring the order back to "new").
+      if (ticket !== loadsSent.current) return true;
+      // Unchanged orders keep their objects (see the query's structuralSharing): no redraw.
+      client.setQueryData(ordersKeys.list, list);
+      const announce: JsonMap[] = [];
+      for (const order of list) {
+        const map = asStringKeyedMap(order);
+        const id = orderIdOf(map);
+        if (id === '') continue;
+        if (!notify) {
+          seenOrderIds.current.add(id);
+          continue;
+        }
+        if (asText(map?.status) !== 'PENDING' || seenOrderIds.current.has(id)) continue;
+        // marked before the alert, so an overlapping load cannot announce it again
+        seenOrderIds.current.add(id);
+        announce.push(map as JsonMap);
+      }
+
+      if (announce.length > 0) {
+        setAnnouncedIds((prev) => {
+          const next = new Set(prev);
+          for (const order of announce) next.add(orderIdOf(order));
+          return next;
+        });
+      }
+      for (const order of announce) {
+        const alert = newOrderAlert({ code: env.current.lang }, order);
+        try {
+          await showHeadsUp(alert.title, alert.body, alert.data, true);
+        } catch (error) {
+          console.debug('New-order alert failed: ' + String(error));
+        }
+      }
+      return true;
+    },
+    [client],
+  );
+
+  /**
+   * Back on the network: a load at once, whatever tick is waiting or in flight. The phone
+   * may say "online" a moment before requests get through: a load that could not reach
+   * the platform is sent again, a second later, up to twice.
+   */
+  const reloadOnNetworkBack = useCallback(async () => {
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, NETWORK_BACK_RETRY_MS));
+      if (!env.current.mounted()) return;
+      if (await loadOrders(true)) return;
     }
-  }, []);
+  }, [loadOrders]);
+
+  // The first load, once the home has its restaurant: new orders are announced.
+  const enabled = opts.enabled ?? false;
+  useEffect(() => {
+    if (enabled) void loadOrders(true);
+  }, [enabled, loadOrders]);
 
   const actions = useMemo<OrderActions>(() => {
     const bif = (ar: string, fr: string) => (env.current.lang === 'fr' ? fr : ar);
@@ -192,14 +241,35 @@ export function useOrdersBoard(opts: {
      */
     const run = async (id: string, work: () => Promise<void>) => {
       if (id === '') return; // an order without id has no path to act on
+      // checked and marked in the same moment as the tap: a second tap sends nothing
+      if (acting.current.has(id)) return;
+      acting.current.add(id);
       setBusy(id, true);
       try {
         await work();
       } finally {
+        acting.current.delete(id);
         if (still()) setBusy(id, false);
       }
     };
-    const failed = (prefixAr: string, prefixFr: string, error: unknown) => {
+    const statusOf = (id: string) =>
+      asText(asStringKeyedMap(ordersRef.current.find((o) => orderIdOf(o) === id))?.status);
+    /**
+     * A 409: the order may have been answered on another device. It is reloaded at once;
+     * when its status moved, that is said and the order leaves the panel (true); when it
+     * did not, the refusal is about something else (points used up) and is shown as such.
+     */
+    const handledElsewhere = async (id: string, error: unknown): Promise<boolean> => {
+      if (!isAlreadyHandled(error)) return false;
+      const before = statusOf(id);
+      await loadOrders(true);
+      if (statusOf(id) === before) return false;
+      answered(id);
+      snack(handledElsewhereText(env.current.lang), 'info');
+      return true;
+    };
+    const failed = async (id: string, prefixAr: string, prefixFr: string, error: unknown) => {
+      if (await handledElsewhere(id, error)) return;
       if (!still()) return;
       const reason = requestErrorMessage(error, { code: env.current.lang });
       snack(bif(prefixAr + reason, prefixFr + reason), 'error');
@@ -212,7 +282,7 @@ export function useOrdersBoard(opts: {
           try {
             needsDriver = (await env.current.deps.api.accept(id)).needsDriver;
           } catch (error) {
-            failed('فشل القبول: ', 'Échec de l’acceptation: ', error);
+            await failed(id, 'فشل القبول: ', 'Échec de l’acceptation: ', error);
             return;
           }
           answered(id);
@@ -238,10 +308,22 @@ export function useOrdersBoard(opts: {
       reject: async (id, orderNumber) => {
         if (id === '') return;
         // The sheet sends the refusal and says there why it failed, keeping what was typed.
-        const send = async (reason: string) => {
+        // A refusal answered "already handled" closes the sheet without a reason.
+        // Another action on the order in flight closes it without a refusal sent.
+        const send = async (reason: string): Promise<boolean> => {
           const note = reason.trim();
-          if (note === '') return;
-          await run(id, () => env.current.deps.api.reject(id, note));
+          if (note === '') return true;
+          if (acting.current.has(id)) return false;
+          let handled = false;
+          await run(id, async () => {
+            try {
+              await env.current.deps.api.reject(id, note);
+            } catch (error) {
+              if (!(await handledElsewhere(id, error))) throw error;
+              handled = true;
+            }
+          });
+          return !handled;
         };
         const reason = await showRestaurantRejectSheet(nav, orderNumber, send);
         if ((reason ?? '').trim() === '') return;
@@ -255,7 +337,7 @@ export function useOrdersBoard(opts: {
           try {
             await env.current.deps.api.ready(id);
           } catch (error) {
-            failed('تعذر التجهيز: ', 'Préparation impossible: ', error);
+            await failed(id, 'تعذر التجهيز: ', 'Préparation impossible: ', error);
             return;
           }
           if (still()) snack(bif('الطلب جاهز للاستلام', 'Commande prête à récupérer'), 'success');
@@ -269,7 +351,7 @@ export function useOrdersBoard(opts: {
           try {
             needsDriver = (await env.current.deps.api.retryAutoAssign(id)).needsDriver;
           } catch (error) {
-            failed('', '', error);
+            await failed(id, '', '', error);
             return;
           }
           if (still()) {
@@ -312,6 +394,7 @@ export function useOrdersBoard(opts: {
     answeredIds,
     connection,
     loadOrders,
+    reloadOnNetworkBack,
     actions,
   };
 }

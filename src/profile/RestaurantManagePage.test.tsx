@@ -6,7 +6,7 @@ import type { JsonMap } from '../core/api/readers';
 import { CityResolve } from '../core/geo/CityResolve';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { openRestaurantManagePage } from './RestaurantManagePage';
-import { fetchMyProfile } from './restaurantProfileApi';
+import { profileApi } from './profileResource';
 import { signInForTest, startTestSandbox, type TestSandbox } from '../test/sandboxSession';
 
 const field = (name: string) =>
@@ -53,7 +53,7 @@ describe('profile editor', () => {
   it('saves the change, reloads the home’s profile and closes', async () => {
     const resolve = vi.spyOn(CityResolve, 'resolve');
     const onSaved = vi.fn();
-    const profile = (await fetchMyProfile()) as JsonMap;
+    const profile = (await profileApi.fetch())?.fields as JsonMap;
     renderOpener(profile, onSaved);
     expect(await screen.findByText('Modifier le profil restaurant')).toBeInTheDocument();
     await formShown();
@@ -65,7 +65,7 @@ describe('profile editor', () => {
     await waitFor(() => expect(screen.queryByTestId('restaurant-manage-page')).toBeNull());
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(resolve).not.toHaveBeenCalled();
-    expect(await fetchMyProfile()).toMatchObject({
+    expect((await profileApi.fetch())?.fields).toMatchObject({
       nameFr: 'La Salamandre Plage',
       prepTimeMin: 35,
       cityId: '27',
@@ -73,7 +73,7 @@ describe('profile editor', () => {
   });
 
   it('leaves an untouched form at once, and asks before dropping a half-edited one', async () => {
-    const profile = (await fetchMyProfile()) as JsonMap;
+    const profile = (await profileApi.fetch())?.fields as JsonMap;
     renderOpener(profile, () => {});
     await formShown();
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
@@ -96,7 +96,7 @@ describe('profile editor', () => {
 
   it('a refused save stays on the form with the service’s reason', async () => {
     const onSaved = vi.fn();
-    const profile = (await fetchMyProfile()) as JsonMap;
+    const profile = (await profileApi.fetch())?.fields as JsonMap;
     renderOpener({ ...profile, prepTimeMin: 500 }, onSaved);
     await toLastStep();
     fireEvent.click(screen.getByText('Enregistrer'));

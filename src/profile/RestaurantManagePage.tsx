@@ -6,9 +6,8 @@ import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
 import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
-import { snack } from '../core/widgets/snack';
 import { LazyRestaurantProfileForm } from './LazyRestaurantProfileForm';
-import { updateMyProfile } from './restaurantProfileApi';
+import { useSaveProfile } from './profileResource';
 import { PageBar } from '../core/widgets/PageBar';
 
 export interface RestaurantManagePageProps {
@@ -44,16 +43,16 @@ export function RestaurantManagePage({ profile, onSaved, close }: RestaurantMana
     }
     close();
   };
+  const saveProfile = useSaveProfile();
 
-  // A failure goes back to the form, which reports it and keeps every field.
+  // A failure goes back to the form, which reports it and keeps every field; the
+  // success message is the store's (see useSaveProfile).
   const save = async (payload: JsonMap) => {
-    await updateMyProfile(payload);
+    await saveProfile.mutateAsync(payload);
     void Promise.resolve()
       .then(() => onSaved?.())
       .catch(() => undefined);
-    if (!mounted()) return;
-    close();
-    snack(bif('تم تحديث ملف المطعم', 'Profil restaurant mis à jour'), 'success');
+    if (mounted()) close();
   };
 
   return (

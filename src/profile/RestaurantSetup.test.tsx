@@ -5,7 +5,7 @@ import type { JsonMap } from '../core/api/readers';
 import { CityResolve, ResolvedCity } from '../core/geo/CityResolve';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { useRestaurantSetup } from './RestaurantSetup';
-import { fetchMyProfile } from './restaurantProfileApi';
+import { profileApi } from './profileResource';
 import {
   signInForTest,
   signUpForTest,
@@ -74,7 +74,11 @@ describe('setup screen save', () => {
     await save(payload);
     expect(resolve).toHaveBeenCalledTimes(1);
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(await fetchMyProfile()).toMatchObject({ cityId: '31', lat: 35.69, galleryUrls: [] });
+    expect((await profileApi.fetch())?.fields).toMatchObject({
+      cityId: '31',
+      lat: 35.69,
+      galleryUrls: [],
+    });
   });
 
   it('an account that already has its restaurant counts as done', async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Api } from '../core/api/Api';
 import { ResolvedCity } from '../core/geo/CityResolve';
 import { installFakePlatform } from '../test/renderWithApp';
-import { fetchMyProfile } from './restaurantProfileApi';
+import { profileApi } from './profileResource';
 import {
   cleanRegistrationPayload,
   noCitySetup,
@@ -114,7 +114,7 @@ describe('registering the restaurant against the sandbox', () => {
     expect(sent).not.toHaveProperty('email');
     expect(sent).not.toHaveProperty('coverUrl');
     expect(sent).not.toHaveProperty('descriptionFr');
-    expect((await fetchMyProfile())?.cityId).toBe('31');
+    expect((await profileApi.fetch())?.fields.cityId).toBe('31');
   });
 
   it('without a cityId the city and the coordinates come from the position', async () => {
@@ -126,7 +126,7 @@ describe('registering the restaurant against the sandbox', () => {
     );
     expect(outcome).toEqual({ kind: 'created' });
     expect(resolveCity).toHaveBeenCalledTimes(1);
-    const profile = await fetchMyProfile();
+    const profile = (await profileApi.fetch())?.fields;
     expect(profile).toMatchObject({
       cityId: '27',
       lat: 35.9311,
@@ -162,7 +162,7 @@ describe('registering the restaurant against the sandbox', () => {
     });
     expect(outcome).toEqual({ kind: 'failed', message });
     expect(post).not.toHaveBeenCalledWith('/restaurants/register', expect.anything());
-    expect(await fetchMyProfile()).toBeNull();
+    expect(await profileApi.fetch()).toBeNull();
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { asText, type JsonMap } from '../core/api/readers';
 import { CityResolve, type ResolvedCity } from '../core/geo/CityResolve';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
 import type { BilingualText } from './profileFormRules';
-import { registerRestaurant } from './restaurantProfileApi';
+import { profileApi } from './profileResource';
 
 // Creating the restaurant from the profile form's payload, shared by the sign-up screen
 // and the setup screen: the city from GPS when the form has none, the cleaning of empty
@@ -93,7 +93,7 @@ export async function submitRestaurantRegistration(
       opts.noCity,
       opts.locale,
     );
-    await registerRestaurant(body);
+    await profileApi.register(body);
     return { kind: 'created' };
   } catch (error) {
     const message = requestErrorMessage(error, opts.locale);

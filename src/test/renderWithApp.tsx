@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react';
 import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
@@ -10,6 +11,17 @@ import { fakeAlertSound } from '../core/platform/alertSound';
 import { fakeAppInfo } from '../core/platform/appInfo';
 import { fakeLifecycle } from '../core/platform/lifecycle';
 import { fakePreferences } from '../core/platform/preferences';
+import { defaultQueryOptions } from '../core/query/queryClient';
+
+/** A fresh platform data store for one test: nothing held, no request repeated. */
+export function testQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { ...defaultQueryOptions.queries, retry: false },
+      mutations: { ...defaultQueryOptions.mutations, retry: false },
+    },
+  });
+}
 
 /** A locale controller already loaded in the given language. */
 export function loadedLocale(code: LangCode = 'ar'): LocaleController {
@@ -39,19 +51,22 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
 
 /**
  * Renders a screen the way the app root does: locale scope, theme with the
- * language's direction, snack bars and the navigator.
+ * language's direction, snack bars, a fresh platform data store and the navigator.
  */
 export function renderWithApp(
   ui: ReactNode,
-  opts: { lang?: LangCode; locale?: LocaleController } = {},
+  opts: { lang?: LangCode; locale?: LocaleController; queryClient?: QueryClient } = {},
 ) {
   const ctrl = opts.locale ?? loadedLocale(opts.lang ?? 'ar');
+  const queryClient = opts.queryClient ?? testQueryClient();
   const wrap = (node: ReactNode) => (
     <LocaleScope ctrl={ctrl}>
       <ThemeRoot direction={ctrl.textDirection}>
         <div dir={ctrl.textDirection}>
           <SnackbarProvider maxSnack={5}>
-            <NavigatorProvider>{node}</NavigatorProvider>
+            <QueryClientProvider client={queryClient}>
+              <NavigatorProvider>{node}</NavigatorProvider>
+            </QueryClientProvider>
           </SnackbarProvider>
         </div>
       </ThemeRoot>
@@ -61,6 +76,7 @@ export function renderWithApp(
   return {
     ...result,
     locale: ctrl,
+    queryClient,
     /** Redraws the same tree, as the app root does after a language change. */
     rerenderApp: () => result.rerender(wrap(ui)),
   };

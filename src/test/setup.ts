@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { notifyManager } from '@tanstack/react-query';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { CityResolve } from '../core/geo/CityResolve';
@@ -11,6 +12,10 @@ await preloadModalRoutes();
 // busy with other work a lazily loaded page, a sheet's exit or a reload can take far
 // longer than the default second. A test that passes still goes on as soon as it can.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The store tells the screens about a change at once, not on a timer: a test sees
+// the screen as it is right after the load it awaited, with real or fake timers.
+notifyManager.setScheduler((callback) => callback());
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 import { Api, type ApiClient } from '../api/Api';
 import { asStringKeyedMap, asText, dataOf, type JsonMap } from '../api/readers';
 import { bifFor, type LocaleLike } from '../l10n/LocaleController';
+import { PROFILE_PATH } from '../../profile/profileResource';
 import { CityResolve } from './CityResolve';
 
 /** The profile's city name in the given language, falling back to the other language. */
@@ -71,7 +72,8 @@ export async function syncCityFromGpsIfNeeded(
       body.lat = city.lat;
       body.lng = city.lng;
     }
-    const answer = await client.patch('/restaurants/me/profile', body);
+    // the home puts the answer's profile into the store
+    const answer = await client.patch(PROFILE_PATH, body);
     return { ...names, moved: true, profile: asStringKeyedMap(dataOf(answer)) };
   } catch {
     return null;

@@ -1,43 +1,35 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { asStringKeyedMap, type JsonMap } from '../../core/api/readers';
+import { useCallback, useRef } from 'react';
+import type { JsonMap } from '../../core/api/readers';
 import { requestErrorMessage } from '../../core/api/messages';
 import { pathId } from '../../core/api/pathId';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
 import { snack } from '../../core/widgets/snack';
-import { bannersApi } from './bannersApi';
+import { bannersApi, useBannerChange, useBanners } from './bannersApi';
+
+const NONE: JsonMap[] = [];
 import { bannerDraftOf, bannerSaveBody } from './bannerRules';
 import { showBannerEditSheet } from './BannerEditSheet';
 
 export function useMenuBannersPage(nav: NavigatorApi, api = bannersApi) {
   const locale = useLocale();
   const mounted = useMounted();
-  const [banners, setBanners] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  /** Why the last load failed; null once one succeeded. */
-  const [loadError, setLoadError] = useState<unknown>(null);
+  const query = useBanners();
+  const banners = query.data ?? NONE;
   const bannersRef = useRef(banners);
   bannersRef.current = banners;
-
+  const loading = query.isFetching;
+  // the former list stays after a failed reload; the page says why
+  const loadError = query.isError ? query.error : null;
+  const { refetch } = query;
   const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const list = await api.list();
-      if (!mounted()) return;
-      setBanners(list.map((b) => asStringKeyedMap(b)).filter((b): b is JsonMap => b !== null));
-      setLoadError(null);
-    } catch (error) {
-      // the former list stays; the page says why it could not be reloaded
-      if (mounted()) setLoadError(error);
-    } finally {
-      if (mounted()) setLoading(false);
-    }
-  }, [api, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    await refetch();
+  }, [refetch]);
+  const { mutateAsync: save } = useBannerChange(api.save);
+  const { mutateAsync: removeBanner } = useBannerChange(api.remove);
+  /** Banners being deleted: a second tap on one sends nothing. */
+  const removing = useRef(new Set<string>());
 
   /**
    * The sheet closes before the save; when the save fails it opens again with what was
@@ -49,28 +41,28 @@ export function useMenuBannersPage(nav: NavigatorApi, api = bannersApi) {
       const result = await showBannerEditSheet(nav, { isNew: existing === null, initial: draft });
       if (!result || !mounted()) return;
       try {
-        await api.save(bannerSaveBody(result, existing, bannersRef.current.length));
+        await save(bannerSaveBody(result, existing, bannersRef.current.length));
       } catch (error) {
         if (!mounted()) return;
         snack(requestErrorMessage(error, locale), 'error');
         draft = result;
         continue;
       }
-      if (mounted()) await load();
       return;
     }
   };
 
   const remove = async (banner: JsonMap) => {
     const id = pathId(banner.id);
-    if (id === null) return;
+    if (id === null || removing.current.has(id)) return;
+    removing.current.add(id);
     try {
-      await api.remove(id);
+      await removeBanner(id);
     } catch (error) {
       if (mounted()) snack(requestErrorMessage(error, locale), 'error');
-      return;
+    } finally {
+      removing.current.delete(id);
     }
-    if (mounted()) await load();
   };
 
   const loadErrorText = loadError === null ? null : requestErrorMessage(loadError, locale);

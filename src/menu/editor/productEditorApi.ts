@@ -1,22 +1,20 @@
-// The product editor's calls to the platform service. Each applies the saved token
-// first; failures reject with ApiError and are shown by the editor.
+// The product editor's requests: the pricing guide and the dish save (sandbox/menu/).
+// The menu reload after a save happens at the store (the editor's `onSaved`, see
+// useMenuOperations); failures reject with ApiError and are worded by the editor.
 import { Api } from '../../core/api/Api';
-import { asStringKeyedMap, dataOf, type JsonMap } from '../../core/api/readers';
+import { dataOf, type JsonMap } from '../../core/api/readers';
 import type { LocaleLike } from '../../core/l10n/LocaleController';
+import { getResource } from '../../core/query/fetchResource';
 import { pickAndSendPicture, UploadRows } from '../../core/upload/imageUpload';
+import { menuApi } from '../menuResource';
 
 export const productEditorApi = {
   /** The `data` of the pricing guide (price bands, commission and delivery hints). */
-  async pricingGuide(): Promise<unknown> {
-    await Api.auth();
-    return dataOf(await Api.client.get('/restaurants/me/pricing-guide'));
-  },
+  pricingGuide: (): Promise<unknown> =>
+    getResource('/restaurants/me/pricing-guide', (body) => dataOf(body)),
 
   /** Creates or (with `id`) updates a dish; answers the saved dish, or null. */
-  async save(body: JsonMap): Promise<JsonMap | null> {
-    await Api.auth();
-    return asStringKeyedMap(dataOf(await Api.client.post('/restaurants/me/products', body)));
-  },
+  save: (body: JsonMap): Promise<JsonMap | null> => menuApi.saveProduct(body),
 
   /** Opens the gallery and sends a dish photo. */
   uploadPhoto(locale: LocaleLike) {

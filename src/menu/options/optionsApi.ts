@@ -1,32 +1,30 @@
-// The options editor's calls: one per group or option, sent at once.
-import { Api } from '../../core/api/Api';
+// A dish's option groups and options on the platform (sandbox/menu/optionRoutes.ts):
+// one request per group or option, sent at once. The menu reload after the options
+// page happens at the store (the editor's `onSaved`).
 import { asStringKeyedMap, dataOf, type JsonMap } from '../../core/api/readers';
+import { sendResource } from '../../core/query/fetchResource';
 
-function created(body: unknown, what: string): JsonMap {
-  const data = asStringKeyedMap(dataOf(body));
-  if (!data) throw new Error(`the created ${what} is missing from the answer`);
-  return data;
+const GROUPS_PATH = '/restaurants/me/option-groups';
+const OPTIONS_PATH = '/restaurants/me/options';
+
+/** The created group or option; an answer without it is a failure. */
+function created(what: string) {
+  return (body: unknown): JsonMap => {
+    const data = asStringKeyedMap(dataOf(body));
+    if (!data) throw new Error(`the created ${what} is missing from the answer`);
+    return data;
+  };
 }
 
 export const optionsApi = {
-  async createGroup(body: JsonMap): Promise<JsonMap> {
-    await Api.auth();
-    return created(await Api.client.post('/restaurants/me/option-groups', body), 'group');
-  },
+  createGroup: (body: JsonMap): Promise<JsonMap> =>
+    sendResource('post', GROUPS_PATH, body, created('group')),
 
-  async createOption(body: JsonMap): Promise<JsonMap> {
-    await Api.auth();
-    return created(await Api.client.post('/restaurants/me/options', body), 'option');
-  },
+  createOption: (body: JsonMap): Promise<JsonMap> =>
+    sendResource('post', OPTIONS_PATH, body, created('option')),
 
   /** `id` is already a path segment (see pathId). */
-  async deleteOption(id: string): Promise<void> {
-    await Api.auth();
-    await Api.client.delete(`/restaurants/me/options/${id}`);
-  },
+  deleteOption: (id: string): Promise<void> => sendResource('delete', `${OPTIONS_PATH}/${id}`),
 
-  async deleteGroup(id: string): Promise<void> {
-    await Api.auth();
-    await Api.client.delete(`/restaurants/me/option-groups/${id}`);
-  },
+  deleteGroup: (id: string): Promise<void> => sendResource('delete', `${GROUPS_PATH}/${id}`),
 };

@@ -149,6 +149,30 @@ describe('order detail page: the action bar', () => {
     expect(ordersGot()).toBe(2);
   });
 
+  it('an accept lost to another tablet reloads the order at once and says so', async () => {
+    const order = { ...base, status: 'PENDING' };
+    serve(order, {
+      post: {
+        '/orders/o1/accept': () => {
+          service.order = { ...base, status: 'PREPARING' }; // accepted on the other tablet
+          throw new ApiError('http', '/orders/o1/accept', {
+            status: 409,
+            body: { messageFr: 'Accepter impossible : la commande est « En préparation »' },
+          });
+        },
+      },
+    });
+    const { onChanged } = renderPage(order);
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Accepter la commande' }));
+    expect(
+      await screen.findByText('Commande déjà traitée sur un autre appareil'),
+    ).toBeInTheDocument();
+    expect(ordersGot()).toBe(2);
+    expect(onChanged).toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Accepter la commande' })).toBeNull();
+  });
+
   it('shows a spinner on the main button while an action runs', async () => {
     const order = { ...base, status: 'PREPARING' };
     let answer: (v: unknown) => void = () => {};

@@ -1,11 +1,22 @@
-// The detail page's own calls to the platform service (accept, reject, ready
-// and the driver search go through the board's ordersApi).
+// One order with its tracking record (sandbox/orders/ and the tracking route), held in
+// the store under `orderDetailKeys.order(id)`; accept, reject, ready and the driver
+// search go through the board's ordersApi.
 import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
 import { asStringKeyedMap, dataOf, type JsonMap } from '../../core/api/readers';
 
 function orderPath(id: string, rest = ''): string {
   return `/orders/${encodeURIComponent(id)}${rest}`;
+}
+
+export const orderDetailKeys = {
+  order: (id: string) => ['orders', 'detail', id] as const,
+};
+
+/** What the order page shows: the order and, when it could be read, its tracking record. */
+export interface OrderDetail {
+  order: JsonMap;
+  tracking: JsonMap | null;
 }
 
 export const orderDetailApi = {

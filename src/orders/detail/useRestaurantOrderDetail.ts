@@ -2,20 +2,21 @@
 // board's copy, loaded fresh with its tracking record, kept fresh every
 // 8 seconds while the page is open and the app in front, and the actions its
 // status allows, one at a time.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { apiMessage, requestErrorMessage } from '../../core/api/messages';
-import { asStringKeyedMap, type JsonMap } from '../../core/api/readers';
+import { asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
 import { useMounted } from '../../core/hooks/useMounted';
 import { usePolling } from '../../core/hooks/usePolling';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { platform } from '../../core/platform';
 import { snack } from '../../core/widgets/snack';
-import { ordersApi } from '../ordersApi';
+import { handledElsewhereText, isAlreadyHandled, ordersApi } from '../ordersApi';
 import { showDriverPickerSheet } from '../sheets/DriverPickerSheet';
 import { showRestaurantRejectSheet } from '../sheets/RejectOrderSheet';
 import { orderNumberOf, telUri } from './detailRules';
-import { orderDetailApi } from './orderDetailApi';
+import { orderDetailApi, orderDetailKeys, type OrderDetail } from './orderDetailApi';
 import { printOnAccept } from '../../printing/kitchenTickets';
 
 export const DETAIL_POLL_MS = 8000;
@@ -39,11 +40,16 @@ export function useRestaurantOrderDetail({
   const nav = useNavigator();
   const locale = useLocale();
   const mounted = useMounted();
+  const client = useQueryClient();
+  // Loaded only by `load` below (at opening, every 8 s, after an action).
+  const { data: detail } = useQuery<OrderDetail>({
+    queryKey: orderDetailKeys.order(orderId),
+    queryFn: () => Promise.reject(new Error('loaded by the order page')),
+    enabled: false,
+  });
   // A copy without any key (an alert that only knew the id) is no order to show yet.
-  const [order, setOrder] = useState<JsonMap | null>(
-    Object.keys(initialOrder).length > 0 ? initialOrder : null,
-  );
-  const [tracking, setTracking] = useState<JsonMap | null>(null);
+  const order = detail?.order ?? (Object.keys(initialOrder).length > 0 ? initialOrder : null);
+  const tracking = detail?.tracking ?? null;
   const [loading, setLoading] = useState(true);
   const [busy, setBusyState] = useState<DetailAction | null>(null);
   // Two taps in the same instant both see the old state: the ref lets only the first through.
@@ -59,12 +65,12 @@ export function useRestaurantOrderDetail({
   const bif = (ar: string, fr: string) => latest.current.locale.bif(ar, fr);
 
   // Polls, actions and the refresh button can load at the same time. Only the
-  // latest load started may set the order: an older answer arriving late would
+  // newest load sent may set the order: an older answer arriving late would
   // bring back a status the order has already left (and its buttons).
   const loadSeq = useRef(0);
 
   const load = useCallback(
-    async (silent = false) => {
+    async (silent = false): Promise<JsonMap | null> => {
       const seq = ++loadSeq.current;
       const latestLoad = () => seq === loadSeq.current;
       if (!silent) setLoading(true);
@@ -72,7 +78,7 @@ export function useRestaurantOrderDetail({
       try {
         fresh = await orderDetailApi.order(orderId);
       } catch (error) {
-        if (!mounted()) return;
+        if (!mounted()) return null;
         if (latestLoad()) setLoading(false);
         if (!silent) {
           const l = latest.current.locale;
@@ -82,16 +88,19 @@ export function useRestaurantOrderDetail({
             'error',
           );
         }
-        return;
+        return null;
       }
       // A failed tracking load only hides the live driver details until the next load.
       const record = await orderDetailApi.tracking(orderId).catch(() => null);
-      if (!mounted() || !latestLoad()) return;
-      setOrder(fresh);
-      setTracking(record);
+      if (!mounted() || !latestLoad()) return null;
+      client.setQueryData<OrderDetail>(orderDetailKeys.order(orderId), {
+        order: fresh,
+        tracking: record,
+      });
       setLoading(false);
+      return fresh;
     },
-    [orderId, mounted],
+    [orderId, mounted, client],
   );
 
   useEffect(() => {
@@ -99,6 +108,20 @@ export function useRestaurantOrderDetail({
   }, [load]);
 
   usePolling(() => load(true), DETAIL_POLL_MS, { pauseInBackground: true });
+
+  /**
+   * A 409: the order may have been answered on another device. It is reloaded at once;
+   * when its status moved, that is said (true); otherwise the refusal is shown as such.
+   */
+  const handledElsewhere = async (error: unknown): Promise<boolean> => {
+    if (!isAlreadyHandled(error)) return false;
+    const before = asText(latest.current.order?.status);
+    const fresh = await load(true);
+    latest.current.onChanged();
+    if (fresh === null || asText(fresh.status) === before) return false;
+    snack(handledElsewhereText(latest.current.locale.code), 'info');
+    return true;
+  };
 
   /** The shared frame of an action: busy, the call, then reload and the message. */
   const act = async (action: DetailAction, call: () => Promise<string>) => {
@@ -110,6 +133,7 @@ export function useRestaurantOrderDetail({
       await load(true);
       if (mounted()) snack(message, 'success');
     } catch (error) {
+      if (await handledElsewhere(error)) return;
       if (mounted()) snack(requestErrorMessage(error, latest.current.locale), 'error');
     } finally {
       if (mounted()) setBusy(null);
@@ -156,12 +180,18 @@ export function useRestaurantOrderDetail({
   const reject = async () => {
     if (busyRef.current) return;
     // The sheet sends the refusal and says there why it failed, keeping what was typed.
-    const send = async (reason: string) => {
+    // A refusal answered "already handled" closes the sheet without a reason.
+    const send = async (reason: string): Promise<boolean> => {
       const note = reason.trim();
-      if (note === '') return;
+      if (note === '') return true;
+      if (busyRef.current) return false;
       setBusy('reject');
       try {
         await ordersApi.reject(orderId, note);
+        return true;
+      } catch (error) {
+        if (await handledElsewhere(error)) return false;
+        throw error;
       } finally {
         if (mounted()) setBusy(null);
       }

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useNavigator } from '../../core/navigation/Navigator';
-import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
+import { fakePlatform } from '../../test/fakePlatform';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
 import { showDriverPickerSheet } from './DriverPickerSheet';
 
@@ -28,26 +28,28 @@ const past = [
 ];
 const nearbyOnline = [{ id: 'd2', isOnline: true, distanceKm: 1.2 }];
 
-let posts: [string, unknown][];
+let platform: ReturnType<typeof fakePlatform>;
 let invite: () => Promise<unknown>;
 
 function serve(answer: () => Promise<unknown>) {
-  posts = [];
   invite = async () => ({ data: {} });
-  vi.spyOn(Api.client, 'get').mockImplementation(async (path, opts) => {
-    expect(path).toBe('/restaurants/me/drivers-for-order');
-    expect(opts?.searchParams).toEqual({ orderId: 'o1' });
-    return answer();
-  });
-  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
-    posts.push([path, body]);
-    return invite();
+  platform = fakePlatform({
+    'GET /restaurants/me/drivers-for-order': ({ searchParams }) => {
+      expect(searchParams).toEqual({ orderId: 'o1' });
+      return answer();
+    },
+    'POST /orders/o1/invite-driver': () => invite(),
   });
 }
 
+const posted = () =>
+  platform.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
+
+let view: ReturnType<typeof renderWithApp>;
+
 function open(lang: 'ar' | 'fr' = 'fr') {
   const results: unknown[] = [];
-  renderWithApp(<Opener onResult={(v) => results.push(v)} />, { lang });
+  view = renderWithApp(<Opener onResult={(v) => results.push(v)} />, { lang });
   return results;
 }
 
@@ -90,6 +92,17 @@ describe('driver picker', () => {
     expect(screen.getByRole('tab', { name: 'Passés (0)' })).toBeInTheDocument();
   });
 
+  it('words the load failure in the language on screen, also after a language switch', async () => {
+    serve(async () => {
+      throw new ApiError('network', '/restaurants/me/drivers-for-order');
+    });
+    open('fr');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Connexion au serveur impossible');
+    await act(() => view.locale.setLocale('ar'));
+    view.rerenderApp();
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعذر الاتصال بالخادم');
+  });
+
   it('sends one invitation for two quick taps and resolves with true', async () => {
     serve(async () => ({ data: { past, nearbyOnline } }));
     const results = open();
@@ -100,7 +113,7 @@ describe('driver picker', () => {
       await screen.findByText('Notification envoyée — en attente d’acceptation'),
     ).toBeInTheDocument();
     await waitFor(() => expect(results).toEqual([true]));
-    expect(posts).toEqual([['/orders/o1/invite-driver', { driverId: 'd1' }]]);
+    expect(posted()).toEqual([['/orders/o1/invite-driver', { driverId: 'd1' }]]);
   });
 
   it('cannot invite a driver without id', async () => {
@@ -112,7 +125,7 @@ describe('driver picker', () => {
     fireEvent.click(row);
     fireEvent.click(within(row).getByRole('button', { name: 'Envoyer' }));
     await new Promise((r) => setTimeout(r, 0));
-    expect(posts).toEqual([]);
+    expect(posted()).toEqual([]);
   });
 
   it('stays open after a failed invitation and lets the user choose again', async () => {

@@ -6,7 +6,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
 import { requestErrorMessage } from '../../core/api/messages';
 import { asText, type JsonMap } from '../../core/api/readers';
@@ -16,8 +16,10 @@ import { alpha, ZenvoraColors } from '../../core/theme/colors';
 import { snack } from '../../core/widgets/snack';
 import { firstGrapheme } from '../../core/text/graphemes';
 import { driverLine, driverName } from './driverPickerRules';
-import { driversApi } from './driversApi';
+import { useDriversForOrder, useInviteDriver } from './driversApi';
 import { SheetHandle } from '../../core/widgets/SheetHandle';
+
+const NONE: JsonMap[] = [];
 
 const GOLD = ZenvoraColors.gold;
 
@@ -94,36 +96,17 @@ function DriverPickerSheet({ orderId, close }: { orderId: string; close: (v?: tr
   const locale = useLocale();
   const { bif } = locale;
   const mounted = useMounted();
-  const [past, setPast] = useState<JsonMap[]>([]);
-  const [nearbyOnline, setNearbyOnline] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const drivers = useDriversForOrder(orderId);
+  const { mutateAsync: sendInvite } = useInviteDriver(orderId);
+  const past = drivers.data?.past ?? NONE;
+  const nearbyOnline = drivers.data?.nearbyOnline ?? NONE;
+  const loading = drivers.isPending;
+  // worded here, in the language on screen
+  const loadError = drivers.isError ? requestErrorMessage(drivers.error, locale) : null;
   const [inviting, setInviting] = useState(false);
   const [tab, setTab] = useState(0);
   // Two taps in the same instant both see `inviting` false: the ref lets only the first through.
   const invitingRef = useRef(false);
-  const localeRef = useRef(locale);
-  localeRef.current = locale;
-
-  useEffect(() => {
-    let live = true;
-    driversApi.forOrder(orderId).then(
-      (lists) => {
-        if (!live) return;
-        setPast(lists.past);
-        setNearbyOnline(lists.nearbyOnline);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!live) return;
-        setLoadError(requestErrorMessage(error, localeRef.current));
-        setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [orderId]);
 
   const invite = async (driver: JsonMap) => {
     const driverId = asText(driver.id).trim();
@@ -131,7 +114,7 @@ function DriverPickerSheet({ orderId, close }: { orderId: string; close: (v?: tr
     invitingRef.current = true;
     setInviting(true);
     try {
-      await driversApi.invite(orderId, driverId);
+      await sendInvite(driverId);
       if (!mounted()) return;
       snack(
         bif(

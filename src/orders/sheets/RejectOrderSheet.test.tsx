@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../core/navigation/Navigator';
@@ -26,9 +26,13 @@ function Opener({
 function open(orderNumber: string | null, lang: 'ar' | 'fr', send?: RejectSender) {
   const results: unknown[] = [];
   const onResult = (v: unknown) => results.push(v);
-  renderWithApp(<Opener orderNumber={orderNumber} send={send} onResult={onResult} />, { lang });
+  lastView = renderWithApp(<Opener orderNumber={orderNumber} send={send} onResult={onResult} />, {
+    lang,
+  });
   return results;
 }
+
+let lastView: ReturnType<typeof renderWithApp>;
 
 const textIs = (expected: string) => (_: string, el: Element | null) =>
   el?.tagName === 'P' && el.textContent === expected;
@@ -120,5 +124,29 @@ describe('reject sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تأكيد الرفض' }));
     await waitFor(() => expect(results).toEqual(['ازدحام شديد في المطبخ حاليًا — عودوا بعد ساعة']));
     expect(send).toHaveBeenLastCalledWith('ازدحام شديد في المطبخ حاليًا — عودوا بعد ساعة');
+  });
+
+  it('a failure says why in the language on screen, also after a language switch', async () => {
+    const send = vi
+      .fn<RejectSender>()
+      .mockRejectedValueOnce(new ApiError('network', '/orders/o1/reject', {}));
+    open('ZV-1', 'ar', send);
+    const view = lastView;
+    fireEvent.click(await screen.findByRole('radio', { name: 'ازدحام شديد في المطبخ حاليًا' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تأكيد الرفض' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعذر الاتصال بالخادم');
+    await act(() => view.locale.setLocale('fr'));
+    view.rerenderApp();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Connexion au serveur impossible');
+  });
+
+  it('closes without a reason when the order was answered on another device', async () => {
+    const send = vi.fn<RejectSender>().mockResolvedValueOnce(false);
+    const results = open('ZV-1', 'fr', send);
+    fireEvent.click(
+      await screen.findByRole('radio', { name: 'Cuisine très chargée actuellement' }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmer le refus' }));
+    await waitFor(() => expect(results).toEqual([undefined]));
   });
 });

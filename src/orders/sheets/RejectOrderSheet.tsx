@@ -19,7 +19,8 @@ import { OTHER_REASON, reasonLabel, rejectReasons, rejectSubmission } from './re
 const RED = ZenvoraColors.error;
 
 /** Sends the refusal with its sentence; a rejection keeps the sheet open. */
-export type RejectSender = (reason: string) => Promise<void>;
+/** Sends the refusal; false when the order was answered on another device (the sheet closes). */
+export type RejectSender = (reason: string) => Promise<boolean | void>;
 
 function RejectOrderSheet({
   orderNumber,
@@ -35,7 +36,14 @@ function RejectOrderSheet({
   const mounted = useMounted();
   const [selectedReason, setSelectedReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // A refusal's failure is kept as it came and worded at render, in the language shown.
+  const [failure, setFailure] = useState<{ checked: string } | { error: unknown } | null>(null);
+  const errorText =
+    failure === null
+      ? null
+      : 'checked' in failure
+        ? failure.checked
+        : requestErrorMessage(failure.error, locale);
   const [sending, setSending] = useState(false);
   const hasNumber = orderNumber !== null && orderNumber.trim() !== '';
 
@@ -44,17 +52,20 @@ function RejectOrderSheet({
   const submit = async () => {
     const outcome = rejectSubmission(selectedReason, details, locale);
     if ('error' in outcome) {
-      setErrorText(outcome.error);
+      setFailure({ checked: outcome.error });
       return;
     }
     if (send) {
       setSending(true);
-      setErrorText(null);
+      setFailure(null);
       try {
-        await send(outcome.reason);
+        if ((await send(outcome.reason)) === false) {
+          close();
+          return;
+        }
       } catch (error) {
         if (!mounted()) return;
-        setErrorText(requestErrorMessage(error, locale));
+        setFailure({ error });
         setSending(false);
         return;
       }
@@ -93,7 +104,7 @@ function RejectOrderSheet({
               aria-checked={selected}
               onClick={() => {
                 setSelectedReason(reason.id);
-                setErrorText(null);
+                setFailure(null);
               }}
               sx={{
                 justifyContent: 'flex-start',
@@ -128,7 +139,7 @@ function RejectOrderSheet({
         value={details}
         onChange={(e) => {
           setDetails(e.target.value);
-          setErrorText(null);
+          setFailure(null);
         }}
         label={
           selectedReason === OTHER_REASON

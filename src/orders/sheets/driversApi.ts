@@ -1,6 +1,13 @@
-// The driver picker's calls to the platform service.
-import { Api } from '../../core/api/Api';
+// The drivers a restaurant can invite for an order (sandbox/drivers/): the picker's
+// list as a query, the invitation as a mutation that reloads the orders it changes.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { asList, asStringKeyedMap, dataOf, type JsonMap } from '../../core/api/readers';
+import { getResource, sendResource } from '../../core/query/fetchResource';
+import { ordersKeys } from '../ordersApi';
+
+export const driverKeys = {
+  forOrder: (orderId: string) => ['drivers', 'for-order', orderId] as const,
+};
 
 export interface DriversForOrder {
   past: JsonMap[];
@@ -15,17 +22,36 @@ function drivers(value: unknown): JsonMap[] {
 
 export const driversApi = {
   /** Drivers who delivered for this restaurant, and drivers online near it now. */
-  async forOrder(orderId: string): Promise<DriversForOrder> {
-    await Api.auth();
-    const body = await Api.client.get('/restaurants/me/drivers-for-order', {
+  forOrder: (orderId: string): Promise<DriversForOrder> =>
+    getResource('/restaurants/me/drivers-for-order', readDriversForOrder, {
       searchParams: { orderId },
-    });
-    const data = asStringKeyedMap(dataOf(body)) ?? {};
-    return { past: drivers(data.past), nearbyOnline: drivers(data.nearbyOnline) };
-  },
+    }),
 
-  async invite(orderId: string, driverId: string): Promise<void> {
-    await Api.auth();
-    await Api.client.post(`/orders/${encodeURIComponent(orderId)}/invite-driver`, { driverId });
-  },
+  invite: (orderId: string, driverId: string): Promise<void> =>
+    sendResource('post', `/orders/${encodeURIComponent(orderId)}/invite-driver`, { driverId }),
 };
+
+/** GET /restaurants/me/drivers-for-order: missing lists are empty, non-objects skipped. */
+export function readDriversForOrder(body: unknown): DriversForOrder {
+  const data = asStringKeyedMap(dataOf(body)) ?? {};
+  return { past: drivers(data.past), nearbyOnline: drivers(data.nearbyOnline) };
+}
+
+/** Loaded each time the picker opens. */
+export function useDriversForOrder(orderId: string) {
+  return useQuery({
+    queryKey: driverKeys.forOrder(orderId),
+    queryFn: () => driversApi.forOrder(orderId),
+    // the drivers online now: never the list of the last opening
+    gcTime: 0,
+  });
+}
+
+/** Invites a driver; the orders then reload (the board and the order page). */
+export function useInviteDriver(orderId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (driverId: string) => driversApi.invite(orderId, driverId),
+    onSuccess: () => client.invalidateQueries({ queryKey: ordersKeys.all }),
+  });
+}

@@ -1,0 +1,114 @@
+// The menu on the platform (sandbox/menu/): dishes and categories. The menu itself is
+// read with the profile (see profileResource: `Profile.menu`); every change here is a
+// mutation that reloads the profile once no other menu change is in flight, so a reload
+// started before a later change can never bring back what that change undid.
+// Ids are already path-safe (see pathId).
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { requestErrorMessage } from '../core/api/messages';
+import { asStringKeyedMap, dataOf, type JsonMap } from '../core/api/readers';
+import { activeLocale, bifFor } from '../core/l10n/LocaleController';
+import { sendResource } from '../core/query/fetchResource';
+import { snack } from '../core/widgets/snack';
+import { profileFromFields, profileKeys, type Profile } from '../profile/profileResource';
+import { withDishAvailability } from './menuRules';
+
+const PRODUCTS_PATH = '/restaurants/me/products';
+const CATEGORIES_PATH = '/restaurants/me/categories';
+
+export interface CategoryNames {
+  nameAr: string;
+  nameFr: string;
+}
+
+export const menuKeys = {
+  /** Every menu change carries it: the profile reload waits for the last one. */
+  change: ['menu', 'change'] as const,
+};
+
+export const menuApi = {
+  /** Creates a dish, or updates the one with the body's `id`; answers the saved dish, or null. */
+  saveProduct: (body: JsonMap): Promise<JsonMap | null> =>
+    sendResource('post', PRODUCTS_PATH, body, (answer) => asStringKeyedMap(dataOf(answer))),
+  deleteProduct: (pathSafeId: string): Promise<void> =>
+    sendResource('delete', `${PRODUCTS_PATH}/${pathSafeId}`),
+  addCategory: (names: CategoryNames): Promise<void> =>
+    sendResource('post', CATEGORIES_PATH, names),
+  renameCategory: (pathSafeId: string, names: CategoryNames): Promise<void> =>
+    sendResource('patch', `${CATEGORIES_PATH}/${pathSafeId}`, names),
+  deleteCategory: (pathSafeId: string): Promise<void> =>
+    sendResource('delete', `${CATEGORIES_PATH}/${pathSafeId}`),
+};
+
+/** Menu changes that succeeded since the last reload, per store. */
+const unreloaded = new WeakMap<QueryClient, boolean>();
+
+/**
+ * After a menu change: one profile reload once the last change in flight is over, if any
+ * of them succeeded. A reload still running is dropped for a new one (its answer may
+ * predate a change).
+ */
+export function reloadMenuWhenSettled(client: QueryClient, succeeded: boolean): Promise<void> {
+  if (succeeded) unreloaded.set(client, true);
+  if (client.isMutating({ mutationKey: menuKeys.change }) > 1) return Promise.resolve();
+  if (!unreloaded.get(client)) return Promise.resolve();
+  unreloaded.set(client, false);
+  return client.invalidateQueries({ queryKey: profileKeys.all });
+}
+
+/** The stored profile with one dish switched; nothing when none is held. */
+function switchDish(client: QueryClient, id: string, isAvailable: boolean) {
+  client.setQueryData<Profile | null>(profileKeys.all, (held) => {
+    if (!held) return held;
+    const fields = withDishAvailability(held.fields, id, isAvailable);
+    return fields ? profileFromFields(fields) : held;
+  });
+}
+
+/** A menu change: waits for nothing on screen; its reload happens at the store. */
+export function useMenuChange<V, R = void>(send: (vars: V) => Promise<R>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationKey: menuKeys.change,
+    mutationFn: (vars: V) => send(vars),
+    // a reload in flight may answer with the menu before this change
+    onMutate: () => client.cancelQueries({ queryKey: profileKeys.all }),
+    onSettled: (_data, error) => reloadMenuWhenSettled(client, !error),
+  });
+}
+
+export interface DishAvailability {
+  id: string;
+  isAvailable: boolean;
+  /** The whole dish as sent (see availabilityBody). */
+  body: JsonMap;
+}
+
+/**
+ * A dish's availability: shown at once, sent, then the menu reloaded. A refusal puts that
+ * dish back and says why (the app's snack bar, even when the menu tab is gone).
+ */
+export function useDishAvailability() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationKey: menuKeys.change,
+    mutationFn: (change: DishAvailability) => menuApi.saveProduct(change.body),
+    onMutate: async (change) => {
+      await client.cancelQueries({ queryKey: profileKeys.all });
+      switchDish(client, change.id, change.isAvailable);
+    },
+    onError: (error, change) => {
+      switchDish(client, change.id, !change.isAvailable);
+      const locale = activeLocale();
+      const reason = requestErrorMessage(error, locale);
+      snack(
+        bifFor(
+          locale,
+          'تعذر تحديث التوفر: ' + reason,
+          'Impossible de mettre à jour la disponibilité : ' + reason,
+        ),
+        'error',
+      );
+    },
+    onSettled: (_data, error) => reloadMenuWhenSettled(client, !error),
+  });
+}
