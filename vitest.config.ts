@@ -5,7 +5,10 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      testTimeout: 20000,
+      // Ceilings, not waits: a test goes on as soon as what it waits for shows. They are
+      // generous so that the suite holds while the machine is busy with other work.
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
       restoreMocks: true,
       projects: [
         {

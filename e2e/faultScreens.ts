@@ -1,7 +1,7 @@
 // Every page, sheet and form of the app with the call that fills or saves it, each
 // reached from the signed-in home page as a partner reaches it, for the fault tests.
 import type { Locator, Page } from '@playwright/test';
-import { expect, type SandboxHandle } from './fixtures';
+import { entrancesDone, expect, type SandboxHandle } from './fixtures';
 
 export type Lang = 'ar' | 'fr';
 export const say = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
@@ -99,6 +99,8 @@ const fromAccount =
   (entry: string) =>
   async ({ page, lang }: ScreenCell) => {
     await tab(page, lang, 'حسابي', 'Compte');
+    await expect(page.getByTestId(`account-menu-${entry}`)).toBeVisible();
+    await entrancesDone(page);
     await page.getByTestId(`account-menu-${entry}`).click();
   };
 

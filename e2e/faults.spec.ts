@@ -164,10 +164,28 @@ async function expectAlive(page: Page): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-/** The failure is worded in the screen's language. */
-async function expectMessage(page: Page, fault: Fault, at: Target, lang: Lang): Promise<void> {
+/** The words as the app shows them: it isolates the numbers and codes of service texts. */
+function withIsolates(text: string): RegExp {
+  const chars = [...text].map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(chars.join('[\u2066-\u2069]*'));
+}
+
+/**
+ * Watches for the failure worded in the screen's language, from before the clock jumps:
+ * a later jump (for a call sent again meanwhile) may already be hiding a snack bar when
+ * the steps after it look. The same words may also sit on a page hidden below (the home
+ * screen's own failure): only a visible one counts.
+ */
+function watchMessage(page: Page, fault: Fault, at: Target, lang: Lang): Promise<void> {
   const message = at.says?.[fault.name] ?? fault.message;
-  await expect(page.getByText(message[lang]).first()).toBeVisible();
+  const shown = page
+    .getByText(withIsolates(message[lang]))
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 60_000 });
+  // awaited once the screen is open; a step failing first must not leave it unhandled
+  shown.catch(() => undefined);
+  return shown;
 }
 
 /** Opens the app signed in, with the page's clock under the test's hand. */
@@ -201,10 +219,11 @@ for (const fault of FAULTS) {
       if (screen.sessionCheck && fault.name === UNAUTHORIZED) continue;
       await test.step(screen.name, async () => {
         await fault.arm(cell, screen);
+        const message = screen.reports ? watchMessage(page, fault, screen, lang) : null;
         await screen.open(cell);
         await fault.after?.(cell, screen);
         await expectAlive(page);
-        if (screen.reports) await expectMessage(page, fault, screen, lang);
+        await message;
         await lift(cell);
         await screen.close(cell);
         await screen.open(cell);
@@ -246,10 +265,11 @@ for (const fault of FAULTS) {
         await form.open(cell);
         const fields = await form.fill(cell);
         await fault.arm(cell, form);
+        const message = watchMessage(page, fault, form, lang);
         await form.submit(cell);
         await fault.after?.(cell, form);
         await expectAlive(page);
-        await expectMessage(page, fault, form, lang);
+        await message;
         for (const { field, value } of fields) await expect(field).toHaveValue(value);
         await lift(cell);
         await form.submit(cell);

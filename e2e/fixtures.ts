@@ -128,3 +128,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * Waits until the entrance of every row that slides in is over: a click sent while a
+ * row still moves may press on one element and release on another, and then nothing
+ * is clicked (seen on a busy machine with the account menu).
+ */
+export async function entrancesDone(page: Page): Promise<void> {
+  await expect(page.locator('[data-entered="false"]')).toHaveCount(0);
+}

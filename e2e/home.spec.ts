@@ -169,6 +169,10 @@ test.describe('a broken orders answer leaves the board as it was', () => {
       await expect(count(page, 'history')).not.toHaveText('0');
       const history = await count(page, 'history').textContent();
 
+      let brokenLoads = 0;
+      page.on('requestfinished', (r) => {
+        if (r.method() === 'GET' && new URL(r.url()).pathname === '/v1/orders') brokenLoads += 1;
+      });
       await sb.control('/faults', {
         method: 'GET',
         path: '/v1/orders$',
@@ -176,8 +180,8 @@ test.describe('a broken orders answer leaves the board as it was', () => {
         body: fault.body,
         times: 0,
       });
-      // two ticks go by on the broken answer
-      await page.waitForTimeout(21_000);
+      // two ticks go by on the broken answer (the first may have left before the fault)
+      await expect.poll(() => brokenLoads, { timeout: 40_000 }).toBeGreaterThanOrEqual(3);
       await expect(card(page, order.id)).toBeVisible();
       await expect(count(page, 'new')).toHaveText('1');
       await expect(count(page, 'history')).toHaveText(history ?? '');

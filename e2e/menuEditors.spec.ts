@@ -7,6 +7,11 @@ const PICTURE = fileURLToPath(new URL('./fixtures/restaurant-cover.jpg', import.
 type Lang = 'ar' | 'fr';
 const t = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
 
+/** A title as a heading with exactly this name: a closing sheet's other texts never match. */
+function heading(page: Page, name: string) {
+  return page.getByRole('heading', { name, exact: true });
+}
+
 function field(page: Page, label: string) {
   return page.getByRole('textbox', { name: label, exact: true });
 }
@@ -14,7 +19,7 @@ function field(page: Page, label: string) {
 async function openMenu(page: Page, lang: Lang) {
   await expect(page.getByTestId('partner-home')).toBeVisible();
   await page.getByRole('button', { name: t(lang, 'القائمة', 'Menu'), exact: true }).click();
-  await expect(page.getByText(t(lang, 'قائمة الوجبات', 'Carte des plats'))).toBeVisible();
+  await expect(heading(page, t(lang, 'قائمة الوجبات', 'Carte des plats'))).toBeVisible();
 }
 
 interface Dish {
@@ -30,7 +35,7 @@ for (const lang of ['ar', 'fr'] as const) {
     const page = await openApp({ lang, signedIn: true });
     await openMenu(page, lang);
     await page.getByTestId('new-dish').click();
-    await expect(page.getByText(t(lang, 'إضافة وجبة', 'Ajouter un plat'))).toBeVisible();
+    await expect(heading(page, t(lang, 'إضافة وجبة', 'Ajouter un plat'))).toBeVisible();
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('dish-photo').click();
@@ -54,7 +59,8 @@ for (const lang of ['ar', 'fr'] as const) {
     await page.getByRole('button', { name: t(lang, 'حفظ الوجبة', 'Enregistrer le plat') }).click();
 
     await page.getByRole('button', { name: t(lang, 'نعم', 'Oui'), exact: true }).click();
-    await expect(page.getByText(t(lang, 'إضافات ومكوّنات', 'Extras & composition'))).toBeVisible();
+    // the editor's button "إضافات ومكوّنات الطبق" may still be drawn during the sheet's exit
+    await expect(heading(page, t(lang, 'إضافات ومكوّنات', 'Extras & composition'))).toBeVisible();
     await page.getByRole('button', { name: t(lang, 'الحجم', 'Taille'), exact: true }).click();
     await expect(
       page.getByText(
@@ -65,7 +71,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await page.getByRole('button', { name: t(lang, 'رجوع', 'Retour') }).click();
 
     await expect(page.getByTestId('dish-photo')).toBeHidden();
-    await expect(page.getByText(name)).toBeVisible();
+    await expect(page.getByTestId('dish-row').filter({ hasText: name })).toBeVisible();
 
     const { accessToken } = await sb.login();
     const profile = (await sb.api('/restaurants/me/profile', { token: accessToken })) as {
@@ -80,10 +86,10 @@ for (const lang of ['ar', 'fr'] as const) {
     const page = await openApp({ lang, signedIn: true });
     await openMenu(page, lang);
     await page.getByRole('button', { name: t(lang, 'بانرات القائمة', 'Bannières') }).click();
-    await expect(page.getByText(t(lang, 'بانرات القائمة', 'Bannières du menu'))).toBeVisible();
+    await expect(heading(page, t(lang, 'بانرات القائمة', 'Bannières du menu'))).toBeVisible();
 
     await page.getByTestId('banner-row').first().getByRole('button').first().click();
-    await expect(page.getByText(t(lang, 'تعديل البانر', 'Modifier la bannière'))).toBeVisible();
+    await expect(heading(page, t(lang, 'تعديل البانر', 'Modifier la bannière'))).toBeVisible();
     await field(page, t(lang, 'العنوان فرنسي', 'Titre FR')).fill('Poisson du vendredi');
     await page.getByRole('switch', { name: t(lang, 'نشط', 'Actif') }).click();
     await page.getByRole('button', { name: t(lang, 'حفظ', 'Enregistrer'), exact: true }).click();
@@ -107,7 +113,7 @@ test('an unchanged dish of a later category saves as it was', async ({ openApp, 
   await openMenu(page, 'fr');
   const row = page.getByTestId('dish-row').filter({ hasText: 'بيتزا ثمار البحر' });
   await row.getByRole('button', { name: 'Modifier le plat' }).click();
-  await expect(page.getByText('Modifier le plat', { exact: true })).toBeVisible();
+  await expect(heading(page, 'Modifier le plat')).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Catégorie' })).toHaveText('Pizza');
   await expect(field(page, 'Remise % (optionnel)')).toHaveValue('10');
   await page.getByRole('button', { name: 'Enregistrer le plat' }).click();

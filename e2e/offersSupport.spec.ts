@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SandboxHandle } from './fixtures';
+import { entrancesDone, expect, test, type SandboxHandle } from './fixtures';
 
 type Lang = 'ar' | 'fr';
 const say = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
@@ -8,6 +8,8 @@ const say = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
 async function openFromAccount(page: Page, lang: Lang, entry: 'offers' | 'support') {
   await expect(page.getByTestId('home-hero')).toBeVisible();
   await page.getByRole('button', { name: say(lang, 'حسابي', 'Compte'), exact: true }).click();
+  await expect(page.getByTestId(`account-menu-${entry}`)).toBeVisible();
+  await entrancesDone(page);
   await page.getByTestId(`account-menu-${entry}`).click();
 }
 

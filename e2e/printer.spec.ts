@@ -272,10 +272,12 @@ for (const lang of ['ar', 'fr'] as const) {
       });
       const back = view.getByRole('button', { name: t('رجوع', 'Retour') });
       const refresh = view.getByRole('button', { name: t('تحديث', 'Actualiser') });
-      const bar = (await notice.boundingBox())!;
+      // the notice grows in as it enters: its place is read once it has settled
       for (const button of [back, refresh]) {
         const box = (await button.boundingBox())!;
-        expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+        await expect
+          .poll(async () => (await notice.boundingBox())?.y ?? 0)
+          .toBeGreaterThanOrEqual(box.y + box.height);
       }
       // its retry reads on the red: white, at least 4.5:1
       const colors = await notice

@@ -1,7 +1,7 @@
 // Every page and sheet of the app, each reached from the signed-in home page as a partner
 // reaches it. Tests that walk over all screens (accessibility, faults) share this table.
 import type { Locator, Page } from '@playwright/test';
-import { expect, type SandboxHandle } from './fixtures';
+import { entrancesDone, expect, type SandboxHandle } from './fixtures';
 
 export interface Screen {
   name: string;
@@ -32,6 +32,8 @@ async function tab(page: Page, ar: string, fr: string) {
 
 async function accountEntry(page: Page, entry: string) {
   await tab(page, 'حسابي', 'Compte');
+  await expect(page.getByTestId(`account-menu-${entry}`)).toBeVisible();
+  await entrancesDone(page);
   await page.getByTestId(`account-menu-${entry}`).click();
 }
 

@@ -8,7 +8,7 @@ import { preparePush } from './app/pushBootstrap';
 import { registerDevice } from './app/registerDevice';
 import { Api } from './core/api/Api';
 import { installDeviceAdapters } from './core/platform/install';
-import { PushNotifications } from './push/PushNotifications';
+import { PushNotifications } from './core/platform/pushNotifications';
 import './core/theme/fonts';
 
 async function main(): Promise<void> {

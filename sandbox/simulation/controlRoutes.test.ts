@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHarness, type Harness } from '../core/testHarness';
 import { buildSandbox } from '../server';
 import { deliverySeedIds } from './deliverySeed';
@@ -98,10 +98,10 @@ describe('the running simulation', () => {
     try {
       const count = () => sandbox.store.orders.filter((o) => o.status === 'PENDING').length;
       // The first tick plans the first customers; a later one, past their time, places them.
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      const planned = () => Object.keys(sandbox.store.simulation.nextCustomerAt).length;
+      await vi.waitFor(() => expect(planned()).toBeGreaterThan(0), { timeout: 10_000 });
       now += 5 * 60_000;
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-      expect(count()).toBeGreaterThan(0);
+      await vi.waitFor(() => expect(count()).toBeGreaterThan(0), { timeout: 10_000 });
     } finally {
       await sandbox.close();
     }

@@ -32,7 +32,6 @@ import { openOpeningHoursPage } from '../home/schedule/openOpeningHoursPage';
 import { alpha, softShadow, ZenvoraColors as C } from '../core/theme/colors';
 import { AppBrandFooter } from '../core/widgets/brand';
 import { FadeSlideIn } from '../core/widgets/motion';
-import { ContinuousRingSetting } from '../orders/alerts/RingControls';
 import { useRestaurantAccountPage, type RestaurantAccountInputs } from './useRestaurantAccountPage';
 
 const ACCENT = C.gold;
@@ -362,9 +361,7 @@ export function RestaurantAccountPage(props: RestaurantAccountInputs) {
         <LanguageSettingsRow accent={ACCENT} />
       </Card>
       <LanguageSettingsCard accent={ACCENT} />
-      <Card>
-        <ContinuousRingSetting />
-      </Card>
+      {props.ringSetting && <Card>{props.ringSetting}</Card>}
       <FadeSlideIn index={0} offset={26}>
         <Header
           initials={page.initials}

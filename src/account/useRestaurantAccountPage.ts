@@ -2,6 +2,7 @@
 // referral code from the store (profile, wallet and account modules), the six menu
 // entries, the referral code's share and copy, and the refresh.
 import { useQueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { useCallback, useRef } from 'react';
 import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
@@ -29,6 +30,8 @@ export interface RestaurantAccountInputs {
   onLogout: () => void;
   /** Runs once the wallet page opened from the menu is closed. */
   afterWallet?: () => void;
+  /** The new orders' ring setting, given by the home screen that rings. */
+  ringSetting?: ReactNode;
 }
 
 export function useRestaurantAccountPage(inputs: RestaurantAccountInputs) {

@@ -1,4 +1,4 @@
-import type { RegisterDevice } from '../push/PushNotifications';
+import type { RegisterDevice } from '../core/platform/pushNotifications';
 
 export const PUSH_BOOT_LIMIT_MS = 4000;
 

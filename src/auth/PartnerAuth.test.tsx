@@ -216,7 +216,7 @@ describe('sign-in', () => {
     type('email', email);
     type('password', 'secret123');
     press();
-    await screen.findByTestId('restaurant-profile-form', {}, { timeout: 8000 });
+    await screen.findByTestId('restaurant-profile-form');
     // the restaurant is created from another phone while this form is open
     await Api.client.post('/restaurants/register', { ...otherPhoneProfile });
     await walkProfileForm();
@@ -232,7 +232,7 @@ describe('sign-in', () => {
     type('email', email);
     type('password', 'secret123');
     press();
-    await screen.findByTestId('restaurant-profile-form', {}, { timeout: 8000 });
+    await screen.findByTestId('restaurant-profile-form');
     expect(screen.getByText('Inscription restaurant')).toBeInTheDocument();
     expect(goHome).not.toHaveBeenCalled();
   });
@@ -284,7 +284,7 @@ describe('registration', () => {
 
     type('otp', '   ');
     press();
-    await screen.findByTestId('restaurant-profile-form', {}, { timeout: 8000 });
+    await screen.findByTestId('restaurant-profile-form');
     expect(sentTo('/auth/otp/verify')).toEqual([
       {
         phone: phone.normalized,

@@ -10,6 +10,7 @@ import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
 import { lazyScreen } from '../core/widgets/lazyScreen';
 import type { JsonMap } from '../core/api/readers';
+import { ContinuousRingSetting } from '../orders/alerts/RingControls';
 
 // The account page, with its menu and referral card, loads when the tab is first opened.
 const RestaurantAccountPage = lazyScreen(() =>
@@ -67,6 +68,7 @@ export function AccountTab(props: AccountTabProps) {
         onRefresh={refresh}
         onLogout={props.onLogout}
         afterWallet={props.onPointsChanged}
+        ringSetting={<ContinuousRingSetting />}
       />
     </Box>
   );

@@ -18,7 +18,7 @@ import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { useNavigator } from '../core/navigation/Navigator';
 import { askToConfirm } from '../core/widgets/ConfirmDialog';
-import { ZenvoraColors as C } from '../core/theme/colors';
+import { pageGradient, ZenvoraColors as C } from '../core/theme/colors';
 import { AppBottomNav, type AppNavItem } from '../core/widgets/AppBottomNav';
 import { NewOrderPanel } from '../orders/alerts/NewOrderPanel';
 import { RingControls } from '../orders/alerts/RingControls';
@@ -51,9 +51,6 @@ const PartnerReportsPage = lazyScreen(() =>
 );
 // The menu tab, its banners and pictures load when the tab is first opened.
 const MenuTab = lazyScreen(() => import('../menu/MenuTab').then((m) => m.MenuTab));
-
-const PAGE_GRADIENT =
-  'linear-gradient(to bottom, #E4D2A8 0%, #E8D9B8 24%, #F7F2E8 64%, #FBF6EC 100%)';
 
 function CenteredSpinner() {
   return (
@@ -158,7 +155,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
     let page: ReactNode;
     if (tab <= 2) {
       page = (
-        <Box sx={{ minHeight: '100vh', background: PAGE_GRADIENT, backgroundAttachment: 'fixed' }}>
+        <Box sx={{ minHeight: '100vh', background: pageGradient, backgroundAttachment: 'fixed' }}>
           {kitchen ? (
             <KitchenTopBar
               name={name}

@@ -9,7 +9,7 @@ import {
   type JsonMap,
 } from '../core/api/readers';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
-import { roundHalfAwayFromZero } from '../orders/orderCardContent';
+import { roundHalfAwayFromZero } from '../core/numbers/rounding';
 
 /** The answer envelope must be an object; anything else is a wrong answer, like a failure. */
 export function envelopeData(body: unknown): { data: unknown } {

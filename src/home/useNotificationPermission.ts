@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { NotificationPermission } from '../core/platform/notifications';
-import { PushNotifications } from '../push/PushNotifications';
+import { PushNotifications } from '../core/platform/pushNotifications';
 import { useMounted } from '../core/hooks/useMounted';
 
 /**

@@ -27,7 +27,7 @@ import {
   useSetOpen,
   type Profile,
 } from '../profile/profileResource';
-import { PushNotifications } from '../push/PushNotifications';
+import { PushNotifications } from '../core/platform/pushNotifications';
 import { homeApi } from './homeApi';
 import { homeKeys, useHomeFigures } from './homeFigures';
 import { profileCityName } from './homeRules';

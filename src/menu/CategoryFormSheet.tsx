@@ -11,7 +11,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
 import { FadeSlideIn } from '../core/widgets/motion';
-import { SheetHandle } from '../orders/sheets/SheetHandle';
+import { SheetHandle } from '../core/widgets/SheetHandle';
 import {
   deletedCategoryResult,
   initialPresetKey,

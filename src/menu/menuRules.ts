@@ -11,7 +11,7 @@ import {
 import { pathId } from '../core/api/pathId';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
 import { countText } from '../core/l10n/plural';
-import { roundHalfAwayFromZero } from '../orders/orderCardContent';
+import { roundHalfAwayFromZero } from '../core/numbers/rounding';
 
 export interface MenuCategory {
   /** The category object as the profile holds it. */

@@ -3,7 +3,7 @@
 // found read) are kept across restarts in the preferences store.
 import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { platform } from '../core/platform';
-import { PushNotifications, type AlertData } from '../push/PushNotifications';
+import { PushNotifications, type AlertData } from '../core/platform/pushNotifications';
 
 export const NOTIF_ALERT_SEEN_KEY = 'restaurant_notif_alert_seen';
 const INTERVAL_MS = 6000;

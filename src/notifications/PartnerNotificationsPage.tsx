@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,6 +29,7 @@ import {
   type TransferBlock,
 } from './notificationRules';
 import { usePartnerNotificationsPage } from './usePartnerNotificationsPage';
+import { PageBar } from '../core/widgets/PageBar';
 
 const GOLD = C.gold;
 const WHITE = '#FFFFFF';
@@ -217,34 +217,34 @@ export function PartnerNotificationsPage({ close }: { close: () => void }) {
 
   return (
     <Box dir={dir} data-testid="notifications-page" sx={{ minHeight: '100vh', bgcolor: C.page }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
-        <IconButton onClick={close} aria-label={bif('رجوع', 'Retour')}>
-          <ArrowBackIcon sx={{ transform: dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: '1.1rem' }}>
-          {bif('الإشعارات', 'Notifications')}
-        </Typography>
-        {state.unreadCount > 0 && (
-          <Button
-            variant="text"
-            onClick={page.markAll}
-            disabled={page.busy}
-            data-testid="read-all"
-            sx={{ color: C.darkGold, fontWeight: 800 }}
-          >
-            {bif('قراءة الكل', 'Tout lire')}
-          </Button>
-        )}
-        <IconButton
-          onClick={page.togglePrefs}
-          aria-label={bif('الإعدادات', 'Réglages')}
-          aria-pressed={state.showPrefs}
-          data-testid="toggle-preferences"
-          sx={{ color: GOLD }}
-        >
-          <SettingsOutlinedIcon />
-        </IconButton>
-      </Box>
+      <PageBar
+        title={bif('الإشعارات', 'Notifications')}
+        close={close}
+        actions={
+          <>
+            {state.unreadCount > 0 && (
+              <Button
+                variant="text"
+                onClick={page.markAll}
+                disabled={page.busy}
+                data-testid="read-all"
+                sx={{ color: C.darkGold, fontWeight: 800 }}
+              >
+                {bif('قراءة الكل', 'Tout lire')}
+              </Button>
+            )}
+            <IconButton
+              onClick={page.togglePrefs}
+              aria-label={bif('الإعدادات', 'Réglages')}
+              aria-pressed={state.showPrefs}
+              data-testid="toggle-preferences"
+              sx={{ color: GOLD }}
+            >
+              <SettingsOutlinedIcon />
+            </IconButton>
+          </>
+        }
+      />
       {state.loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
           <CircularProgress sx={{ color: GOLD }} />

@@ -8,7 +8,7 @@ import type { NavigatorApi } from '../core/navigation/Navigator';
 import type { LocaleLike } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors } from '../core/theme/colors';
-import { SheetHandle } from '../orders/sheets/SheetHandle';
+import { SheetHandle } from '../core/widgets/SheetHandle';
 import { OFFER_TYPES, type OfferForm, type OfferType } from './offerRules';
 
 const TYPE_LABELS: Record<OfferType, [string, string]> = {

@@ -4,7 +4,7 @@ import { asText, type JsonMap } from '../core/api/readers';
 import type { NavigatorApi } from '../core/navigation/Navigator';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
-import { SheetHandle } from '../orders/sheets/SheetHandle';
+import { SheetHandle } from '../core/widgets/SheetHandle';
 import { customerLine, customerName, isEligibleFor5000 } from './offerRules';
 
 const ELIGIBLE_MARK = '≥5000';

@@ -51,9 +51,8 @@ let clipboard: ReturnType<typeof fakeClipboard>;
 
 async function renderPage(lang: 'ar' | 'fr' = 'fr') {
   const view = renderWithApp(<RestaurantOffersPage close={() => {}} />, { lang });
-  // a generous wait: the whole suite runs in parallel on a busy machine
-  await waitFor(() => expect(listLoads()).toBe(1), { timeout: 5000 });
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(listLoads()).toBe(1));
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return view;
 }
 
@@ -121,10 +120,11 @@ describe('offers page: actions on an offer', () => {
     expect(within(dialog).getByText('حذف العرض؟')).toBeInTheDocument();
     expect(within(dialog).getByText('R10')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // the page is hidden from queries until the dialog has played its exit
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
     expect(sent('DELETE')).toEqual([]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'حذف' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(listLoads()).toBe(2));
     expect(sent('DELETE')).toEqual([['DELETE', '/restaurants/me/offers/7']]);
@@ -142,12 +142,16 @@ describe('offers page: actions on an offer', () => {
   });
 
   it('says nothing when the clipboard refuses', async () => {
-    const refusing = { write: () => Promise.reject(new Error('clipboard refused')) };
-    installFakePlatform({ clipboard: refusing });
+    const write = vi.fn(() => Promise.reject(new Error('clipboard refused')));
+    installFakePlatform({ clipboard: { write } });
     serve({ offers: [{ id: 'a', code: 'R10' }] });
     await renderPage('ar');
     fireEvent.click(screen.getByRole('button', { name: 'نسخ' }));
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => expect(write).toHaveBeenCalled());
+    // let the refusal reach the page before looking for the message it must not show
+    await act(async () => {
+      await write.mock.results[0].value.catch(() => undefined);
+    });
     expect(screen.queryByText('تم النسخ')).toBeNull();
   });
 });

@@ -1,18 +1,15 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import GroupIcon from '@mui/icons-material/Group';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { pathId } from '../core/api/pathId';
@@ -22,8 +19,7 @@ import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import { isOfferActive, offerSubtitle, offerTitle, storedCode } from './offerRules';
 import { useRestaurantOffersPage, type RestaurantOffersPageState } from './useRestaurantOffersPage';
-
-const DARK = '#1A1A1A';
+import { PageBar } from '../core/widgets/PageBar';
 
 function StatusPill({ active }: { active: boolean }) {
   const { bif } = useLocale();
@@ -173,27 +169,25 @@ export function RestaurantOffersPage({ close }: { close: () => void }) {
   const { bif, dir } = useLocale();
   return (
     <Box dir={dir} data-page="offers" sx={{ minHeight: '100vh', bgcolor: C.page, pb: 12 }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: C.page, color: DARK }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={close}>
-            <ArrowBackIcon sx={{ transform: dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }} noWrap>
-            {bif('عروض وخصومات الزبائن', 'Offres et réductions clients')}
-          </Typography>
-          <Tooltip title={bif('الزبائن', 'Clients')}>
-            <IconButton
-              aria-label={bif('الزبائن', 'Clients')}
-              onClick={() => void state.showCustomers()}
-            >
-              <GroupIcon />
+      <PageBar
+        title={bif('عروض وخصومات الزبائن', 'Offres et réductions clients')}
+        close={close}
+        actions={
+          <>
+            <Tooltip title={bif('الزبائن', 'Clients')}>
+              <IconButton
+                aria-label={bif('الزبائن', 'Clients')}
+                onClick={() => void state.showCustomers()}
+              >
+                <GroupIcon />
+              </IconButton>
+            </Tooltip>
+            <IconButton aria-label={bif('تحديث', 'Actualiser')} onClick={() => void state.load()}>
+              <RefreshIcon />
             </IconButton>
-          </Tooltip>
-          <IconButton aria-label={bif('تحديث', 'Actualiser')} onClick={() => void state.load()}>
-            <RefreshIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+          </>
+        }
+      />
       <Box sx={{ px: 2, pt: 1, maxWidth: 720, mx: 'auto' }}>
         <OffersBody state={state} />
       </Box>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/api/readers';
 import { firstGrapheme } from '../core/text/graphemes';
-import { orderCardContent, roundHalfAwayFromZero } from './orderCardContent';
+import { orderCardContent } from './orderCardContent';
 
 const AR = { code: 'ar' as const };
 const FR = { code: 'fr' as const };
@@ -175,15 +175,6 @@ describe('card actions by status', () => {
 });
 
 describe('helpers', () => {
-  it.each([
-    [2.5, 3],
-    [-2.5, -3],
-    [2.4999, 2],
-    [0, 0],
-  ])('rounds %d half away from zero to %d', (n, expected) => {
-    expect(roundHalfAwayFromZero(n)).toBe(expected);
-  });
-
   it.each([
     ['Amine', 'A'],
     ['إيمان', 'إ'],

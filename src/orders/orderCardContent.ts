@@ -2,13 +2,9 @@
 // sent. The card component only lays these values out.
 import { asDouble, asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
+import { roundHalfAwayFromZero } from '../core/numbers/rounding';
 import { firstGrapheme } from '../core/text/graphemes';
 import { paymentMethodAr, statusAr } from './orderVocabulary';
-
-/** Rounded to a whole number, halves away from zero (2.5 → 3, -2.5 → -3). */
-export function roundHalfAwayFromZero(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
-}
 
 /** An amount as whole dinars; the raw text when it is not a number; '—' when missing. */
 function amountText(value: unknown): string {

@@ -11,7 +11,7 @@ import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import type { LangCode } from '../core/l10n/LocaleController';
 import { snack } from '../core/widgets/snack';
 import { printOnAccept } from '../printing/kitchenTickets';
-import { PushNotifications, type AlertData } from '../push/PushNotifications';
+import { PushNotifications, type AlertData } from '../core/platform/pushNotifications';
 import { newOrderAlert, orderIdOf, reconcileOrders } from './boardRules';
 import { openOrderDetailPage } from './detail/openOrderDetailPage';
 import type { OrderFilterKey } from './orderVocabulary';

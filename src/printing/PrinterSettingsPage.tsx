@@ -1,11 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PrintIcon from '@mui/icons-material/Print';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -24,6 +22,7 @@ import { FailedTicketsSection } from './FailedTicketsSection';
 import { PAPER_DOTS, paperName, type PaperDots } from './kitchenTicketImage';
 import { SERIAL_BAUD_RATES } from './printerSettings';
 import { targetChoices, usePrinterSettingsPage } from './usePrinterSettingsPage';
+import { PageBar } from '../core/widgets/PageBar';
 
 const LINK_NAMES: Record<PrinterLinkKind, [string, string]> = {
   bluetooth: ['بلوتوث', 'Bluetooth'],
@@ -52,7 +51,7 @@ export function PrinterSettingsPage({
   restaurantName: string;
   close: () => void;
 }) {
-  const { bif, dir } = useLocale();
+  const { bif } = useLocale();
   const page = usePrinterSettingsPage(restaurantName);
   const { settings, status } = page;
   const targets = targetChoices(settings.device);
@@ -60,16 +59,9 @@ export function PrinterSettingsPage({
   const working = status === 'choosing' || status === 'printing';
 
   return (
-    <Box component="main" data-page="printer" sx={{ minHeight: '100vh', bgcolor: C.page, p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
-        <IconButton onClick={close} aria-label={bif('رجوع', 'Retour')}>
-          <ArrowBackIcon sx={{ transform: dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Typography component="h1" sx={{ fontWeight: 800, fontSize: '1.15rem' }}>
-          {bif('الطابعة', 'Imprimante')}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'grid', gap: 1.5, maxWidth: 640, mx: 'auto' }}>
+    <Box component="main" data-page="printer" sx={{ minHeight: '100vh', bgcolor: C.page }}>
+      <PageBar title={bif('الطابعة', 'Imprimante')} close={close} />
+      <Box sx={{ display: 'grid', gap: 1.5, maxWidth: 640, mx: 'auto', p: 2 }}>
         {/* first: tickets the kitchen has not received come before any setting */}
         <FailedTicketsSection
           tickets={page.failed}

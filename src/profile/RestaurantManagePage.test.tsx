@@ -26,7 +26,7 @@ function renderOpener(profile: JsonMap, onSaved: () => void) {
 }
 
 /** The form is fetched on demand: the first render waits for its module. */
-const formShown = () => screen.findByTestId('restaurant-profile-form', {}, { timeout: 8000 });
+const formShown = () => screen.findByTestId('restaurant-profile-form');
 
 async function toLastStep() {
   await formShown();

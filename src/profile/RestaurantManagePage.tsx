@@ -1,9 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useCallback, useRef } from 'react';
 import { useNavigator, type NavigatorApi } from '../core/navigation/Navigator';
 import { askToConfirm } from '../core/widgets/ConfirmDialog';
@@ -13,6 +8,7 @@ import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { LazyRestaurantProfileForm } from './LazyRestaurantProfileForm';
 import { useSaveProfile } from './profileResource';
+import { PageBar } from '../core/widgets/PageBar';
 
 export interface RestaurantManagePageProps {
   /** The current profile object of the home screen. */
@@ -24,7 +20,7 @@ export interface RestaurantManagePageProps {
 
 /** The profile editor: the same form as at registration, saved with PATCH. */
 export function RestaurantManagePage({ profile, onSaved, close }: RestaurantManagePageProps) {
-  const { bif, isAr } = useLocale();
+  const { bif } = useLocale();
   const mounted = useMounted();
   const nav = useNavigator();
   const edited = useRef(false);
@@ -61,17 +57,10 @@ export function RestaurantManagePage({ profile, onSaved, close }: RestaurantMana
 
   return (
     <Box data-testid="restaurant-manage-page" sx={{ minHeight: '100dvh' }}>
-      <AppBar position="sticky" color="transparent" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={() => void leave()}>
-            <ArrowBack sx={{ transform: isAr ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 800 }}>
-            {bif('تعديل ملف المطعم', 'Modifier le profil restaurant')}
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <PageBar
+        title={bif('تعديل ملف المطعم', 'Modifier le profil restaurant')}
+        close={() => void leave()}
+      />
       <Box
         sx={{ px: 2, pb: 'calc(env(safe-area-inset-bottom) + 24px)', maxWidth: 640, mx: 'auto' }}
       >

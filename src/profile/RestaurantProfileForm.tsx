@@ -13,6 +13,7 @@ import {
   useRestaurantProfileForm,
   type RestaurantProfileFormProps,
 } from './useRestaurantProfileForm';
+import { backWord } from '../core/l10n/commonWords';
 
 const ACCENT = C.gold;
 const LATER = '#E4E0D8';
@@ -22,7 +23,8 @@ const LATER = '#E4E0D8';
  * payload and hands it to the hosting screen's `onSubmit`, which saves it.
  */
 export function RestaurantProfileForm(props: RestaurantProfileFormProps) {
-  const { bif } = useLocale();
+  const locale = useLocale();
+  const { bif } = locale;
   const form = useRestaurantProfileForm(props);
   // the values as the form opened, to tell the host whether leaving loses anything
   const [opened] = useState(form.values);
@@ -69,7 +71,7 @@ export function RestaurantProfileForm(props: RestaurantProfileFormProps) {
       <Stack direction="row" spacing={1.5}>
         {step > 0 && (
           <Button variant="outlined" disabled={saving} onClick={form.back} sx={{ flex: 1 }}>
-            {bif('رجوع', 'Retour')}
+            {backWord(locale)}
           </Button>
         )}
         <Button

@@ -1,10 +1,8 @@
-import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import DateRangeOutlinedIcon from '@mui/icons-material/DateRangeOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -30,6 +28,7 @@ import {
 } from './reportRules';
 import { SUMMARY } from './summaryColours';
 import { usePartnerReportsPage } from './usePartnerReportsPage';
+import { LoadFailed } from '../core/widgets/LoadFailed';
 
 const BACKGROUND = '#F6F7F8';
 const WHITE = '#FFFFFF';
@@ -350,23 +349,15 @@ function EntryCard({ entry, accent }: { entry: IncomeEntry; accent: string }) {
   );
 }
 
-function LoadFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+function ReportLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const locale = useLocale();
-  const { bif } = locale;
   return (
     <Card testId="report-load-failed">
-      <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1, textAlign: 'center' }}>
-        <CloudOffOutlinedIcon sx={{ color: GREY, fontSize: 40 }} />
-        <Typography sx={{ fontWeight: 800 }}>
-          {bif('تعذر تحميل تقرير هذه الفترة', 'Rapport de cette période indisponible')}
-        </Typography>
-        <Typography variant="body2" sx={{ color: GREY }}>
-          {requestErrorMessage(error, locale)}
-        </Typography>
-        <Button variant="contained" onClick={onRetry}>
-          {bif('إعادة المحاولة', 'Réessayer')}
-        </Button>
-      </Box>
+      <LoadFailed
+        title={locale.bif('تعذر تحميل تقرير هذه الفترة', 'Rapport de cette période indisponible')}
+        reason={requestErrorMessage(error, locale)}
+        onRetry={onRetry}
+      />
     </Card>
   );
 }
@@ -405,7 +396,7 @@ export function PartnerReportsPage({ accent, title }: { accent: string; title: s
           {choosing ? (
             <ChooseRange />
           ) : failed ? (
-            <LoadFailed error={state.error} onRetry={() => void page.load()} />
+            <ReportLoadFailed error={state.error} onRetry={() => void page.load()} />
           ) : (
             <>
               <SummaryCard figures={figures} />

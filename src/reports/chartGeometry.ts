@@ -1,6 +1,6 @@
 // The geometry of the income bar chart: bar widths and heights, the gaps, the
 // day labels under the bars and the tooltips, for a given drawing area.
-import { roundHalfAwayFromZero } from '../orders/orderCardContent';
+import { roundHalfAwayFromZero } from '../core/numbers/rounding';
 import type { ChartPoint } from './reportRules';
 
 /** Height kept under the bars for the 6-pixel gap and the label row. */

@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
-import { PageBar } from './PageBar';
+import { PageBar } from '../core/widgets/PageBar';
 import { TICKET_CATEGORIES, type TicketCategory } from './supportRules';
 import { useCreateTicketPage } from './useCreateTicketPage';
 

@@ -30,10 +30,7 @@ function serve(next: Record<string, Answer>) {
 
 async function renderPage(lang: 'ar' | 'fr' = 'fr') {
   const view = renderWithApp(<SupportCenterPage close={() => {}} />, { lang });
-  // a generous wait: the whole suite runs in parallel on a busy machine
-  await screen.findByText(lang === 'fr' ? 'Canaux de contact' : 'قنوات التواصل', undefined, {
-    timeout: 5000,
-  });
+  await screen.findByText(lang === 'fr' ? 'Canaux de contact' : 'قنوات التواصل');
   return view;
 }
 

@@ -24,7 +24,7 @@ import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import { PullToRefresh } from '../core/widgets/PullToRefresh';
 import { configuredContacts, contactValue, groupedPhone, type ChannelKey } from './contactLinks';
-import { PageBar } from './PageBar';
+import { PageBar } from '../core/widgets/PageBar';
 import {
   faqAnswer,
   faqCategory,

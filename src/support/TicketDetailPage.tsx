@@ -1,6 +1,5 @@
 import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -10,10 +9,11 @@ import { asList, asText, type JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { localTimeText } from '../core/l10n/localTime';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
-import { PageBar } from './PageBar';
+import { PageBar } from '../core/widgets/PageBar';
 import { asRecord } from '../core/api/readers';
 import { isConversationOver, isStaffMessage, ticketMeta } from './supportRules';
 import { useTicketDetailPage, type TicketDetailState } from './useTicketDetailPage';
+import { LoadFailed } from '../core/widgets/LoadFailed';
 
 function MessageBubble({ message }: { message: JsonMap }) {
   const { bif } = useLocale();
@@ -134,17 +134,11 @@ export function TicketDetailPage({ idSegment, close }: { idSegment: string; clos
   } else if (ticket === null) {
     // A failed first load says so and offers another try.
     body = (
-      <Box role="alert" sx={{ textAlign: 'center', py: 6 }}>
-        <Typography sx={{ fontWeight: 700 }}>
-          {bif('تعذر تحميل التذكرة', 'Impossible de charger le ticket')}
-        </Typography>
-        <Typography variant="body2" sx={{ color: 'text.secondary', my: 1.5 }}>
-          {state.error === null ? '' : requestErrorMessage(state.error, locale)}
-        </Typography>
-        <Button variant="contained" onClick={() => void state.load()}>
-          {bif('إعادة المحاولة', 'Réessayer')}
-        </Button>
-      </Box>
+      <LoadFailed
+        title={bif('تعذر تحميل التذكرة', 'Impossible de charger le ticket')}
+        reason={state.error === null ? '' : requestErrorMessage(state.error, locale)}
+        onRetry={() => void state.load()}
+      />
     );
   } else {
     body = <TicketBody ticket={ticket} />;

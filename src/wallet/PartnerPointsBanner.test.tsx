@@ -28,7 +28,7 @@ describe('PartnerPointsBanner', () => {
     expect(banner).toHaveTextContent('Nouvelles commandes suspendues');
     fireEvent.click(screen.getByRole('button', { name: 'Recharger maintenant' }));
     // the wallet page's code is fetched on its first open
-    fireEvent.click(await screen.findByRole('button', { name: 'Retour' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
@@ -48,9 +48,6 @@ async function openSheet(paymentInfo: JsonMap | null = info, lang: 'ar' | 'fr' =
 
 const confirm = (sheet: ReturnType<typeof within>) =>
   fireEvent.click(sheet.getByRole('button', { name: 'Confirmer la demande' }));
-
-// uploads and sheet exits take longer than the default second on a busy machine
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   picker = fakeImagePicker();

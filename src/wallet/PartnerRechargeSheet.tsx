@@ -20,7 +20,7 @@ import type { JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../core/navigation/Navigator';
 import { alpha, ZenvoraColors } from '../core/theme/colors';
-import { SheetHandle } from '../orders/sheets/SheetHandle';
+import { SheetHandle } from '../core/widgets/SheetHandle';
 import {
   chipSelected,
   PAYMENT_METHODS,

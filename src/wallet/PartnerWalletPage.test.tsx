@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
@@ -62,9 +62,6 @@ function renderPage(lang: 'ar' | 'fr' = 'fr') {
 async function shown() {
   return screen.findByTestId('wallet-points');
 }
-
-// uploads and sheet exits take longer than the default second on a busy machine
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   installFakePlatform();

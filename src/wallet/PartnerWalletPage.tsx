@@ -1,11 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { requestErrorMessage } from '../core/api/messages';
@@ -20,6 +15,8 @@ import {
   movementRows,
   type BalanceCard as BalanceCardData,
 } from './walletRules';
+import { PageBar } from '../core/widgets/PageBar';
+import { LoadFailed } from '../core/widgets/LoadFailed';
 
 const ACCENT = ZenvoraColors.gold;
 const PAGE_BG = '#F7F2E8';
@@ -240,28 +237,21 @@ function MovementList({ state }: { state: WalletPageState }) {
   );
 }
 
-function LoadFailed({ state }: { state: WalletPageState }) {
+function WalletLoadFailed({ state }: { state: WalletPageState }) {
   const locale = useLocale();
-  const { bif } = locale;
   return (
-    <Box data-testid="wallet-load-failed" sx={{ textAlign: 'center', py: 6, px: 2 }}>
-      <CloudOffIcon sx={{ fontSize: 48, color: alpha(ACCENT, 0.7) }} />
-      <Typography sx={{ fontWeight: 800, mt: 1 }}>
-        {bif('تعذر تحميل المحفظة', 'Impossible de charger le portefeuille')}
-      </Typography>
-      <Typography variant="body2" sx={{ color: GREY, my: 1.5 }}>
-        {requestErrorMessage(state.loadError, locale)}
-      </Typography>
-      <Button variant="contained" onClick={state.retry} sx={{ bgcolor: ACCENT }}>
-        {bif('إعادة المحاولة', 'Réessayer')}
-      </Button>
-    </Box>
+    <LoadFailed
+      testId="wallet-load-failed"
+      title={locale.bif('تعذر تحميل المحفظة', 'Impossible de charger le portefeuille')}
+      reason={requestErrorMessage(state.loadError, locale)}
+      onRetry={state.retry}
+    />
   );
 }
 
 /** The restaurant's money page: points and their rules, recharge, requests and history. */
 export function PartnerWalletPage({ close }: { close: () => void }) {
-  const { bif, isAr } = useLocale();
+  const { bif } = useLocale();
   const state = usePartnerWalletPage();
   // coming back to the app reloads (a recharge approved meanwhile): see usePartnerWalletPage
   let body: ReactNode;
@@ -272,7 +262,7 @@ export function PartnerWalletPage({ close }: { close: () => void }) {
       </Box>
     );
   } else if (state.loadError !== null) {
-    body = <LoadFailed state={state} />;
+    body = <WalletLoadFailed state={state} />;
   } else {
     body = (
       <PullToRefresh onRefresh={state.refetch}>
@@ -287,16 +277,7 @@ export function PartnerWalletPage({ close }: { close: () => void }) {
   }
   return (
     <Box component="main" data-page="wallet" sx={{ minHeight: '100%', bgcolor: PAGE_BG }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: PAGE_BG, color: ZenvoraColors.ink }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={close}>
-            <ArrowBackIcon sx={{ transform: isAr ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }} noWrap>
-            {bif('المحفظة والنقاط', 'Portefeuille et points')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={bif('المحفظة والنقاط', 'Portefeuille et points')} close={close} />
       <Box sx={{ px: 2, pb: 4, pt: 1, maxWidth: 720, mx: 'auto' }}>{body}</Box>
     </Box>
   );

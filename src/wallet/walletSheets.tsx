@@ -16,7 +16,7 @@ import { latinDigitsOnly } from '../core/numbers/digits';
 import { useLocale } from '../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../core/navigation/Navigator';
 import { ZenvoraColors } from '../core/theme/colors';
-import { SheetHandle } from '../orders/sheets/SheetHandle';
+import { SheetHandle } from '../core/widgets/SheetHandle';
 import { feeText, transferPreview } from './walletRules';
 
 const ACCENT = ZenvoraColors.gold;

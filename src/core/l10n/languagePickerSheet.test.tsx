@@ -1,16 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getNavigator } from '../navigation/Navigator';
+import { useNavigator, type NavigatorApi } from '../navigation/Navigator';
 import { controlledPreferences } from '../../test/controlledPreferences';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
 import { showLanguagePickerSheet } from './languagePickerSheet';
 import type { LangCode } from './LocaleController';
 
+let nav: NavigatorApi;
+/** The root page of these tests: it keeps the navigator for them. */
+function Base() {
+  nav = useNavigator();
+  return <div />;
+}
+
 /** Opens the sheet; `result` is what it closes with (kept in an object: an async function would wait for it). */
 async function openSheet(title = 'Choisir la langue') {
   let result: Promise<LangCode | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = showLanguagePickerSheet(getNavigator()!);
+    result = showLanguagePickerSheet(nav);
   });
   await screen.findByText(title);
   return { result };
@@ -27,7 +34,7 @@ describe('showLanguagePickerSheet', () => {
     ['another language', 'ar'],
     ['the current language', 'fr'],
   ] as const)('saves %s (%s), then closes with it', async (_case, code) => {
-    const { locale } = renderWithApp(<div />, { lang: 'fr' });
+    const { locale } = renderWithApp(<Base />, { lang: 'fr' });
     const { result } = await openSheet();
     const save = store.hold();
 
@@ -44,7 +51,7 @@ describe('showLanguagePickerSheet', () => {
   });
 
   it('leaves the language as it was when dismissed without a choice', async () => {
-    const { locale } = renderWithApp(<div />, { lang: 'fr' });
+    const { locale } = renderWithApp(<Base />, { lang: 'fr' });
     const { result } = await openSheet();
 
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
@@ -55,7 +62,7 @@ describe('showLanguagePickerSheet', () => {
   });
 
   it('marks the current language with the check mark', async () => {
-    renderWithApp(<div />, { lang: 'fr' });
+    renderWithApp(<Base />, { lang: 'fr' });
     await openSheet();
     expect(
       within(screen.getByTestId('sheet-language-fr')).getByTestId('sheet-language-check'),
@@ -68,7 +75,7 @@ describe('showLanguagePickerSheet', () => {
 
   it('stays open with a message when the phone refuses to save', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    renderWithApp(<div />, { lang: 'ar' });
+    renderWithApp(<Base />, { lang: 'ar' });
     const { result } = await openSheet('اختر اللغة');
     const save = store.hold();
 
@@ -79,7 +86,7 @@ describe('showLanguagePickerSheet', () => {
       await screen.findByText("La langue n'a pas pu être enregistrée sur cet appareil"),
     ).toBeInTheDocument();
     expect(screen.getByTestId('sheet-language-fr')).toBeInTheDocument();
-    act(() => getNavigator()!.pop());
+    act(() => nav.pop());
     await expect(result).resolves.toBeUndefined();
   });
 });

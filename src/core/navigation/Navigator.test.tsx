@@ -1,7 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, beforeEach } from 'vitest';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
-import { getNavigator } from './Navigator';
+import { useNavigator, type NavigatorApi } from './Navigator';
+
+/** Renders `base` as the root page and hands back the navigator around it. */
+function renderWithNavigator(base: string): NavigatorApi {
+  let nav: NavigatorApi | null = null;
+  function Base() {
+    nav = useNavigator();
+    return <div>{base}</div>;
+  }
+  renderWithApp(<Base />);
+  return nav!;
+}
 
 describe('navigator', () => {
   beforeEach(() => {
@@ -9,8 +20,7 @@ describe('navigator', () => {
   });
 
   it('returns the value a sheet closes with and keeps pages below mounted', async () => {
-    renderWithApp(<div>{'base page'}</div>);
-    const nav = getNavigator()!;
+    const nav = renderWithNavigator('base page');
     let pageResult: Promise<unknown> = Promise.resolve();
     act(() => {
       pageResult = nav.push((close) => (
@@ -32,8 +42,7 @@ describe('navigator', () => {
   });
 
   it('closes the top route on the browser back button, resolving undefined', async () => {
-    renderWithApp(<div>{'base'}</div>);
-    const nav = getNavigator()!;
+    const nav = renderWithNavigator('base');
     let result: Promise<unknown> = Promise.resolve('not closed');
     act(() => {
       result = nav.push(() => <div>{'detail'}</div>);
@@ -45,8 +54,7 @@ describe('navigator', () => {
   });
 
   it('a page opened just as a dialog closes gets its own history entry', async () => {
-    renderWithApp(<div>{'base'}</div>);
-    const nav = getNavigator()!;
+    const nav = renderWithNavigator('base');
     act(() => {
       void nav.showSheet(() => <div>{'sheet'}</div>);
     });

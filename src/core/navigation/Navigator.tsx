@@ -41,13 +41,6 @@ export interface NavigatorApi {
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
-let activeNavigator: NavigatorApi | null = null;
-
-/** The navigator of the running app, for code outside a screen (an alert tap). */
-export function getNavigator(): NavigatorApi | null {
-  return activeNavigator;
-}
-
 export function useNavigator(): NavigatorApi {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('NavigatorProvider is missing above this screen.');
@@ -226,13 +219,6 @@ export function NavigatorProvider({
     }),
     [open, closeFromInside, finish],
   );
-
-  useEffect(() => {
-    activeNavigator = api;
-    return () => {
-      if (activeNavigator === api) activeNavigator = null;
-    };
-  }, [api]);
 
   const pages = routes.filter((r) => r.kind === 'page');
   const topPageId = pages.length > 0 ? pages[pages.length - 1].id : null;

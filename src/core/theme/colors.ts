@@ -31,9 +31,6 @@ export function alpha(hex: string, a: number): string {
 export const pageGradient =
   'linear-gradient(180deg, #E4D2A8 0%, #E8D9B8 24%, #F7F2E8 64%, #FBF6EC 100%)';
 
-/** Brand gradient, from light gold at the start to dark gold at the end. */
-export const brandGradient = `linear-gradient(90deg, ${ZenvoraColors.lightGold}, ${ZenvoraColors.darkGold})`;
-
 /** The soft two-layer shadow of panels: ink below, a faint gold glow. */
 export function softShadow(inkAlpha = 0.08): string {
   return `0 12px 24px ${alpha(ZenvoraColors.ink, inkAlpha)}, 0 8px 20px ${alpha(ZenvoraColors.gold, 0.16)}`;

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { useLocale } from '../l10n/LocaleScope';
 import { ZenvoraColors as C } from '../theme/colors';
+import { LoadFailed } from './LoadFailed';
 
 export interface LazyScreenOptions {
   /** What to say when the code could not be fetched. */
@@ -82,24 +83,17 @@ function ScreenCrashed() {
   );
 }
 
-function LoadFailed({ onRetry, opts }: { onRetry: () => void; opts: LazyScreenOptions }) {
+function ScreenLoadFailed({ onRetry, opts }: { onRetry: () => void; opts: LazyScreenOptions }) {
   const { bif } = useLocale();
   return (
-    <Box
-      data-testid={opts.failedTestId ?? 'screen-load-failed'}
-      sx={{ textAlign: 'center', py: 4, px: 2 }}
-    >
-      <Typography variant="body2" sx={{ color: C.brown, mb: 2 }}>
-        {bif(
-          opts.failedAr ?? 'تعذر تحميل هذه الشاشة — تحقق من الاتصال ثم أعد المحاولة',
-          opts.failedFr ??
-            'Chargement de l’écran impossible — vérifiez la connexion puis réessayez',
-        )}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
-        {bif('إعادة المحاولة', 'Réessayer')}
-      </Button>
-    </Box>
+    <LoadFailed
+      testId={opts.failedTestId ?? 'screen-load-failed'}
+      reason={bif(
+        opts.failedAr ?? 'تعذر تحميل هذه الشاشة — تحقق من الاتصال ثم أعد المحاولة',
+        opts.failedFr ?? 'Chargement de l’écran impossible — vérifiez la connexion puis réessayez',
+      )}
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -132,7 +126,7 @@ export function lazyScreen<P extends object>(
     };
     const Current = Lazy;
     return (
-      <LoadFailedBoundary key={attempt} failed={<LoadFailed onRetry={retry} opts={opts} />}>
+      <LoadFailedBoundary key={attempt} failed={<ScreenLoadFailed onRetry={retry} opts={opts} />}>
         <Suspense fallback={opts.fallback ?? <Spinner />}>
           <Current {...props} />
         </Suspense>

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { CloseRoute, NavigatorApi } from '../../core/navigation/Navigator';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../../core/theme/colors';
-import { SheetHandle } from '../../orders/sheets/SheetHandle';
+import { SheetHandle } from '../../core/widgets/SheetHandle';
 import { clockText } from '../ConnectionBanner';
 import { PAUSE_MINUTES, type PauseChoice, type TimedPause } from './useTimedPause';
 

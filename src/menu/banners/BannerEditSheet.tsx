@@ -9,7 +9,7 @@ import { PictureBox } from '../PictureBox';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
 import { ZenvoraColors as C } from '../../core/theme/colors';
-import { SheetHandle } from '../../orders/sheets/SheetHandle';
+import { SheetHandle } from '../../core/widgets/SheetHandle';
 import type { BannerDraft } from './bannerRules';
 import { useBannerEditSheet } from './useBannerEditSheet';
 

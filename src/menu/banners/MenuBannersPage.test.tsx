@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
@@ -52,9 +52,6 @@ const three: JsonMap[] = [
 function openPage(lang: 'ar' | 'fr' = 'fr') {
   renderWithApp(<MenuBannersPage close={() => {}} />, { lang });
 }
-
-// Sheets, dialogs and lazily loaded pages can take a while to appear on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   installFakePlatform({ imagePicker: fakeImagePicker([fakePicture(50, '')]) });

@@ -1,15 +1,12 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { pathId } from '../../core/api/pathId';
@@ -22,6 +19,8 @@ import { askToConfirm, deleteQuestion } from '../../core/widgets/ConfirmDialog';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { bannerIsActive, bannerMedia, bannerStatus } from './bannerRules';
 import { useMenuBannersPage } from './useMenuBannersPage';
+import { PageBar } from '../../core/widgets/PageBar';
+import { retryWord } from '../../core/l10n/commonWords';
 
 function Thumbnail({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -144,16 +143,7 @@ export function MenuBannersPage({ close }: { close: () => void }) {
 
   return (
     <Box dir={locale.dir} data-page="menu-banners" sx={{ minHeight: '100vh', bgcolor: C.page }}>
-      <AppBar position="sticky" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={close}>
-            <ArrowBackIcon sx={{ transform: locale.dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Typography variant="h6" sx={{ fontWeight: 700 }}>
-            {bif('بانرات القائمة', 'Bannières du menu')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={bif('بانرات القائمة', 'Bannières du menu')} close={close} />
       <Box sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto' }}>
         {s.loadErrorText !== null && !s.loading && (
           <Box
@@ -164,7 +154,7 @@ export function MenuBannersPage({ close }: { close: () => void }) {
             <Typography variant="body2" sx={{ color: C.error, fontWeight: 600, flex: 1 }}>
               {s.loadErrorText}
             </Typography>
-            <Button onClick={() => void s.load()}>{bif('إعادة المحاولة', 'Réessayer')}</Button>
+            <Button onClick={() => void s.load()}>{retryWord(locale)}</Button>
           </Box>
         )}
         {s.loading && s.banners.length === 0 ? (

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../core/api/Api';
@@ -75,9 +75,6 @@ const productPosts = () => posts.filter(([p]) => p === '/restaurants/me/products
 function type(label: string, value: string) {
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 }
-
-// Sheets, dialogs and lazily loaded pages can take a while to appear on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 // The sheet and the options page are lazily loaded chunks: fetch them once up front.
 beforeAll(async () => {

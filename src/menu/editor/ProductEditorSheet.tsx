@@ -15,7 +15,7 @@ import { useLocale } from '../../core/l10n/LocaleScope';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { readTypedNumber } from '../../core/numbers/typedNumber';
 import { ZenvoraColors as C } from '../../core/theme/colors';
-import { SheetHandle } from '../../orders/sheets/SheetHandle';
+import { SheetHandle } from '../../core/widgets/SheetHandle';
 import { MenuCategoryVisuals } from '../menuCategoryVisuals';
 import {
   bandChipRange,

@@ -10,7 +10,7 @@ import {
 } from '../../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../../core/l10n/LocaleController';
 import { readTypedNumber, typedForm } from '../../core/numbers/typedNumber';
-import { roundHalfAwayFromZero } from '../../orders/ticket/ticketValues';
+import { roundHalfAwayFromZero } from '../../core/numbers/rounding';
 
 /** A number inside Arabic text keeps its own direction. */
 function iso(text: string | number): string {

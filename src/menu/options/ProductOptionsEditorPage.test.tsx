@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
@@ -66,9 +66,6 @@ function openPage(initialGroups: JsonMap[], lang: 'ar' | 'fr' = 'ar') {
 }
 
 const sent = (path: string) => posts.filter(([p]) => p === path).map(([, b]) => b);
-
-// Sheets, dialogs and lazily loaded pages can take a while to appear on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   installFakePlatform();

@@ -1,9 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -12,7 +10,6 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { JsonMap } from '../../core/api/readers';
 import { asText } from '../../core/api/readers';
@@ -26,6 +23,7 @@ import {
   useProductOptionsEditorPage,
   type ProductOptionsEditorArgs,
 } from './useProductOptionsEditorPage';
+import { PageBar } from '../../core/widgets/PageBar';
 
 function GroupCard({
   group,
@@ -113,17 +111,11 @@ export function ProductOptionsEditorPage({
 
   return (
     <Box dir={locale.dir} data-page="product-options" sx={{ minHeight: '100%', bgcolor: C.page }}>
-      <AppBar position="sticky" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={close}>
-            <ArrowBackIcon sx={{ transform: locale.dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Typography variant="h6" sx={{ fontWeight: 700 }}>
-            {bif('إضافات ومكوّنات', 'Extras & composition')}
-          </Typography>
-        </Toolbar>
-        {s.busy && <LinearProgress sx={{ height: 3 }} />}
-      </AppBar>
+      <PageBar
+        title={bif('إضافات ومكوّنات', 'Extras & composition')}
+        close={close}
+        below={s.busy && <LinearProgress sx={{ height: 3 }} />}
+      />
 
       <Box sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto' }}>
         <Typography variant="h5" sx={{ fontWeight: 800, color: C.lightGold }}>

@@ -3,7 +3,7 @@
 import { asDouble, asList, asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
 import { readTypedNumber, readTypedWholeNumber } from '../../core/numbers/typedNumber';
-import { roundHalfAwayFromZero } from '../../orders/ticket/ticketValues';
+import { roundHalfAwayFromZero } from '../../core/numbers/rounding';
 
 export type SelectionType = 'SINGLE' | 'MULTI';
 

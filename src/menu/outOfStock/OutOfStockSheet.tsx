@@ -9,7 +9,7 @@ import { clockAt } from '../../home/schedule/scheduleRules';
 import type { CloseRoute, NavigatorApi } from '../../core/navigation/Navigator';
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
 import { useLocale } from '../../core/l10n/LocaleScope';
-import { SheetHandle } from '../../orders/sheets/SheetHandle';
+import { SheetHandle } from '../../core/widgets/SheetHandle';
 import type { OutOfStockChoice } from './outOfStockRules';
 
 const CHOICES: readonly { choice: OutOfStockChoice; ar: string; fr: string; icon: ReactNode }[] = [

@@ -39,8 +39,3 @@ export function useContinuousRing(): boolean {
   }, []);
   return on;
 }
-
-/** Tests: forget the value read. */
-export function resetContinuousRingForTests(): void {
-  current = null;
-}

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import HomeIcon from '@mui/icons-material/Home';
@@ -14,14 +13,12 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import RouteIcon from '@mui/icons-material/Route';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import StorefrontIcon from '@mui/icons-material/Storefront';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { asList, asText, type JsonMap } from '../../core/api/readers';
@@ -52,6 +49,7 @@ import {
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { useRestaurantOrderDetail, type OrderDetailState } from './useRestaurantOrderDetail';
 import { DishOutButton, lineDishIds } from '../../menu/outOfStock/DishOutButton';
+import { PageBar } from '../../core/widgets/PageBar';
 
 const GOLD = ZenvoraColors.gold;
 const GREEN = ZenvoraColors.green;
@@ -553,7 +551,7 @@ function EventsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }) 
 /** The full page of one order: its cards, kept fresh, and the actions its status allows. */
 export function RestaurantOrderDetailPage(props: RestaurantOrderDetailPageProps) {
   const locale = useLocale();
-  const { bif, isAr } = locale;
+  const { bif } = locale;
   const state = useRestaurantOrderDetail(props);
   const nav = useNavigator();
   const { order, tracking, loading } = state;
@@ -601,19 +599,15 @@ export function RestaurantOrderDetailPage(props: RestaurantOrderDetailPageProps)
         flexDirection: 'column',
       }}
     >
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: ZenvoraColors.page, color: DARK }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={bif('رجوع', 'Retour')} onClick={props.close}>
-            <ArrowBackIcon sx={{ transform: isAr ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }} noWrap>
-            {number === '' ? bif('تفاصيل الطلب', 'Détail de la commande') : <bdi>{number}</bdi>}
-          </Typography>
+      <PageBar
+        title={number === '' ? bif('تفاصيل الطلب', 'Détail de la commande') : <bdi>{number}</bdi>}
+        close={props.close}
+        actions={
           <IconButton aria-label={bif('تحديث', 'Actualiser')} onClick={() => void state.load()}>
             <RefreshIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <PullToRefresh onRefresh={() => state.load()}>
         <Box sx={{ flex: 1, px: 2, pb: 3, pt: 1, maxWidth: 720, width: '100%', mx: 'auto' }}>
           {body}

@@ -12,7 +12,7 @@ import {
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
 import { firstGrapheme } from '../../core/text/graphemes';
 import { historyNoteAr } from '../orderVocabulary';
-import { roundHalfAwayFromZero } from '../ticket/ticketValues';
+import { roundHalfAwayFromZero } from '../../core/numbers/rounding';
 
 /** Sent with a value: null, an empty text and objects count as missing. */
 export function present(value: unknown): boolean {

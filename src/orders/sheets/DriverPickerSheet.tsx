@@ -17,9 +17,9 @@ import { snack } from '../../core/widgets/snack';
 import { firstGrapheme } from '../../core/text/graphemes';
 import { driverLine, driverName } from './driverPickerRules';
 import { useDriversForOrder, useInviteDriver } from './driversApi';
+import { SheetHandle } from '../../core/widgets/SheetHandle';
 
 const NONE: JsonMap[] = [];
-import { SheetHandle } from './SheetHandle';
 
 const GOLD = ZenvoraColors.gold;
 

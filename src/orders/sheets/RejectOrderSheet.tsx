@@ -13,7 +13,7 @@ import { requestErrorMessage } from '../../core/api/messages';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors } from '../../core/theme/colors';
-import { SheetHandle } from './SheetHandle';
+import { SheetHandle } from '../../core/widgets/SheetHandle';
 import { OTHER_REASON, reasonLabel, rejectReasons, rejectSubmission } from './rejectReasons';
 
 const RED = ZenvoraColors.error;

@@ -11,7 +11,7 @@ import { fakePrinter } from '../../core/platform/printer';
 import { fakeShare } from '../../core/platform/share';
 import { OrderTicket } from './OrderTicket';
 import { longOrder, longOrderDishNames } from './longOrder.fixture';
-import type { TicketFonts } from './ticketPdf';
+import type { TicketFonts } from './pdfPageWriter';
 
 // Algeria's time (UTC+1, no summer time): the dates below are local times.
 process.env.TZ = 'Africa/Algiers';
@@ -233,4 +233,73 @@ describe('printing and sharing the ticket', () => {
       expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
     }
   });
+});
+
+describe('a name of thousands of letters without a space', () => {
+  const build = async (lang: Lang, name: string, where: 'customer' | 'dish' = 'customer') => {
+    const order =
+      where === 'customer'
+        ? { ...longOrder(1), customer: { firstName: name, phone: '+213555123456' } }
+        : {
+            ...longOrder(1),
+            items: [{ nameAr: name, nameFr: name, quantity: 1, unitPriceDzd: 900 }],
+          };
+    const bytes = await OrderTicket.buildPdf(lang === 'ar', order, { fonts, now: new Date() });
+    const file = join(dir, `long-${where}-${lang}-${name.length}.pdf`);
+    writeFileSync(file, bytes);
+    return file;
+  };
+
+  it.each([
+    ['ar', 'ب'],
+    ['fr', 'a'],
+  ] as const)(
+    'in %s is cut into lines of one length that read back the whole name',
+    async (lang, letter) => {
+      const name = letter.repeat(1500);
+      const file = await build(lang, name);
+      const text = Array.from({ length: pageCount(file) }, (_, i) => pageText(file, i + 1)).join(
+        ' ',
+      );
+      // the name's pieces (the letter alone also occurs in the ticket's own words)
+      const runs = text.match(new RegExp(`${letter}{10,}`, 'g')) ?? [];
+      expect(runs.join('')).toBe(name);
+      const full = runs.slice(0, -1);
+      expect(full.length).toBeGreaterThan(10);
+      expect(new Set(full.map((r) => r.length)).size).toBe(1);
+      expect(runs[runs.length - 1].length).toBeLessThanOrEqual(full[0].length);
+    },
+  );
+
+  it.each([
+    ['ar', 'ب'],
+    ['fr', 'a'],
+  ] as const)(
+    'of 5000 letters goes on over the pages of the %s ticket, none lost',
+    async (lang, letter) => {
+      const name = letter.repeat(5000);
+      const file = await build(lang, name);
+      const pages = pageCount(file);
+      expect(pages).toBeGreaterThan(2);
+      const text = Array.from({ length: pages }, (_, i) => pageText(file, i + 1)).join(' ');
+      expect((text.match(new RegExp(`${letter}{10,}`, 'g')) ?? []).join('')).toBe(name);
+      // the rest of the ticket still follows: the items and the seal's id
+      expect(compact(text)).toContain('ZV-10482');
+    },
+  );
+
+  it.each([
+    ['ar', 'ب'],
+    ['fr', 'a'],
+  ] as const)(
+    'as a dish name of 5000 letters goes on over the pages of the %s table, none lost',
+    async (lang, letter) => {
+      const name = letter.repeat(5000);
+      const file = await build(lang, name, 'dish');
+      const pages = pageCount(file);
+      expect(pages).toBeGreaterThan(2);
+      const text = Array.from({ length: pages }, (_, i) => pageText(file, i + 1)).join(' ');
+      expect((text.match(new RegExp(`${letter}{10,}`, 'g')) ?? []).join('')).toBe(name);
+    },
+  );
 });

@@ -6,7 +6,8 @@ import { config } from '../../core/config';
 import { platform } from '../../core/platform';
 import { ticketContent } from './ticketContent';
 import { loadTicketFonts } from './ticketFonts';
-import { renderTicketPdf, type PdfDocumentClass, type TicketFonts } from './ticketPdf';
+import type { PdfDocumentClass, TicketFonts } from './pdfPageWriter';
+import { renderTicketPdf } from './ticketPdf';
 import { ticketFileName, ticketJobName, ticketOrderNumber } from './ticketValues';
 
 export interface BuildOptions {

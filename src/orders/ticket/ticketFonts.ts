@@ -5,7 +5,7 @@ import naskhUrl from './fonts/NotoNaskhArabic-Regular.ttf?url';
 import sansBoldUrl from './fonts/NotoSans-Latin-Bold.ttf?url';
 import sansUrl from './fonts/NotoSans-Latin-Regular.ttf?url';
 import symbolsUrl from './fonts/NotoSansSymbols2-Ticket.ttf?url';
-import type { TicketFonts } from './ticketPdf';
+import type { TicketFonts } from './pdfPageWriter';
 
 let loading: Promise<TicketFonts> | null = null;
 

@@ -1,31 +1,16 @@
-// Lays an order ticket out on A5 pages and writes it as PDF bytes. The PDF
-// writer shapes words; line breaking, right-to-left order, font choice per
-// run of text, tables and page breaks are done here, so that every line reads
-// right in Arabic and in French and every text stays real, searchable text.
-import type PDFDocument from 'pdfkit';
-import { stripBidiControls, visualRuns, type Direction, type ParagraphDirection } from './bidiLine';
+// The order ticket's sections on A5 pages: the gold header, the framed sections,
+// the items table, the money summary with the platform's seal and the page
+// footers, written as PDF bytes. Text, lines and pages are the page writer's.
 import type { TicketContent, TicketRow } from './ticketContent';
+import {
+  PageWriter,
+  type PdfDocumentClass,
+  type TextStyle,
+  type TicketFonts,
+} from './pdfPageWriter';
 
-export interface TicketFonts {
-  naskh: ArrayBuffer | Uint8Array;
-  naskhBold: ArrayBuffer | Uint8Array;
-  sans: ArrayBuffer | Uint8Array;
-  sansBold: ArrayBuffer | Uint8Array;
-  symbols: ArrayBuffer | Uint8Array;
-}
-
-export type PdfDocumentClass = typeof PDFDocument;
-type Doc = InstanceType<PdfDocumentClass>;
-type FontName = keyof TicketFonts;
-
-/** A5 portrait in points. */
-export const A5_SIZE: [number, number] = [419.53, 595.28];
-const MARGIN_X = 16;
-const MARGIN_Y = 18;
 /** Space between blocks. */
 const GAP = 6;
-/** Line height of a text as a multiple of its size, unless a style says otherwise. */
-const LEADING = 1.3;
 
 const GOLD = '#A67C2D';
 const SAND = '#E8D5B7';
@@ -36,355 +21,10 @@ const GRID = '#D4D4D4';
 const SEAL_BACK = '#F2F5F8';
 const WHITE = '#FFFFFF';
 
-interface TextStyle {
-  size: number;
-  color: string;
-  bold?: boolean;
-  /** Digits and punctuation in Noto Sans too (lines written for both languages). */
-  sans?: boolean;
-  /** Line height as a multiple of the size. */
-  leading?: number;
-}
-
-type Align = 'start' | 'center' | 'end';
-
-interface Piece {
-  text: string;
-  /** The characters as written, where `text` holds mirrored brackets. */
-  unmirrored: string;
-  font: FontName;
-  width: number;
-  space: boolean;
-  rtlWord: boolean;
-}
-
-/** Vowel signs and other marks set above or below an Arabic letter. */
-const MARK = /\p{Mn}/u;
-
-const LATIN_LETTER = /[A-Za-z\u00C0-\u024F]/;
-const ISOLATE_OPEN = /[\u2066-\u2068]/;
-const ISOLATE_CLOSE = '\u2069';
-
-/** Words split at plain spaces, never inside an isolate (a date or phone stays whole). */
-function splitWords(text: string): string[] {
-  const words: string[] = [];
-  let word = '';
-  let depth = 0;
-  for (const ch of text) {
-    if (ISOLATE_OPEN.test(ch)) depth++;
-    if (ch === ISOLATE_CLOSE) depth = Math.max(0, depth - 1);
-    if (ch === ' ' && depth === 0) {
-      if (word !== '') words.push(word);
-      word = '';
-    } else {
-      word += ch;
-    }
-  }
-  if (word !== '') words.push(word);
-  return words;
-}
-
-class TicketWriter {
-  readonly doc: Doc;
-  readonly dir: Direction;
-  readonly isAr: boolean;
-  readonly left = MARGIN_X;
-  readonly width: number;
-  readonly top = MARGIN_Y;
-  readonly bottom: number;
-  y = MARGIN_Y;
-  private readonly coverage = new Map<FontName, (codePoint: number) => boolean>();
-
+class TicketWriter extends PageWriter {
   constructor(Pdf: PdfDocumentClass, fonts: TicketFonts, content: TicketContent) {
-    this.isAr = content.isAr;
-    this.dir = content.isAr ? 'rtl' : 'ltr';
-    // Margins are kept here: the writer itself never breaks a line or a page.
-    this.doc = new Pdf({
-      size: A5_SIZE,
-      margin: 0,
-      bufferPages: true,
-      font: fonts.naskh,
-      lang: content.isAr ? 'ar-DZ' : 'fr-DZ',
-      displayTitle: true,
-      info: { Title: content.docTitle, Author: content.docAuthor, Creator: 'Zenvora' },
-    });
-    for (const name of Object.keys(fonts) as FontName[]) {
-      this.doc.registerFont(name, fonts[name]);
-    }
-    this.width = this.doc.page.width - 2 * MARGIN_X;
-    this.bottom = this.doc.page.height - MARGIN_Y;
+    super(Pdf, fonts, { isAr: content.isAr, title: content.docTitle, author: content.docAuthor });
   }
-
-  private covers(font: FontName, codePoint: number): boolean {
-    let test = this.coverage.get(font);
-    if (!test) {
-      const face = this.doc.font(font)._font?.font;
-      test = face ? (cp: number) => face.hasGlyphForCodePoint(cp) : () => true;
-      this.coverage.set(font, test);
-    }
-    return test(codePoint);
-  }
-
-  private measure(text: string, font: FontName, size: number): number {
-    return this.doc.font(font).fontSize(size).widthOfString(text);
-  }
-
-  /** The font a run is drawn in: Naskh for Arabic, Noto Sans for Latin, the ticket's own for the rest. */
-  private preferredFont(text: string, rtlWord: boolean, style: TextStyle): FontName {
-    const naskh: FontName = style.bold ? 'naskhBold' : 'naskh';
-    const sans: FontName = style.bold ? 'sansBold' : 'sans';
-    if (rtlWord) return naskh;
-    if (LATIN_LETTER.test(text) || style.sans || !this.isAr) return sans;
-    return naskh;
-  }
-
-  /** Splits a run where a character is missing from its font, taking the next font that has it. */
-  private withFallbacks(
-    text: string,
-    unmirrored: string,
-    preferred: FontName,
-    bold: boolean,
-  ): { text: string; unmirrored: string; font: FontName }[] {
-    const chain: FontName[] = [
-      preferred,
-      bold ? 'sansBold' : 'sans',
-      bold ? 'naskhBold' : 'naskh',
-      'symbols',
-    ];
-    const written = [...unmirrored];
-    const parts: { text: string; unmirrored: string; font: FontName }[] = [];
-    [...text].forEach((ch, i) => {
-      const cp = ch.codePointAt(0) ?? 0;
-      const font = chain.find((f) => this.covers(f, cp)) ?? preferred;
-      const last = parts[parts.length - 1];
-      if (last && last.font === font) {
-        last.text += ch;
-        last.unmirrored += written[i] ?? ch;
-      } else {
-        parts.push({ text: ch, unmirrored: written[i] ?? ch, font });
-      }
-    });
-    return parts;
-  }
-
-  /** One logical line as pieces in visual order, left to right. */
-  private pieces(line: string, style: TextStyle, dir: ParagraphDirection): Piece[] {
-    const out: Piece[] = [];
-    for (const run of visualRuns(line, dir)) {
-      const preferred = this.preferredFont(run.text, run.rtlWord, style);
-      const width = (text: string, font: FontName) => this.measure(text, font, style.size);
-      if (run.space || run.rtlWord) {
-        // An Arabic word is shaped as a whole: its letters are all in Naskh.
-        out.push({ ...run, font: preferred, width: width(run.text, preferred) });
-        continue;
-      }
-      for (const part of this.withFallbacks(
-        run.text,
-        run.unmirrored,
-        preferred,
-        style.bold === true,
-      )) {
-        out.push({ ...part, width: width(part.text, part.font), space: false, rtlWord: false });
-      }
-    }
-    return out;
-  }
-
-  private lineWidth(line: string, style: TextStyle, dir: ParagraphDirection): number {
-    return this.pieces(line, style, dir).reduce((sum, p) => sum + p.width, 0);
-  }
-
-  /** Greedy line breaking of logical text; a word longer than the width is cut. */
-  wrap(
-    text: string,
-    style: TextStyle,
-    width: number,
-    dir: ParagraphDirection = this.dir,
-  ): string[] {
-    const lines: string[] = [];
-    for (const paragraph of text.split('\n')) {
-      let line = '';
-      for (const word of splitWords(paragraph)) {
-        const candidate = line === '' ? word : `${line} ${word}`;
-        if (this.lineWidth(candidate, style, dir) <= width) {
-          line = candidate;
-          continue;
-        }
-        if (line !== '') lines.push(line);
-        line = '';
-        let rest = word;
-        while (this.lineWidth(rest, style, dir) > width) {
-          const chars = [...rest];
-          // a single glyph wider than the column is drawn as it is rather than cut forever
-          if (chars.length <= 1) break;
-          let cut = chars.length - 1;
-          while (cut > 1 && this.lineWidth(chars.slice(0, cut).join(''), style, dir) > width) cut--;
-          lines.push(chars.slice(0, cut).join(''));
-          rest = chars.slice(cut).join('');
-        }
-        line = rest;
-      }
-      lines.push(line);
-    }
-    return lines;
-  }
-
-  lineHeight(style: TextStyle): number {
-    return style.size * (style.leading ?? LEADING);
-  }
-
-  /** Draws one line whose box starts at `top`; start and end are those of the ticket. */
-  private drawLine(
-    line: string,
-    x: number,
-    width: number,
-    top: number,
-    style: TextStyle,
-    align: Align,
-    dir: ParagraphDirection,
-  ) {
-    const pieces = this.pieces(line, style, dir);
-    const total = pieces.reduce((sum, p) => sum + p.width, 0);
-    const ltrTicket = this.dir === 'ltr';
-    const flushLeft = (align === 'start' && ltrTicket) || (align === 'end' && !ltrTicket);
-    let cx = align === 'center' ? x + (width - total) / 2 : flushLeft ? x : x + width - total;
-    const baseline = top + this.lineHeight(style) / 2 + style.size * 0.28;
-    for (const piece of pieces) {
-      if (piece.space) {
-        this.drawText(piece.text, piece.font, cx, baseline, style);
-      } else if (piece.rtlWord && MARK.test(piece.text)) {
-        this.drawMarkedWord(piece, cx, baseline, style);
-      } else if (piece.unmirrored !== piece.text) {
-        this.drawMirrored(piece, cx, baseline, style);
-      } else {
-        this.drawText(piece.text, piece.font, cx, baseline, style);
-      }
-      cx += piece.width;
-    }
-  }
-
-  private drawText(
-    text: string,
-    font: FontName,
-    x: number,
-    baseline: number,
-    style: TextStyle,
-    opacity?: number,
-  ) {
-    this.doc
-      .font(font)
-      .fontSize(style.size)
-      .fillColor(style.color, opacity)
-      .text(stripBidiControls(text), x, baseline, { lineBreak: false, baseline: 'alphabetic' });
-  }
-
-  /**
-   * Draws the shaped glyphs of `text` as filled outlines, not as text; only
-   * the glyphs `keep` accepts. Returns false when the font cannot be read.
-   */
-  private drawOutlines(
-    text: string,
-    font: FontName,
-    x: number,
-    baseline: number,
-    style: TextStyle,
-    keep: (codePoints: number[]) => boolean,
-  ): boolean {
-    const face = this.doc.font(font)._font?.font;
-    if (!face) return false;
-    const { glyphs, positions } = face.layout(text);
-    const scale = style.size / face.unitsPerEm;
-    let pen = 0;
-    glyphs.forEach((glyph, i) => {
-      const pos = positions[i];
-      if (keep(glyph.codePoints)) {
-        this.doc
-          .save()
-          .translate(x + (pen + pos.xOffset) * scale, baseline - pos.yOffset * scale)
-          .scale(scale, -scale)
-          .path(glyph.path.toSVG())
-          .fill(style.color)
-          .restore();
-      }
-      pen += pos.xAdvance;
-    });
-    return true;
-  }
-
-  /**
-   * An Arabic word with vowel marks. Text extraction reads marks drawn as
-   * glyphs out of place ("مؤ َّكد"), so the letters go in the text layer and
-   * the marks are drawn as shapes on them: copy and search give "مؤكد".
-   */
-  private drawMarkedWord(piece: Piece, x: number, baseline: number, style: TextStyle) {
-    const letters = [...piece.text].filter((ch) => !MARK.test(ch)).join('');
-    const isMark = (codePoints: number[]) =>
-      codePoints.length > 0 && codePoints.every((cp) => MARK.test(String.fromCodePoint(cp)));
-    if (!this.drawOutlines(piece.text, piece.font, x, baseline, style, isMark)) {
-      this.drawText(piece.text, piece.font, x, baseline, style);
-      return;
-    }
-    this.drawText(letters, piece.font, x, baseline, style);
-  }
-
-  /**
-   * Brackets in right-to-left text are shown mirrored. The mirrored shape is
-   * drawn as an outline and the bracket as written goes, invisible, in the
-   * text layer, so that a copy reads "(الزبون)" and not ")الزبون(".
-   */
-  private drawMirrored(piece: Piece, x: number, baseline: number, style: TextStyle) {
-    const shown = [...piece.text];
-    const written = [...piece.unmirrored];
-    let cx = x;
-    shown.forEach((ch, i) => {
-      const original = written[i] ?? ch;
-      const w = this.measure(ch, piece.font, style.size);
-      if (original === ch) {
-        this.drawText(ch, piece.font, cx, baseline, style);
-      } else if (this.drawOutlines(ch, piece.font, cx, baseline, style, () => true)) {
-        this.doc.save();
-        this.drawText(original, piece.font, cx, baseline, style, 0);
-        this.doc.restore();
-      } else {
-        this.drawText(ch, piece.font, cx, baseline, style);
-      }
-      cx += w;
-    });
-  }
-
-  /** Wraps and draws a paragraph; returns its height. */
-  paragraph(
-    text: string,
-    x: number,
-    width: number,
-    top: number,
-    style: TextStyle,
-    align: Align,
-    opts: { dir?: ParagraphDirection; draw?: boolean } = {},
-  ): number {
-    const dir = opts.dir ?? this.dir;
-    const lines = this.wrap(text.normalize('NFC'), style, width, dir);
-    const lh = this.lineHeight(style);
-    if (opts.draw !== false) {
-      lines.forEach((line, i) => this.drawLine(line, x, width, top + i * lh, style, align, dir));
-    }
-    return lines.length * lh;
-  }
-
-  /** Starts a new page when `height` does not fit below the current position. */
-  ensureSpace(height: number): boolean {
-    if (this.y + height <= this.bottom) return false;
-    this.doc.addPage({ size: A5_SIZE, margin: 0 });
-    this.y = this.top;
-    return true;
-  }
-
-  /** x of a box of `width` placed `offset` from the start side of the area [x, x + areaWidth]. */
-  startX(x: number, areaWidth: number, offset: number, width: number): number {
-    return this.dir === 'rtl' ? x + areaWidth - offset - width : x + offset;
-  }
-
-  // ——— blocks ———
 
   header(content: TicketContent) {
     const h = 46;
@@ -493,6 +133,10 @@ class TicketWriter {
   /** A framed section: an optional gold title, then rows and dividers. */
   section(title: string | null, rows: (TicketRow | 'divider')[]) {
     const height = this.sectionLayout(title, rows, this.y, false);
+    if (height > this.bottom - this.top) {
+      this.longSection(title, rows);
+      return;
+    }
     this.ensureSpace(height);
     this.doc.roundedRect(this.left, this.y, this.width, height, 6).lineWidth(0.8).stroke(FRAME);
     this.sectionLayout(title, rows, this.y, true);
@@ -527,6 +171,62 @@ class TicketWriter {
       y += this.kv(row, innerX, innerW, y, draw);
     }
     return y + pad - top;
+  }
+
+  /**
+   * A section taller than a page (a value of thousands of letters): no frame, its
+   * rows follow one another over the pages, and a value taller than a page goes on
+   * line by line, so that nothing is drawn past a page's foot.
+   */
+  private longSection(title: string | null, rows: (TicketRow | 'divider')[]) {
+    const pad = 6;
+    const innerX = this.left + pad;
+    const innerW = this.width - 2 * pad;
+    const titleStyle: TextStyle = { size: 11, color: GOLD, bold: true };
+    if (title) {
+      const h = this.paragraph(title, innerX, innerW, 0, titleStyle, 'start', { draw: false });
+      this.ensureSpace(h);
+      this.paragraph(title, innerX, innerW, this.y, titleStyle, 'start');
+      this.y += h + 1;
+    }
+    for (const row of rows) {
+      if (row === 'divider') {
+        this.ensureSpace(6);
+        this.doc
+          .moveTo(innerX, this.y + 3)
+          .lineTo(innerX + innerW, this.y + 3)
+          .lineWidth(0.8)
+          .stroke(SAND);
+        this.y += 6;
+        continue;
+      }
+      const h = this.kv(row, innerX, innerW, 0, false);
+      if (h <= this.bottom - this.top) {
+        this.ensureSpace(h);
+        this.y += this.kv(row, innerX, innerW, this.y, true);
+      } else {
+        this.longRow(row, innerX, innerW);
+      }
+    }
+    this.y += GAP;
+  }
+
+  /** A label/value line whose value is taller than a page: the value's lines one by one. */
+  private longRow(row: TicketRow, x: number, width: number) {
+    const [labelStyle, valueStyle] = this.kvStyles(row);
+    const gap = 6;
+    const labelW = (width * 2) / 5;
+    const valueW = width - labelW - gap;
+    const labelX = this.startX(x, width, 0, labelW);
+    const valueX = this.startX(x, width, labelW + gap, valueW);
+    const lines = this.wrap(row.value.normalize('NFC'), valueStyle, valueW, 'auto');
+    const lh = this.lineHeight(valueStyle);
+    lines.forEach((line, i) => {
+      this.ensureSpace(lh);
+      if (i === 0) this.paragraph(row.label, labelX, labelW, this.y, labelStyle, 'start');
+      this.paragraph(line, valueX, valueW, this.y, valueStyle, 'start', { dir: 'auto' });
+      this.y += lh;
+    });
   }
 
   // ——— items table ———
@@ -578,8 +278,25 @@ class TicketWriter {
     this.y += height;
   }
 
+  /**
+   * A row taller than a page (a dish name of thousands of letters) as rows of at most
+   * `room` each: every cell's lines go on in the next row.
+   */
+  private pageSizedRows(cells: string[], style: TextStyle, room: number): string[][] {
+    if (this.rowHeight(cells, style) <= room) return [cells];
+    const cols = this.columns();
+    const lines = cells.map((cell, j) =>
+      this.wrap(cell.normalize('NFC'), style, cols[j].w - 2 * this.cellPad, 'auto'),
+    );
+    const perRow = Math.max(1, Math.floor((room - 2 * this.cellPadY) / this.lineHeight(style)));
+    const count = Math.max(...lines.map((l) => Math.ceil(l.length / perRow)));
+    return Array.from({ length: count }, (_, k) =>
+      lines.map((l) => l.slice(k * perRow, (k + 1) * perRow).join('\n')),
+    );
+  }
+
   /** The items table; a row that does not fit goes to a new page under a repeated header row. */
-  itemsTable(heading: string, header: string[], rows: string[][]) {
+  itemsTable(heading: string, header: string[], itemRows: string[][]) {
     const headingStyle: TextStyle = { size: 11, color: DARK, bold: true };
     const headStyle: TextStyle = { size: 9, color: WHITE, bold: true };
     const cellStyle: TextStyle = { size: 9, color: DARK };
@@ -587,6 +304,8 @@ class TicketWriter {
       draw: false,
     });
     const headH = this.rowHeight(header, headStyle);
+    const room = this.bottom - this.top - headH;
+    const rows = itemRows.flatMap((row) => this.pageSizedRows(row, cellStyle, room));
     const firstH = rows.length > 0 ? this.rowHeight(rows[0], cellStyle) : 0;
     this.ensureSpace(headingH + 4 + headH + firstH);
     this.paragraph(heading, this.left, this.width, this.y, headingStyle, 'start');

@@ -1,11 +1,7 @@
 // The values an order ticket prints, read from the order record with the
 // ticket's own fallbacks. Pure functions: the PDF layout only places them.
 import { asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
-
-/** Rounds to a whole number, halves away from zero (−2.5 gives −3, as 2.5 gives 3). */
-export function roundHalfAwayFromZero(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
-}
+import { roundHalfAwayFromZero } from '../../core/numbers/rounding';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../core/config';
-import { installPlatform } from '../core/platform';
-import { fakeNotifications } from '../core/platform/notifications';
-import { PushNotifications } from './PushNotifications';
+import { config } from '../config';
+import { installPlatform } from './index';
+import { fakeNotifications } from './notifications';
+import { PushNotifications } from './pushNotifications';
 
 const unconfigured = { ...config.firebase };
 const configured = {

@@ -2,10 +2,10 @@
 // notifications with a stable id per order, and push messages when the build
 // carries push settings. Nothing here reaches the user as an error: every
 // failure is a debug line and the app goes on (the poller still alerts).
-import { asText } from '../core/api/readers';
-import { config, isPushConfigured } from '../core/config';
-import { platform } from '../core/platform';
-import type { ChannelSpec, RemoteMessage } from '../core/platform/notifications';
+import { asText } from '../api/readers';
+import { config, isPushConfigured } from '../config';
+import { platform } from './index';
+import type { ChannelSpec, RemoteMessage } from './notifications';
 
 export type RegisterDevice = (token: string) => Promise<void>;
 /** The data that travels with an alert (stored as its payload). */

@@ -1,0 +1,68 @@
+// What the steps of the restaurant profile form share: the accent, the text field
+// that moves on to the next one, the lead paragraph.
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { type KeyboardEvent, type ReactNode } from 'react';
+import { alpha, ZenvoraColors as C } from '../../core/theme/colors';
+import { type ProfileTextField } from '../profileFormRules';
+import type { ProfileFormState } from '../useRestaurantProfileForm';
+
+export const ACCENT = C.gold;
+export const SAND_TINT = alpha(C.sand, 0.45);
+
+/** The keyboard's "next" action moves to the following field of the step. */
+function _focusNext(event: KeyboardEvent<HTMLElement>) {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  const current = event.target as HTMLElement;
+  const fields = Array.from(
+    current.closest('[data-step-view]')?.querySelectorAll<HTMLElement>('input, textarea') ?? [],
+  );
+  fields[fields.indexOf(current) + 1]?.focus();
+}
+
+export function Field({
+  form,
+  field,
+  label,
+  icon,
+  next,
+  ...rest
+}: {
+  form: ProfileFormState;
+  field: ProfileTextField;
+  label: string;
+  icon: ReactNode;
+  next?: boolean;
+} & Omit<TextFieldProps, 'label' | 'value' | 'onChange'>) {
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={form.values[field]}
+      onChange={(e) => form.setField(field, e.target.value)}
+      onKeyDown={next ? _focusNext : undefined}
+      {...rest}
+      slotProps={{
+        ...rest.slotProps,
+        input: {
+          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+        },
+        htmlInput: {
+          'data-field': field,
+          ...(next ? { enterKeyHint: 'next' } : {}),
+          ...((rest.slotProps?.htmlInput as object | undefined) ?? {}),
+        },
+      }}
+    />
+  );
+}
+
+export function Lead({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="body2" sx={{ color: C.brown, lineHeight: 1.7 }}>
+      {children}
+    </Typography>
+  );
+}
