@@ -3,7 +3,7 @@
 // and recharging. The page loads both when it opens and again when the app comes back
 // to the front (a recharge approved meanwhile shows); reloads refresh the figures in
 // place, and a failed reload keeps what is shown.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { requestErrorMessage } from '../core/api/messages';
 import { activeLocale } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
@@ -38,6 +38,11 @@ export function usePartnerWalletPage() {
     [refetchWallet, refetchDeposits],
   );
   useRefetchOnReturn(refetch);
+  // The page's own load: a load still running for another screen (it may be stalled) is
+  // dropped for a new one.
+  useEffect(() => {
+    void refetch();
+  }, [refetch]);
 
   // The page is drawn once both were read since it opened (what the store held from
   // another screen is not shown as the wallet's state); until then a failure is shown
@@ -47,7 +52,9 @@ export function usePartnerWalletPage() {
   const depositsRead = deposits.data !== undefined && deposits.dataUpdatedAt >= openedAt;
   const shown = walletRead && depositsRead;
   const failure = !walletRead ? wallet.error : !depositsRead ? deposits.error : null;
-  const loading = !shown && (failure === null || wallet.isFetching || deposits.isFetching);
+  // A failure stays shown while a reload runs behind it (a retry, the home's tick): the page
+  // does not fall back to its spinner until a load gets through.
+  const loading = !shown && failure === null;
   const loadError: unknown = !shown && !loading ? failure : null;
 
   const view = walletView(wallet.data ?? null, locale);
