@@ -7,8 +7,12 @@ import { DEMO, expect, test, type SandboxHandle } from './fixtures';
 type Lang = 'ar' | 'fr';
 const say = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
 
+/** The home is up: its header on a phone, the kitchen board's bar on a wide screen. */
+const homeShown = (page: Page) =>
+  expect(page.getByTestId('home-hero').or(page.getByTestId('kitchen-top-bar'))).toBeVisible();
+
 async function openTab(page: Page, lang: Lang, ar: string, fr: string) {
-  await expect(page.getByTestId('home-hero')).toBeVisible();
+  await homeShown(page);
   await page.getByRole('button', { name: say(lang, ar, fr), exact: true }).click();
 }
 
@@ -224,7 +228,7 @@ test.describe('on a counter tablet (1024×768)', () => {
 
   test('the long new-order panel keeps its buttons on screen', async ({ openApp, sb, page }) => {
     await openApp({ lang: 'fr', signedIn: true });
-    await expect(page.getByTestId('home-hero')).toBeVisible();
+    await homeShown(page);
     const items = Array.from({ length: 14 }, (_, i) => ({
       nameAr: `طبق ${i + 1}`,
       nameFr: `Plat ${i + 1}`,
