@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { CloseRoute, NavigatorApi } from '../../core/navigation/Navigator';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../../core/theme/colors';
+import { STATUS_STRIP_SX } from '../statusStrip';
 import { SheetHandle } from '../../core/widgets/SheetHandle';
 import { clockText } from '../ConnectionBanner';
 import { PAUSE_MINUTES, type PauseChoice, type TimedPause } from './useTimedPause';
@@ -56,18 +57,7 @@ export function PauseStatus({ pause }: { pause: TimedPause }) {
     <Box
       role="status"
       data-testid={pause.askReopen ? 'pause-ended' : 'pause-status'}
-      sx={{
-        mx: 2,
-        mb: 1,
-        px: 1.5,
-        py: 1,
-        borderRadius: 3,
-        bgcolor: C.primaryContainer,
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        gap: 1,
-      }}
+      sx={STATUS_STRIP_SX}
     >
       <Typography variant="body2" sx={{ fontWeight: 700, color: C.onSecondaryContainer, flex: 1 }}>
         {pause.askReopen

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../../core/theme/colors';
+import { STATUS_STRIP_SX } from '../statusStrip';
 import { clockAt, type ScheduleChange } from './scheduleRules';
 import type { OpeningScheduleRun } from './useOpeningSchedule';
 
@@ -24,22 +25,7 @@ export function ScheduleQuestion({ run }: { run: OpeningScheduleRun }) {
   if (run.ask === null) return null;
   const open = run.ask;
   return (
-    <Box
-      role="status"
-      data-testid="schedule-ask"
-      sx={{
-        mx: 2,
-        mb: 1,
-        px: 1.5,
-        py: 1,
-        borderRadius: 3,
-        bgcolor: C.primaryContainer,
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        gap: 1,
-      }}
-    >
+    <Box role="status" data-testid="schedule-ask" sx={STATUS_STRIP_SX}>
       <EventAvailableOutlinedIcon sx={{ color: C.darkGold }} />
       <Typography variant="body2" sx={{ fontWeight: 700, color: C.onSecondaryContainer, flex: 1 }}>
         {open
