@@ -52,6 +52,9 @@ test('a language control flips the whole screen without leaving it or losing wha
 });
 
 test.describe('the first screen drawn by the page itself', () => {
+  // the worker would serve the app's script from its cache, past the route that holds it back
+  test.use({ serviceWorkers: 'block' });
+
   test('the language page shows before, and without, the app’s code; the app takes it over once', async ({
     page,
     sb,
