@@ -9,10 +9,10 @@ import { fakePreferences } from '../core/platform/preferences';
 import { PAUSE_UNTIL_KEY } from './pause/storedPause';
 import { fakeLifecycle } from '../core/platform/lifecycle';
 import { fakeNotifications } from '../core/platform/notifications';
-import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { installFakePlatform, renderWithApp, testQueryClient } from '../test/renderWithApp';
 import { profileFixture } from '../test/fixtures';
-import { profileApi } from '../profile/profileResource';
-import { ordersApi } from '../orders/ordersApi';
+import { loadProfile, profileApi, profileKeys } from '../profile/profileResource';
+import { ordersApi, ordersKeys } from '../orders/ordersApi';
 import { syncCityFromGpsIfNeeded } from '../core/geo/homeCity';
 import { homeApi } from './homeApi';
 import { PartnerHome } from './PartnerHome';
@@ -89,6 +89,33 @@ describe('start and tick', () => {
     expect(api.orders).toHaveBeenCalledTimes(1);
     expect(api.me).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['moments ago, stand for the first loads', 0, 0],
+    ['more than 5 s ago, are asked for again', 6_000, 1],
+  ])(
+    'a warm start: the profile and orders the start gate asked for %s',
+    async (_label, waitedMs, asked) => {
+      const api = mockService();
+      api.orders.mockResolvedValue([
+        { id: 'o1', orderNumber: 'ZV-1', status: 'PENDING', customer: { firstName: 'Amine' } },
+      ]);
+      const queryClient = testQueryClient();
+      await queryClient.prefetchQuery({ queryKey: profileKeys.all, queryFn: loadProfile });
+      await queryClient.prefetchQuery({ queryKey: ordersKeys.list, queryFn: ordersApi.list });
+      api.profile.mockClear();
+      api.orders.mockClear();
+      await tick(waitedMs);
+      renderWithApp(<PartnerHome />, { lang: 'fr', queryClient });
+      await shownHome();
+      expect(await screen.findByTestId('order-card')).toHaveAttribute('data-order-id', 'o1');
+      // the waiting order is announced either way
+      expect(await screen.findByTestId('new-order-panel')).toHaveTextContent('#ZV-1');
+      await waitFor(() => expect(api.reviews).toHaveBeenCalled());
+      expect(api.profile).toHaveBeenCalledTimes(asked);
+      expect(api.orders).toHaveBeenCalledTimes(asked);
+    },
+  );
 
   it('a language change shows the city in the new language at once', async () => {
     mockService();

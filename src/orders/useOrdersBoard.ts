@@ -96,6 +96,8 @@ function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
 
 const NO_ORDERS: readonly unknown[] = [];
 const NETWORK_BACK_RETRY_MS = 1000;
+/** How recent a list held in the store must be to stand for the board's first load. */
+export const FRESH_LIST_MS = 5000;
 
 export function useOrdersBoard(opts: {
   mounted: () => boolean;
@@ -141,9 +143,47 @@ export function useOrdersBoard(opts: {
   /** Loads sent; only the answer of the newest is taken. */
   const loadsSent = useRef(0);
 
+  /**
+   * Takes an accepted list: its orders are seen from now on; with `notify`, each pending
+   * order not seen before is announced, once.
+   */
+  const takeList = useCallback(async (list: readonly unknown[], notify: boolean) => {
+    const { showHeadsUp } = env.current.deps;
+    const announce: JsonMap[] = [];
+    for (const order of list) {
+      const map = asStringKeyedMap(order);
+      const id = orderIdOf(map);
+      if (id === '') continue;
+      if (!notify) {
+        seenOrderIds.current.add(id);
+        continue;
+      }
+      if (asText(map?.status) !== 'PENDING' || seenOrderIds.current.has(id)) continue;
+      // marked before the alert, so an overlapping load cannot announce it again
+      seenOrderIds.current.add(id);
+      announce.push(map as JsonMap);
+    }
+
+    if (announce.length > 0) {
+      setAnnouncedIds((prev) => {
+        const next = new Set(prev);
+        for (const order of announce) next.add(orderIdOf(order));
+        return next;
+      });
+    }
+    for (const order of announce) {
+      const alert = newOrderAlert({ code: env.current.lang }, order);
+      try {
+        await showHeadsUp(alert.title, alert.body, alert.data, true);
+      } catch (error) {
+        console.debug('New-order alert failed: ' + String(error));
+      }
+    }
+  }, []);
+
   const loadOrders = useCallback(
     async (notify: boolean): Promise<boolean> => {
-      const { api, showHeadsUp } = env.current.deps;
+      const { api } = env.current.deps;
       const ticket = ++loadsSent.current;
       let list: unknown[];
       try {
@@ -170,39 +210,10 @@ export function useOrdersBoard(opts: {
       if (ticket !== loadsSent.current) return true;
       // Unchanged orders keep their objects (see the query's structuralSharing): no redraw.
       client.setQueryData(ordersKeys.list, list);
-      const announce: JsonMap[] = [];
-      for (const order of list) {
-        const map = asStringKeyedMap(order);
-        const id = orderIdOf(map);
-        if (id === '') continue;
-        if (!notify) {
-          seenOrderIds.current.add(id);
-          continue;
-        }
-        if (asText(map?.status) !== 'PENDING' || seenOrderIds.current.has(id)) continue;
-        // marked before the alert, so an overlapping load cannot announce it again
-        seenOrderIds.current.add(id);
-        announce.push(map as JsonMap);
-      }
-
-      if (announce.length > 0) {
-        setAnnouncedIds((prev) => {
-          const next = new Set(prev);
-          for (const order of announce) next.add(orderIdOf(order));
-          return next;
-        });
-      }
-      for (const order of announce) {
-        const alert = newOrderAlert({ code: env.current.lang }, order);
-        try {
-          await showHeadsUp(alert.title, alert.body, alert.data, true);
-        } catch (error) {
-          console.debug('New-order alert failed: ' + String(error));
-        }
-      }
+      await takeList(list, notify);
       return true;
     },
-    [client],
+    [client, takeList],
   );
 
   /**
@@ -221,8 +232,17 @@ export function useOrdersBoard(opts: {
   // The first load, once the home has its restaurant: new orders are announced.
   const enabled = opts.enabled ?? false;
   useEffect(() => {
-    if (enabled) void loadOrders(true);
-  }, [enabled, loadOrders]);
+    if (!enabled) return;
+    // A list answered moments ago (the start gate asks for it beside the home's code)
+    // stands for this first load: drawn at once, not asked for again.
+    const held = client.getQueryState<unknown[]>(ordersKeys.list);
+    if (held?.data !== undefined && Date.now() - held.dataUpdatedAt < FRESH_LIST_MS) {
+      lastSuccessAt.current = held.dataUpdatedAt;
+      void takeList(held.data, true);
+      return;
+    }
+    void loadOrders(true);
+  }, [enabled, loadOrders, takeList, client]);
 
   const actions = useMemo<OrderActions>(() => {
     const bif = (ar: string, fr: string) => (env.current.lang === 'fr' ? fr : ar);
