@@ -117,6 +117,41 @@ describe('start and tick', () => {
     },
   );
 
+  it('a warm start: the profile and orders the start gate asked for, still on their way, are waited for and not asked again', async () => {
+    const api = mockService();
+    let answer: (list: unknown[]) => void = () => {};
+    api.orders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const queryClient = testQueryClient();
+    void queryClient.prefetchQuery({ queryKey: profileKeys.all, queryFn: loadProfile });
+    void queryClient.prefetchQuery({ queryKey: ordersKeys.list, queryFn: ordersApi.list });
+    renderWithApp(<PartnerHome />, { lang: 'fr', queryClient });
+    await shownHome();
+    answer([
+      { id: 'o1', orderNumber: 'ZV-1', status: 'PENDING', customer: { firstName: 'Amine' } },
+    ]);
+    expect(await screen.findByTestId('order-card')).toHaveAttribute('data-order-id', 'o1');
+    expect(await screen.findByTestId('new-order-panel')).toHaveTextContent('#ZV-1');
+    await waitFor(() => expect(api.reviews).toHaveBeenCalled());
+    expect(api.profile).toHaveBeenCalledTimes(1);
+    expect(api.orders).toHaveBeenCalledTimes(1);
+  });
+
+  it('a warm start whose orders request failed on its way: the board asks for them itself', async () => {
+    const api = mockService();
+    let fail: (error: unknown) => void = () => {};
+    api.orders.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    api.orders.mockImplementation(async () => { console.log('ASKED', new Error().stack?.split('\n').slice(2, 9).join('\n')); return [{ id: 'o1', orderNumber: 'ZV-1', status: 'PENDING' }]; });
+    const queryClient = testQueryClient();
+    void queryClient.prefetchQuery({ queryKey: ordersKeys.list, queryFn: ordersApi.list });
+    renderWithApp(<PartnerHome />, { lang: 'fr', queryClient });
+    await shownHome();
+    fail(new ApiError('timeout', '/orders'));
+    await tick(0);
+    // asked again at once, not at the next tick
+    expect(api.orders).toHaveBeenCalledTimes(2);
+    expect(await screen.findByTestId('order-card')).toHaveAttribute('data-order-id', 'o1');
+  });
+
   it('a language change shows the city in the new language at once', async () => {
     mockService();
     const view = home('ar');

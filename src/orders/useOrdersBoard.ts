@@ -233,15 +233,29 @@ export function useOrdersBoard(opts: {
   const enabled = opts.enabled ?? false;
   useEffect(() => {
     if (!enabled) return;
-    // A list answered moments ago (the start gate asks for it beside the home's code)
-    // stands for this first load: drawn at once, not asked for again.
+    // The list the start gate asked for beside the home's code, answered moments ago or
+    // still on its way, stands for this first load: it is not asked for again.
     const held = client.getQueryState<unknown[]>(ordersKeys.list);
-    if (held?.data !== undefined && Date.now() - held.dataUpdatedAt < FRESH_LIST_MS) {
-      lastSuccessAt.current = held.dataUpdatedAt;
-      void takeList(held.data, true);
+    const fresh = held?.data !== undefined && Date.now() - held.dataUpdatedAt < FRESH_LIST_MS;
+    if (!fresh && held?.fetchStatus !== 'fetching') {
+      void loadOrders(true);
       return;
     }
-    void loadOrders(true);
+    void client
+      .fetchQuery<unknown[]>({
+        queryKey: ordersKeys.list,
+        queryFn: () => env.current.deps.api.list(),
+        staleTime: FRESH_LIST_MS,
+      })
+      .then(
+        async (list) => {
+          if (!env.current.mounted()) return;
+          lastSuccessAt.current = client.getQueryState(ordersKeys.list)?.dataUpdatedAt ?? null;
+          await takeList(list, true);
+        },
+        // that request failed: this first load asks, and fails or succeeds, on its own
+        () => loadOrders(true),
+      );
   }, [enabled, loadOrders, takeList, client]);
 
   const actions = useMemo<OrderActions>(() => {
