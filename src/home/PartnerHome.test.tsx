@@ -140,7 +140,10 @@ describe('start and tick', () => {
     const api = mockService();
     let fail: (error: unknown) => void = () => {};
     api.orders.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
-    api.orders.mockImplementation(async () => { console.log('ASKED', new Error().stack?.split('\n').slice(2, 9).join('\n')); return [{ id: 'o1', orderNumber: 'ZV-1', status: 'PENDING' }]; });
+    api.orders.mockImplementation(async () => {
+      console.log('ASKED', new Error().stack?.split('\n').slice(2, 9).join('\n'));
+      return [{ id: 'o1', orderNumber: 'ZV-1', status: 'PENDING' }];
+    });
     const queryClient = testQueryClient();
     void queryClient.prefetchQuery({ queryKey: ordersKeys.list, queryFn: ordersApi.list });
     renderWithApp(<PartnerHome />, { lang: 'fr', queryClient });
