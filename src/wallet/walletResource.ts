@@ -9,6 +9,7 @@ import { asStringKeyedMap, type JsonMap } from '../core/api/readers';
 import { envelope, getResource, sendResource } from '../core/query/fetchResource';
 import { readServiceAnswer, type ServiceAnswer } from '../core/query/serviceAnswer';
 import { wholeNumber } from './pointsBannerState';
+import { textOf } from './walletRules';
 
 const WALLET_PATH = '/wallets/me';
 const TRANSFER_PATH = '/wallets/me/transfer-points';
@@ -25,12 +26,28 @@ export interface Wallet {
   loyalty: JsonMap;
   /** The service's rules of the points (the banner and the wallet page read them), or none. */
   rules: JsonMap | null;
-  /** The transfer details handed to the recharge sheet, or none. */
-  paymentInfo: JsonMap | null;
+  /** The account a recharge is transferred to, handed to the recharge sheet. */
+  paymentInfo: PaymentDetails;
   /** `loyalty.points` as a whole number, 0 when none. */
   points: number;
   /** `rules.ordersRemaining` as a whole number, else points ÷ 2. */
   ordersRemaining: number;
+}
+
+/** The account a recharge is transferred to (`paymentInfo`); each part '' when missing. */
+export interface PaymentDetails {
+  rib: string;
+  name: string;
+  note: string;
+}
+
+export function readPaymentDetails(value: unknown): PaymentDetails {
+  const info = asStringKeyedMap(value) ?? {};
+  return {
+    rib: textOf(info.baridiMobRib) ?? '',
+    name: textOf(info.baridiMobName) ?? '',
+    note: textOf(info.baridiMobNote) ?? '',
+  };
 }
 
 /** GET /wallets/me: an answer without a wallet object is a failed load, never zero figures. */
@@ -44,7 +61,7 @@ export function readWallet(body: unknown, path: string = WALLET_PATH): Wallet {
     wallet: asStringKeyedMap(data.wallet) ?? {},
     loyalty,
     rules,
-    paymentInfo: asStringKeyedMap(data.paymentInfo),
+    paymentInfo: readPaymentDetails(data.paymentInfo),
     points,
     ordersRemaining: wholeNumber(rules?.ordersRemaining, Math.trunc(points / 2)),
   };

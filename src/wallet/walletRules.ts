@@ -8,7 +8,7 @@ import { readTypedWholeNumber } from '../core/numbers/typedNumber';
 import type { DepositRequest } from './depositsResource';
 import { latinDigitsOnly } from '../core/numbers/digits';
 import { wholeNumber } from './pointsBannerState';
-import type { Wallet } from './walletResource';
+import { readPaymentDetails, type PaymentDetails, type Wallet } from './walletResource';
 
 /** Keeps a number or code in its own direction inside Arabic text. */
 export function isolate(text: string | number): string {
@@ -75,7 +75,7 @@ export interface WalletView {
   transferHint: string | null;
   /** Smallest recharge, handed to the recharge sheet. */
   minDeposit: number;
-  paymentInfo: JsonMap | null;
+  paymentInfo: PaymentDetails;
   rules: JsonMap | null;
   feePercent: number;
   movements: unknown[];
@@ -159,7 +159,7 @@ export function walletView(answer: Wallet | null, locale: LocaleLike): WalletVie
     transferEnabled: rules.pointsTransferEnabled !== false,
     transferHint: hintFor(rules.pointsTransferHintAr, rules.pointsTransferHintFr, locale),
     minDeposit: wholeNumber(rules.minDepositDzd, 100),
-    paymentInfo: answer?.paymentInfo ?? null,
+    paymentInfo: answer?.paymentInfo ?? readPaymentDetails(null),
     rules: rulesMap,
     feePercent: decimalNumber(rules.pointsTransferFeePercent, 2),
     movements: asList(loyalty.txs),
