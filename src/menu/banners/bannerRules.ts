@@ -43,7 +43,7 @@ export function bannerDraftProblem(d: BannerDraft): { ar: string; fr: string } |
   return null;
 }
 
-/** The body of POST /restaurants/me/menu-banners; `listLength` places a new banner last. */
+/** The body of a banner save (bannersApi.save); `listLength` places a new banner last. */
 export function bannerSaveBody(d: BannerDraft, existing: Banner | null, listLength: number) {
   const titleAr = d.titleAr.trim();
   const titleFr = d.titleFr.trim();
