@@ -61,8 +61,8 @@ export interface InboxNotification {
   transfer: PointsTransferNote | null;
   /** The order it is about (its data's `orderId` as a path segment), or null. */
   orderId: string | null;
-  /** As sent; localTimeText words it. */
-  createdAt: unknown;
+  /** The timestamp text as sent (localTimeText words it), or null when not a text. */
+  createdAt: string | null;
 }
 
 /** Each switch of the preferences panel: on only for the JSON value true. */
@@ -127,7 +127,7 @@ export function readNotification(item: unknown): InboxNotification {
     type: asText(record.type),
     transfer: readTransfer(data),
     orderId: pathId(data?.orderId),
-    createdAt: record.createdAt,
+    createdAt: typeof record.createdAt === 'string' ? record.createdAt : null,
   };
 }
 

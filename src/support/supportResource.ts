@@ -73,8 +73,8 @@ export interface TicketMessage {
   /** Only the JSON value true counts as the support team's. */
   staff: boolean;
   body: string;
-  /** As sent; localTimeText words it. */
-  createdAt: unknown;
+  /** The timestamp text as sent (localTimeText words it), or null when not a text. */
+  createdAt: string | null;
 }
 
 export interface Ticket extends TicketSummary {
@@ -144,7 +144,8 @@ export function readTicketSummary(item: unknown): TicketSummary {
 
 function readMessage(item: unknown): TicketMessage {
   const m = asRecord(item);
-  return { staff: m.isStaff === true, body: asText(m.body), createdAt: m.createdAt };
+  const createdAt = typeof m.createdAt === 'string' ? m.createdAt : null;
+  return { staff: m.isStaff === true, body: asText(m.body), createdAt };
 }
 
 const readList =
