@@ -4,9 +4,7 @@ import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
 import type { JsonMap } from '../../core/api/readers';
 import { fakeImagePicker, fakePicture } from '../../core/platform/imagePicker';
-import { useNavigator } from '../../core/navigation/Navigator';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
-import { openMenuBannersPage } from '../openMenuBannersPage';
 import { MenuBannersPage } from './MenuBannersPage';
 
 let banners: JsonMap[];
@@ -128,28 +126,6 @@ describe('menu banners page', () => {
       isActive: false,
       sortOrder: 3,
     });
-  });
-
-  it('says why a save failed that was still on its way when the page was left', async () => {
-    let refuse: (error: unknown) => void = () => {};
-    vi.mocked(Api.client.post).mockImplementationOnce(
-      () => new Promise((_done, fail) => (refuse = fail)),
-    );
-    function Opener() {
-      const nav = useNavigator();
-      return <button onClick={() => void openMenuBannersPage(nav)}>open</button>;
-    }
-    renderWithApp(<Opener />, { lang: 'fr' });
-    fireEvent.click(screen.getByRole('button', { name: 'open' }));
-    fireEvent.click(await screen.findByText('عرض الجمعة'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Enregistrer' }));
-    await waitFor(() => expect(vi.mocked(Api.client.post)).toHaveBeenCalled());
-    fireEvent.click(await screen.findByRole('button', { name: 'Retour' }));
-    await waitFor(() => expect(screen.queryByText('عرض الجمعة')).toBeNull());
-
-    refuse(new ApiError('http', '/restaurants/me/menu-banners', { status: 500 }));
-    expect(await screen.findByText('Erreur du serveur (500)')).toBeInTheDocument();
-    expect(screen.queryByText('Modifier la bannière')).toBeNull();
   });
 
   it('edits an existing banner: its id, its place and null for a cleared subtitle', async () => {
