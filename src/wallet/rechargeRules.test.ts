@@ -3,9 +3,9 @@ import {
   chipSelected,
   rechargePointsPreview,
   rechargeSubmission,
+  transferDetails,
   type RechargeForm,
 } from './rechargeRules';
-import { readPaymentDetails } from './walletResource';
 
 const ar = { code: 'ar' } as const;
 const fr = { code: 'fr' } as const;
@@ -80,7 +80,7 @@ describe('submission checks, in order', () => {
   });
 });
 
-describe('the account a recharge is transferred to', () => {
+describe('transfer details', () => {
   it.each([
     [
       { baridiMobRib: '00799999', baridiMobName: 'Zenvora', baridiMobNote: 'réf.' },
@@ -89,6 +89,6 @@ describe('the account a recharge is transferred to', () => {
     [{ baridiMobRib: 7999, baridiMobName: null }, ['7999', '', '']],
     [null, ['', '', '']],
   ])('%j', (info, [rib, name, note]) => {
-    expect(readPaymentDetails(info)).toEqual({ rib, name, note });
+    expect(transferDetails(info)).toEqual({ rib, name, note });
   });
 });

@@ -1,9 +1,10 @@
 // The recharge sheet's rules: quick amounts, the points preview, the payment
-// methods and the checks a deposit request passes in order.
+// methods, the transfer details and the checks a deposit request passes in order.
+import { asStringKeyedMap, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 import { readTypedNumber } from '../core/numbers/typedNumber';
 import type { DepositRequestBody } from './depositsResource';
-import { isolate } from './walletRules';
+import { isolate, textOf } from './walletRules';
 
 export const QUICK_AMOUNTS = [500, 1000, 2000, 5000] as const;
 export const INITIAL_AMOUNT = '1000';
@@ -56,6 +57,22 @@ export const PAYMENT_METHODS: readonly PaymentMethod[] = [
     live: false,
   },
 ];
+
+export interface TransferDetails {
+  rib: string;
+  name: string;
+  note: string;
+}
+
+/** The account to transfer to, from the service's payment info; each part empty when missing. */
+export function transferDetails(paymentInfo: JsonMap | null): TransferDetails {
+  const info = asStringKeyedMap(paymentInfo) ?? {};
+  return {
+    rib: textOf(info.baridiMobRib) ?? '',
+    name: textOf(info.baridiMobName) ?? '',
+    note: textOf(info.baridiMobNote) ?? '',
+  };
+}
 
 export interface RechargeForm {
   amountText: string;

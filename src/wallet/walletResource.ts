@@ -9,6 +9,7 @@ import { asList, asRecord, asStringKeyedMap, type JsonMap } from '../core/api/re
 import { envelope, getResource, sendResource } from '../core/query/fetchResource';
 import { readServiceAnswer, type ServiceAnswer } from '../core/query/serviceAnswer';
 import { wholeNumber } from './pointsBannerState';
+import { transferDetails, type TransferDetails } from './rechargeRules';
 import { textOf } from './walletRules';
 
 const WALLET_PATH = '/wallets/me';
@@ -37,19 +38,10 @@ export interface Wallet {
 }
 
 /** The account a recharge is transferred to (`paymentInfo`); each part '' when missing. */
-export interface PaymentDetails {
-  rib: string;
-  name: string;
-  note: string;
-}
+export type PaymentDetails = TransferDetails;
 
 export function readPaymentDetails(value: unknown): PaymentDetails {
-  const info = asStringKeyedMap(value) ?? {};
-  return {
-    rib: textOf(info.baridiMobRib) ?? '',
-    name: textOf(info.baridiMobName) ?? '',
-    note: textOf(info.baridiMobNote) ?? '',
-  };
+  return transferDetails(asStringKeyedMap(value));
 }
 
 /** One points movement; each text null when missing or not a text (or number). */

@@ -8,12 +8,7 @@ import { readTypedWholeNumber } from '../core/numbers/typedNumber';
 import type { DepositRequest } from './depositsResource';
 import { latinDigitsOnly } from '../core/numbers/digits';
 import { wholeNumber } from './pointsBannerState';
-import {
-  readPaymentDetails,
-  type PaymentDetails,
-  type PointsMovement,
-  type Wallet,
-} from './walletResource';
+import type { PaymentDetails, PointsMovement, Wallet } from './walletResource';
 
 /** Keeps a number or code in its own direction inside Arabic text. */
 export function isolate(text: string | number): string {
@@ -164,7 +159,7 @@ export function walletView(answer: Wallet | null, locale: LocaleLike): WalletVie
     transferEnabled: rules.pointsTransferEnabled !== false,
     transferHint: hintFor(rules.pointsTransferHintAr, rules.pointsTransferHintFr, locale),
     minDeposit: wholeNumber(rules.minDepositDzd, 100),
-    paymentInfo: answer?.paymentInfo ?? readPaymentDetails(null),
+    paymentInfo: answer?.paymentInfo ?? { rib: '', name: '', note: '' },
     rules: rulesMap,
     feePercent: decimalNumber(rules.pointsTransferFeePercent, 2),
     movements: answer?.movements ?? [],
