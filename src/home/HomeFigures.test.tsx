@@ -57,7 +57,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the figures on the tick', () => {
+describe('the figures', () => {
   it('ticks every 10 seconds: orders, points and income; reviews only on the reviews tab', async () => {
     const api = mockService();
     home();
