@@ -113,7 +113,7 @@ describe('start and tick', () => {
       expect(await screen.findByTestId('order-card')).toHaveAttribute('data-order-id', 'o1');
       // the waiting order is announced either way
       expect(await screen.findByTestId('new-order-panel')).toHaveTextContent('#ZV-1');
-      await waitFor(() => expect(api.reviews).toHaveBeenCalled());
+      await waitFor(() => expect(api.reads(REVIEWS)).toBeGreaterThan(0));
       expect(api.profile).toHaveBeenCalledTimes(asked);
       expect(api.orders).toHaveBeenCalledTimes(asked);
     },
@@ -133,7 +133,7 @@ describe('start and tick', () => {
     ]);
     expect(await screen.findByTestId('order-card')).toHaveAttribute('data-order-id', 'o1');
     expect(await screen.findByTestId('new-order-panel')).toHaveTextContent('#ZV-1');
-    await waitFor(() => expect(api.reviews).toHaveBeenCalled());
+    await waitFor(() => expect(api.reads(REVIEWS)).toBeGreaterThan(0));
     expect(api.profile).toHaveBeenCalledTimes(1);
     expect(api.orders).toHaveBeenCalledTimes(1);
   });
@@ -142,10 +142,7 @@ describe('start and tick', () => {
     const api = mockService();
     let fail: (error: unknown) => void = () => {};
     api.orders.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
-    api.orders.mockImplementation(async () => {
-      console.log('ASKED', new Error().stack?.split('\n').slice(2, 9).join('\n'));
-      return [{ id: 'o1', orderNumber: 'ZV-1', status: 'PENDING' }];
-    });
+    api.orders.mockResolvedValue([{ id: 'o1', orderNumber: 'ZV-1', status: 'PENDING' }]);
     const queryClient = testQueryClient();
     void queryClient.prefetchQuery({ queryKey: ordersKeys.list, queryFn: ordersApi.list });
     renderWithApp(<PartnerHome />, { lang: 'fr', queryClient });
