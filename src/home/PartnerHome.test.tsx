@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readOrder } from '../orders/orderModel';
 import { goSignIn } from '../app/rootScreens';
 import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
@@ -486,19 +487,20 @@ describe('notification permission on the web', () => {
 
 describe('never missing an order', () => {
   const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
-  const order = (id: string, number: string, createdAt: string) => ({
-    id,
-    orderNumber: number,
-    status: 'PENDING',
-    createdAt,
-    subtotalDzd: 1500,
-    paymentMethod: 'COD',
-    customer: { firstName: 'Amine', lastName: 'B.' },
-    items: [
-      { nameAr: 'بيتزا', quantity: 2 },
-      { nameAr: 'مشروب', quantity: 1 },
-    ],
-  });
+  const order = (id: string, number: string, createdAt: string) =>
+    readOrder({
+      id,
+      orderNumber: number,
+      status: 'PENDING',
+      createdAt,
+      subtotalDzd: 1500,
+      paymentMethod: 'COD',
+      customer: { firstName: 'Amine', lastName: 'B.' },
+      items: [
+        { nameAr: 'بيتزا', quantity: 2 },
+        { nameAr: 'مشروب', quantity: 1 },
+      ],
+    });
 
   it('presents the oldest new order over the board, with the others counted', async () => {
     const api = mockService({ ...PROFILE, confirmWaitMin: 10 });

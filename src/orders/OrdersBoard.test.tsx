@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readOrders } from './orderModel';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
 import { useMounted } from '../core/hooks/useMounted';
@@ -44,7 +45,7 @@ function fakeService(initial: JsonMap[] = []) {
     set(next: unknown[]) {
       answer = next;
     },
-    list: vi.fn(async () => JSON.parse(JSON.stringify(answer)) as unknown[]),
+    list: vi.fn(async () => readOrders(JSON.parse(JSON.stringify(answer)))),
     accept: vi.fn(async (_id: string) => ({ needsDriver: false })),
     reject: vi.fn(async (_id: string, _note: string) => {}),
     ready: vi.fn(async (_id: string) => {}),
@@ -220,7 +221,9 @@ describe('redrawing', () => {
     const { api, load } = setup([order('o1', 'PENDING')]);
     await load(true);
     let answerOld: (list: unknown[]) => void = () => {};
-    api.list.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    api.list.mockImplementationOnce(
+      () => new Promise((resolve) => (answerOld = (list) => resolve(readOrders(list)))),
+    );
     const slowTick = board.loadOrders(true);
     api.set([order('o1', 'PREPARING')]);
     await load(true);
@@ -426,7 +429,9 @@ describe('card actions', () => {
     const { api, load } = setup([order('o1', 'PENDING')]);
     await load(true);
     let answer: (list: unknown[]) => void = () => {};
-    api.list.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    api.list.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = (list) => resolve(readOrders(list)))),
+    );
     const accept = cardOf('o1').getByRole('button', { name: 'Accepter' });
     fireEvent.click(accept);
     await waitFor(() => expect(api.list).toHaveBeenCalledTimes(2));

@@ -266,3 +266,8 @@ export function readTracking(value: unknown): Tracking | null {
 export function orderWithId(id: string): Order {
   return readOrder({ id });
 }
+
+/** One order line; anything that is not an object reads as a line without any value. */
+export function readOrderLine(value: unknown): OrderItem {
+  return readItem(asStringKeyedMap(value) ?? {});
+}

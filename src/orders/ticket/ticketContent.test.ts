@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder } from '../orderModel';
 import type { JsonMap } from '../../core/api/readers';
 import { ticketContent, type TicketContent, type TicketRow } from './ticketContent';
 
 const NOW = new Date(2026, 0, 5, 10, 30);
 const build = (order: JsonMap, isAr = false) =>
-  ticketContent(order, isAr, { now: NOW, webDomain: 'zenvora.dz' });
+  ticketContent(readOrder(order), isAr, { now: NOW, webDomain: 'zenvora.dz' });
 
 /** Without the isolates and with plain spaces, as a reader sees the text. */
 const plain = (s: string) => s.replace(/[\u2066-\u2069]/g, '').replace(/\u00A0/g, ' ');
