@@ -14,7 +14,6 @@ import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { useNavigator } from '../core/navigation/Navigator';
 import { openOrderDetailPage } from '../orders/detail/openOrderDetailPage';
-import { orderWithId } from '../orders/orderModel';
 import { localTimeText } from '../core/l10n/localTime';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import {
@@ -214,11 +213,7 @@ export function PartnerNotificationsPage({ close }: { close: () => void }) {
   const nav = useNavigator();
   // the page loads the order itself; the board reloads on its own tick
   const openOrder = (orderId: string) =>
-    void openOrderDetailPage(nav, {
-      orderId,
-      initialOrder: orderWithId(orderId),
-      onChanged: () => {},
-    });
+    void openOrderDetailPage(nav, { orderId, onChanged: () => {} });
 
   return (
     <Box dir={dir} data-testid="notifications-page" sx={{ minHeight: '100vh', bgcolor: C.page }}>

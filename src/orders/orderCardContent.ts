@@ -113,8 +113,7 @@ export function orderCardContent(locale: LocaleLike, order: Order): OrderCardCon
   const chips: OrderCardContent['chips'] = [
     { kind: 'payment', text: paymentMethodAr(locale, order.paymentMethod) },
   ];
-  if (order.paymentStatus === 'PAID')
-    chips.push({ kind: 'paid', text: bif('تم الدفع', 'Payé') });
+  if (order.paymentStatus === 'PAID') chips.push({ kind: 'paid', text: bif('تم الدفع', 'Payé') });
   if (confirmed) {
     chips.push({ kind: 'confirmed', text: bif('أكّد الاستلام', 'Réception confirmée') });
   }

@@ -55,8 +55,7 @@ export function readOrderList(body: unknown, path: string): Order[] {
 
 export const ordersApi = {
   /** The restaurant's orders, newest first (see readOrderList). */
-  list: (): Promise<Order[]> =>
-    getResource('/orders', readOrderList, { timeout: LIST_TIMEOUT_MS }),
+  list: (): Promise<Order[]> => getResource('/orders', readOrderList, { timeout: LIST_TIMEOUT_MS }),
 
   async accept(id: string): Promise<DriverSearchOutcome> {
     await Api.auth();

@@ -35,12 +35,7 @@ async function confirmCash(nav: NavigatorApi, state: OrderDetailState, locale: L
 }
 
 /** The bottom bar of actions by status; while busy every button is off and the main one spins. */
-function _actionBar(
-  order: Order,
-  state: OrderDetailState,
-  locale: LocaleTools,
-  nav: NavigatorApi,
-) {
+function _actionBar(order: Order, state: OrderDetailState, locale: LocaleTools, nav: NavigatorApi) {
   const { bif, isAr } = locale;
   const busy = state.busy !== null;
   const kind = actionBarKind(order);

@@ -199,7 +199,7 @@ describe('customer and events', () => {
     expect(eventTime(value)).toBe(expected);
   });
 
-  it('puts the service notes into sentences', () => {
+  it('puts the service notes into sentences; an entry that is not an object is left out', () => {
     const statusHistory = [
       { toStatus: 'READY', note: '' },
       { toStatus: 'DELIVERED', note: 'CUSTOMER_RECEIPT COD' },
@@ -207,7 +207,6 @@ describe('customer and events', () => {
       'not an entry',
     ];
     expect(recentEvents(readOrder({ statusHistory }), FR)).toEqual([
-      '—',
       'Livreur a refusé — réassignation',
       'Le client a confirmé la réception',
       'Prête — en attente du livreur',

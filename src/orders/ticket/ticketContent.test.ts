@@ -69,7 +69,7 @@ describe('ticket lines that depend on the order', () => {
     expect(value(build({ status: 'PICKED_UP' }), 'Statut')).toBe('PICKED_UP');
   });
 
-  it('prints each line with its unit price and total, a broken quantity as 1', () => {
+  it('prints each line with its unit price and total, a broken quantity as 1, no line for a non-object', () => {
     const t = build({
       items: [
         { nameFr: 'Chorba', quantity: 2, unitPriceDzd: '350' },
@@ -82,7 +82,6 @@ describe('ticket lines that depend on the order', () => {
       ['Chorba', '2', '350 DA', '700 DA'],
       ['Tajine', '1', '1 200 DA', '1 200 DA'],
       ['عصير', '3', '0 DA', '0 DA'],
-      ['—', '1', '0 DA', '0 DA'],
     ]);
   });
 
