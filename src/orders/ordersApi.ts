@@ -8,6 +8,9 @@ import { envelope, getResource } from '../core/query/fetchResource';
 import { asStringKeyedMap } from '../core/api/readers';
 import { readOrders, type Order } from './orderModel';
 
+/** The orders of a list as the platform sends it (the decoder of this resource). */
+export { readOrders };
+
 export const ordersKeys = {
   all: ['orders'] as const,
   list: ['orders', 'list'] as const,
