@@ -12,7 +12,7 @@ import { fakeNotifications } from '../core/platform/notifications';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { profileFixture } from '../test/fixtures';
 import { profileApi } from '../profile/profileResource';
-import { ordersApi } from '../orders/ordersApi';
+import { ordersApi, readOrders } from '../orders/ordersApi';
 import { syncCityFromGpsIfNeeded } from '../core/geo/homeCity';
 import { HOME_PATHS, serveHomeFigures, walletAnswer } from '../test/homeService';
 import { PartnerHome } from './PartnerHome';
@@ -421,10 +421,9 @@ describe('never missing an order', () => {
 
   it('presents the oldest new order over the board, with the others counted', async () => {
     const api = mockService({ ...PROFILE, confirmWaitMin: 10 });
-    api.orders.mockResolvedValue([
-      order('o2', 'ZV-2', minutesAgo(1)),
-      order('o1', 'ZV-1', minutesAgo(2)),
-    ]);
+    api.orders.mockResolvedValue(
+      readOrders([order('o2', 'ZV-2', minutesAgo(1)), order('o1', 'ZV-1', minutesAgo(2))]),
+    );
     home('fr');
     const panel = await screen.findByTestId('new-order-panel');
     expect(within(panel).getByTestId('new-order-number')).toHaveTextContent('#ZV-1');
@@ -444,7 +443,7 @@ describe('never missing an order', () => {
 
   it('accepts from the panel through the board’s own action, then takes the panel away', async () => {
     const api = mockService();
-    api.orders.mockResolvedValue([order('o1', 'ZV-1', minutesAgo(1))]);
+    api.orders.mockResolvedValue(readOrders([order('o1', 'ZV-1', minutesAgo(1))]));
     const accept = vi.spyOn(ordersApi, 'accept').mockResolvedValue({ needsDriver: false });
     home('ar');
     const panel = await screen.findByTestId('new-order-panel');
@@ -475,11 +474,11 @@ describe('never missing an order', () => {
 
   it('an accept lost to another tablet takes the panel away and says so', async () => {
     const api = mockService();
-    api.orders.mockResolvedValue([order('o1', 'ZV-1', minutesAgo(1))]);
+    api.orders.mockResolvedValue(readOrders([order('o1', 'ZV-1', minutesAgo(1))]));
     vi.spyOn(ordersApi, 'accept').mockImplementation(async () => {
-      api.orders.mockResolvedValue([
-        { ...order('o1', 'ZV-1', minutesAgo(1)), status: 'PREPARING' },
-      ]);
+      api.orders.mockResolvedValue(
+        readOrders([{ ...order('o1', 'ZV-1', minutesAgo(1)), status: 'PREPARING' }]),
+      );
       throw new ApiError('http', '/orders/o1/accept', { status: 409 });
     });
     home('ar');

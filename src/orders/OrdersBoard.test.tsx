@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readOrders, type Order } from './orderModel';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
 import { useMounted } from '../core/hooks/useMounted';
@@ -44,7 +45,7 @@ function fakeService(initial: JsonMap[] = []) {
     set(next: unknown[]) {
       answer = next;
     },
-    list: vi.fn(async () => JSON.parse(JSON.stringify(answer)) as unknown[]),
+    list: vi.fn(async () => readOrders(JSON.parse(JSON.stringify(answer)))),
     accept: vi.fn(async (_id: string) => ({ needsDriver: false })),
     reject: vi.fn(async (_id: string, _note: string) => {}),
     ready: vi.fn(async (_id: string) => {}),
@@ -219,13 +220,13 @@ describe('redrawing', () => {
   it('an answer that arrives after a newer one is dropped: an accepted order does not come back as new', async () => {
     const { api, load } = setup([order('o1', 'PENDING')]);
     await load(true);
-    let answerOld: (list: unknown[]) => void = () => {};
+    let answerOld: (list: Order[]) => void = () => {};
     api.list.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
     const slowTick = board.loadOrders(true);
     api.set([order('o1', 'PREPARING')]);
     await load(true);
     await act(async () => {
-      answerOld([order('o1', 'PENDING')]);
+      answerOld(readOrders([order('o1', 'PENDING')]));
       await slowTick;
     });
     expect(screen.getByTestId('filter-new-count')).toHaveTextContent('0');
@@ -425,7 +426,7 @@ describe('card actions', () => {
   it('after an accept the buttons wait for the reload, so the order is not accepted twice', async () => {
     const { api, load } = setup([order('o1', 'PENDING')]);
     await load(true);
-    let answer: (list: unknown[]) => void = () => {};
+    let answer: (list: Order[]) => void = () => {};
     api.list.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const accept = cardOf('o1').getByRole('button', { name: 'Accepter' });
     fireEvent.click(accept);
@@ -433,7 +434,7 @@ describe('card actions', () => {
     expect(accept).toBeDisabled();
     fireEvent.click(accept);
     api.set([order('o1', 'PREPARING')]);
-    await act(async () => answer([order('o1', 'PREPARING')]));
+    await act(async () => answer(readOrders([order('o1', 'PREPARING')])));
     await waitFor(() =>
       expect(screen.getByTestId('filter-preparing-count')).toHaveTextContent('1'),
     );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readOrder } from '../orderModel';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
@@ -49,7 +50,8 @@ function renderPage(initialOrder: JsonMap, lang: 'ar' | 'fr' = 'fr') {
   const view = renderWithApp(
     <RestaurantOrderDetailPage
       orderId="o1"
-      initialOrder={initialOrder}
+      // the board's copy, decoded; none when it holds no key (only the id is known)
+      initialOrder={Object.keys(initialOrder).length > 0 ? readOrder(initialOrder) : null}
       onChanged={onChanged}
       close={close}
     />,
@@ -475,7 +477,11 @@ function Board({
 }) {
   const nav = useNavigator();
   useEffect(() => {
-    void openOrderDetailPage(nav, { orderId: 'o1', initialOrder: order, onChanged }).then(onClosed);
+    void openOrderDetailPage(nav, {
+      orderId: 'o1',
+      initialOrder: readOrder(order),
+      onChanged,
+    }).then(onClosed);
   }, [nav, order, onChanged, onClosed]);
   return null;
 }
