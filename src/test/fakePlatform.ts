@@ -1,6 +1,8 @@
 // The platform as component tests meet it: the shared client answers from a table of
 // routes ("GET /orders/o1" → answer) and records every request. A route may throw (an
 // ApiError) to fail; a request without a route is a 404, as the service would answer.
+// A segment written ":name" matches any one segment ("DELETE /offers/:id"); the matched
+// values reach the route as `params`.
 import { vi } from 'vitest';
 import { Api, type RequestOptions } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
@@ -10,30 +12,70 @@ export interface FakeRequest {
   path: string;
   body?: unknown;
   searchParams?: RequestOptions['searchParams'];
+  /** The options the caller gave besides the body (time limit, headers…). */
+  options?: RequestOptions;
+  /** The values of the route's ":name" segments. */
+  params: Record<string, string>;
 }
 
 export type FakeRoute = (request: FakeRequest) => unknown;
 
+/** The values of the ":name" segments when `path` fits the route's `pattern`, else null. */
+function match(pattern: string, path: string): Record<string, string> | null {
+  const want = pattern.split('/');
+  const got = path.split('/');
+  if (want.length !== got.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) params[want[i].slice(1)] = decodeURIComponent(got[i]);
+    else if (want[i] !== got[i]) return null;
+  }
+  return params;
+}
+
+/** An answer that never comes, as from a stalled connection. */
+export function stalled(): Promise<never> {
+  return new Promise(() => {});
+}
+
 export function fakePlatform(routes: Record<string, FakeRoute> = {}) {
   const requests: FakeRequest[] = [];
-  const answer = async (request: FakeRequest) => {
-    requests.push(request);
-    const route = routes[`${request.method} ${request.path}`];
+  const answer = async (request: Omit<FakeRequest, 'params'>) => {
+    const key = `${request.method} ${request.path}`;
+    let route = routes[key];
+    let params: Record<string, string> = {};
+    if (!route) {
+      for (const [pattern, candidate] of Object.entries(routes)) {
+        const [method, routePath] = pattern.split(' ');
+        const found = method === request.method ? match(routePath, request.path) : null;
+        if (found) {
+          route = candidate;
+          params = found;
+          break;
+        }
+      }
+    }
+    const full = { ...request, params };
+    requests.push(full);
     if (!route) throw new ApiError('http', request.path, { status: 404 });
-    return route(request);
+    return route(full);
   };
   const client = Api.client;
-  vi.spyOn(client, 'get').mockImplementation((path, opts) =>
-    answer({ method: 'GET', path, searchParams: opts?.searchParams }),
+  vi.spyOn(client, 'get').mockImplementation((path, options) =>
+    answer({ method: 'GET', path, searchParams: options?.searchParams, options }),
   );
-  vi.spyOn(client, 'post').mockImplementation((path, body) =>
-    answer({ method: 'POST', path, body }),
+  vi.spyOn(client, 'post').mockImplementation((path, body, options) =>
+    answer({ method: 'POST', path, body, options }),
   );
-  vi.spyOn(client, 'patch').mockImplementation((path, body) =>
-    answer({ method: 'PATCH', path, body }),
+  vi.spyOn(client, 'patch').mockImplementation((path, body, options) =>
+    answer({ method: 'PATCH', path, body, options }),
   );
-  vi.spyOn(client, 'put').mockImplementation((path, body) => answer({ method: 'PUT', path, body }));
-  vi.spyOn(client, 'delete').mockImplementation((path) => answer({ method: 'DELETE', path }));
+  vi.spyOn(client, 'put').mockImplementation((path, body, options) =>
+    answer({ method: 'PUT', path, body, options }),
+  );
+  vi.spyOn(client, 'delete').mockImplementation((path, options) =>
+    answer({ method: 'DELETE', path, options }),
+  );
   return {
     /** The table itself: a test may change an answer on the way. */
     routes,
@@ -41,5 +83,13 @@ export function fakePlatform(routes: Record<string, FakeRoute> = {}) {
     /** The paths asked with this method, in order. */
     paths: (method: FakeRequest['method']) =>
       requests.filter((r) => r.method === method).map((r) => r.path),
+    /** The bodies sent with this method to this path, in order. */
+    bodies: (method: FakeRequest['method'], path: string) =>
+      requests.filter((r) => r.method === method && r.path === path).map((r) => r.body),
+    /** How many times this path was asked with this method. */
+    count: (method: FakeRequest['method'], path: string) =>
+      requests.filter((r) => r.method === method && r.path === path).length,
   };
 }
+
+export type FakePlatform = ReturnType<typeof fakePlatform>;
