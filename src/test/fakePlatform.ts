@@ -38,6 +38,15 @@ export function stalled(): Promise<never> {
   return new Promise(() => {});
 }
 
+/** A route answering its calls in turn, one answer each; a call past the last is a 404. */
+export function inTurn(...answers: FakeRoute[]): FakeRoute {
+  return (request) => {
+    const next = answers.shift();
+    if (!next) throw new ApiError('http', request.path, { status: 404 });
+    return next(request);
+  };
+}
+
 export function fakePlatform(routes: Record<string, FakeRoute> = {}) {
   const requests: FakeRequest[] = [];
   const answer = async (request: Omit<FakeRequest, 'params'>) => {
