@@ -2,28 +2,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/api/ApiError';
-import type { JsonMap } from '../core/api/readers';
 import { installFakePlatform } from '../test/renderWithApp';
 import { openOrderDetailPage } from './detail/openOrderDetailPage';
 import { board, cardOf, cards, order, setup } from './ordersBoardHarness';
-import { showDriverPickerSheet } from './sheets/DriverPickerSheet';
 import { showRestaurantRejectSheet } from './sheets/RejectOrderSheet';
 
+// the sheets a card opens: these tests only see what they were handed
 vi.mock('./sheets/RejectOrderSheet', () => ({ showRestaurantRejectSheet: vi.fn() }));
-vi.mock('./sheets/DriverPickerSheet', () => ({ showDriverPickerSheet: vi.fn() }));
 vi.mock('./detail/openOrderDetailPage', () => ({ openOrderDetailPage: vi.fn(async () => {}) }));
-vi.mock('./ticket/OrderTicketButton', () => ({
-  OrderTicketButton: (props: { order: JsonMap; party: string; isAr: boolean }) => (
-    <span data-testid="ticket" data-party={props.party} data-ar={String(props.isAr)}>
-      {String(props.order.id)}
-    </span>
-  ),
-}));
 
 beforeEach(() => {
   installFakePlatform();
   vi.mocked(showRestaurantRejectSheet).mockReset();
-  vi.mocked(showDriverPickerSheet).mockReset();
   vi.mocked(openOrderDetailPage).mockClear();
 });
 
