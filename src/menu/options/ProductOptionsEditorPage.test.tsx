@@ -58,7 +58,7 @@ function openPage(initialGroups: JsonMap[], lang: 'ar' | 'fr' = 'ar') {
   return { onGroupsChanged, last: () => onGroupsChanged.mock.lastCall?.[0] as JsonMap[] };
 }
 
-const sent = (path: string) => platform.bodies('POST', path);
+const sent = (path: string) => platform.bodies('POST', path) as JsonMap[];
 const deletes = () => platform.paths('DELETE');
 
 beforeEach(() => {

@@ -10,6 +10,7 @@ import {
   type JsonMap,
 } from '../../core/api/readers';
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
+import { isolate } from '../../core/text/bidi';
 import { firstGrapheme } from '../../core/text/graphemes';
 import { historyNoteAr } from '../orderVocabulary';
 import { roundHalfAwayFromZero } from '../../core/numbers/rounding';
@@ -17,11 +18,6 @@ import { roundHalfAwayFromZero } from '../../core/numbers/rounding';
 /** Sent with a value: null, an empty text and objects count as missing. */
 export function present(value: unknown): boolean {
   return asText(value).trim() !== '';
-}
-
-/** Keeps a left-to-right fragment (a signed amount, a number) whole inside Arabic. */
-export function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
 }
 
 function currency(locale: LocaleLike): string {

@@ -2,6 +2,7 @@
 import { asDouble, asText, type JsonMap } from '../../core/api/readers';
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
 import { countText } from '../../core/l10n/plural';
+import { isolate } from '../../core/text/bidi';
 
 export function driverName(driver: JsonMap, locale: LocaleLike): string {
   const name = `${asText(driver.firstName)} ${asText(driver.lastName)}`.trim();
@@ -12,11 +13,6 @@ export function driverName(driver: JsonMap, locale: LocaleLike): string {
 export function maskedPhone(phone: unknown): string {
   const text = asText(phone);
   return text.length > 4 ? `••${text.slice(-4)}` : text;
-}
-
-/** Keeps a left-to-right fragment whole inside Arabic. */
-function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
 }
 
 /** The grey line under the name: online, distance, trips, rating, phone (present ones only). */
