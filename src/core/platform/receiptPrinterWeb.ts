@@ -11,6 +11,7 @@ import type { ReceiptPrinterLink } from './receiptPrinter';
 import {
   answerWithin,
   askCondition,
+  notifiedAnswers,
   LINK_REASONS,
   PrintLinkError,
   writeInPieces,
@@ -32,7 +33,6 @@ export function webBluetoothLink(
   let device: WebBleDevice | null = null;
   let write: WebBleCharacteristic | null = null;
   let target: BlePrintTarget | null = null;
-  let answers: ((value: Uint8Array) => void) | null = null;
   let statusChar: WebBleCharacteristic | null = null;
   let connected = false;
   let record = remembered;
@@ -91,9 +91,7 @@ export function webBluetoothLink(
         await statusChar.startNotifications();
         statusChar.addEventListener('characteristicvaluechanged', (event) => {
           const value = (event.target as unknown as WebBleCharacteristic).value;
-          if (value && answers) {
-            answers(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-          }
+          if (value) answers.heard(value);
         });
       } catch {
         statusChar = null;
@@ -109,6 +107,7 @@ export function webBluetoothLink(
       ? write.writeValueWithResponse(piece as BufferSource)
       : write.writeValueWithoutResponse(piece as BufferSource);
   };
+  const answers = notifiedAnswers(async (question) => writePiece(question), ANSWER_MS);
 
   return {
     expectedRate: 2_000,
@@ -133,15 +132,7 @@ export function webBluetoothLink(
     },
     async condition() {
       if (!connected || !statusChar) return null;
-      return askCondition(async (question) => {
-        const answer = new Promise<Uint8Array>((resolve) => {
-          answers = resolve;
-        });
-        await writePiece(question);
-        const got = await answerWithin(answer, ANSWER_MS);
-        answers = null;
-        return got;
-      });
+      return askCondition(answers.ask);
     },
     async send(bytes, _label, opts) {
       if (!connected || !target) throw new PrintLinkError(LINK_REASONS.notConnected);
