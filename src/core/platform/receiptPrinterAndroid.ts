@@ -1,5 +1,6 @@
 // Kitchen printer links of the Android app: Bluetooth LE and raw TCP (port 9100).
 import {
+  characteristicInfo,
   KNOWN_PRINT_SERVICES,
   pickPrintTarget,
   pieceSizeForMtu,
@@ -83,12 +84,7 @@ export function androidBleLink(
     const picked = pickPrintTarget(
       services.map((s) => ({
         uuid: s.uuid,
-        characteristics: s.characteristics.map((c) => ({
-          uuid: c.uuid,
-          write: c.properties.write,
-          writeWithoutResponse: c.properties.writeWithoutResponse,
-          notify: c.properties.notify || c.properties.indicate,
-        })),
+        characteristics: s.characteristics.map(characteristicInfo),
       })),
       ownerChoice(),
     );

@@ -2,6 +2,7 @@
 // write is checked, so a ticket the printer did not take fails with its reason instead
 // of reading as printed.
 import {
+  characteristicInfo,
   KNOWN_PRINT_SERVICES,
   pickPrintTarget,
   type BlePrintTarget,
@@ -55,15 +56,7 @@ export function webBluetoothLink(
       const chars = await s.getCharacteristics();
       found.push({
         chars,
-        info: {
-          uuid: s.uuid,
-          characteristics: chars.map((c) => ({
-            uuid: c.uuid,
-            write: c.properties.write,
-            writeWithoutResponse: c.properties.writeWithoutResponse,
-            notify: c.properties.notify || c.properties.indicate,
-          })),
-        },
+        info: { uuid: s.uuid, characteristics: chars.map(characteristicInfo) },
       });
     }
     const picked = pickPrintTarget(
