@@ -1,17 +1,13 @@
 import { act, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
-import { CityResolve, ResolvedCity } from '../core/geo/CityResolve';
+import { CityResolve } from '../core/geo/CityResolve';
+import { cityFixture } from '../test/fixtures';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { useRestaurantSetup } from './RestaurantSetup';
 import { profileApi } from './profileResource';
-import {
-  signInForTest,
-  signUpForTest,
-  startTestSandbox,
-  type TestSandbox,
-} from '../test/sandboxSession';
+import { signInForTest, signUpForTest, sandboxPerFile } from '../test/sandboxSession';
 
 const payload: JsonMap = {
   nameAr: 'مطعم الريف',
@@ -40,15 +36,7 @@ function renderSave(lang: 'ar' | 'fr') {
   return { onDone, save: (p: JsonMap) => act(() => save(p)) };
 }
 
-let sb: TestSandbox;
-
-beforeAll(async () => {
-  installFakePlatform();
-  sb = await startTestSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
+sandboxPerFile();
 beforeEach(async () => {
   installFakePlatform();
   await Api.clearSession();
@@ -57,19 +45,18 @@ beforeEach(async () => {
 describe('setup screen save', () => {
   it('creates the restaurant with the city from the position and reports done', async () => {
     await signUpForTest();
-    const resolve = vi.spyOn(CityResolve, 'resolve').mockResolvedValue(
-      new ResolvedCity({
-        nameAr: 'وهران',
-        nameFr: 'Oran',
-        cityId: '31',
-        serviceable: true,
-        lat: 35.69,
-        lng: -0.63,
-        reason: null,
-        messageAr: null,
-        messageFr: null,
-      }),
-    );
+    const resolve = vi
+      .spyOn(CityResolve, 'resolve')
+      .mockResolvedValue(
+        cityFixture({
+          nameAr: 'وهران',
+          nameFr: 'Oran',
+          cityId: '31',
+          serviceable: true,
+          lat: 35.69,
+          lng: -0.63,
+        }),
+      );
     const { onDone, save } = renderSave('fr');
     await save(payload);
     expect(resolve).toHaveBeenCalledTimes(1);
@@ -91,13 +78,7 @@ describe('setup screen save', () => {
   it('GPS off without a cityId: the reason is shown and nothing is sent', async () => {
     await signUpForTest();
     vi.spyOn(CityResolve, 'resolve').mockResolvedValue(
-      new ResolvedCity({
-        nameAr: '',
-        nameFr: '',
-        cityId: null,
-        serviceable: false,
-        lat: null,
-        lng: null,
+      cityFixture({
         reason: 'gpsOff',
         messageAr: 'خدمة الموقع (GPS) مغلقة على الجهاز — افتحها من الإعدادات.',
         messageFr: 'Le GPS est désactivé — activez-le dans les réglages.',

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
-import { ResolvedCity } from '../core/geo/CityResolve';
+import { cityFixture } from '../test/fixtures';
 import { installFakePlatform } from '../test/renderWithApp';
 import { profileApi } from './profileResource';
 import {
@@ -9,12 +9,7 @@ import {
   noCitySignUp,
   submitRestaurantRegistration,
 } from './restaurantRegistration';
-import {
-  signInForTest,
-  signUpForTest,
-  startTestSandbox,
-  type TestSandbox,
-} from '../test/sandboxSession';
+import { signInForTest, signUpForTest, sandboxPerFile } from '../test/sandboxSession';
 
 const fr = { code: 'fr' as const };
 const ar = { code: 'ar' as const };
@@ -36,16 +31,13 @@ const formPayload = {
 };
 
 function served(lat: number, lng: number) {
-  return new ResolvedCity({
+  return cityFixture({
     nameAr: 'مستغانم',
     nameFr: 'Mostaganem',
     cityId: '27',
     serviceable: true,
     lat,
     lng,
-    reason: null,
-    messageAr: null,
-    messageFr: null,
   });
 }
 
@@ -54,17 +46,7 @@ function noPosition(
   messageAr: string | null,
   messageFr: string | null,
 ) {
-  return new ResolvedCity({
-    nameAr: '',
-    nameFr: '',
-    cityId: null,
-    serviceable: false,
-    lat: null,
-    lng: null,
-    reason,
-    messageAr,
-    messageFr,
-  });
+  return cityFixture({ reason, messageAr, messageFr });
 }
 
 describe('cleaning the payload', () => {
@@ -85,15 +67,7 @@ describe('cleaning the payload', () => {
 });
 
 describe('registering the restaurant against the sandbox', () => {
-  let sb: TestSandbox;
-
-  beforeAll(async () => {
-    installFakePlatform();
-    sb = await startTestSandbox();
-  });
-  afterAll(async () => {
-    await sb.close();
-  });
+  sandboxPerFile();
   beforeEach(async () => {
     installFakePlatform();
     await Api.clearSession();
