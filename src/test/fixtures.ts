@@ -2,7 +2,7 @@
 // them (sandbox/orders/orderView.ts, sandbox/wallet/walletService.ts): a test names only
 // what it is about, `orderFixture({ status: 'READY' })`.
 import type { JsonMap } from '../core/api/readers';
-import { ResolvedCity } from '../core/geo/CityResolve';
+import { NOTHING_FOUND, ResolvedCity } from '../core/geo/CityResolve';
 import { profileFromFields, type Profile } from '../profile/profileResource';
 
 /** The profile model of these fields; null for an account without restaurant. */
@@ -14,18 +14,7 @@ export function profileFixture(fields: JsonMap | null): Profile | null {
 export function cityFixture(
   fields: Partial<ConstructorParameters<typeof ResolvedCity>[0]> = {},
 ): ResolvedCity {
-  return new ResolvedCity({
-    nameAr: '',
-    nameFr: '',
-    cityId: null,
-    serviceable: false,
-    lat: null,
-    lng: null,
-    reason: null,
-    messageAr: null,
-    messageFr: null,
-    ...fields,
-  });
+  return new ResolvedCity({ ...NOTHING_FOUND, ...fields });
 }
 
 const PLACED_AT = '2026-03-14T11:30:00.000Z';
