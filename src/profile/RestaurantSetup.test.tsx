@@ -3,26 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
 import { CityResolve } from '../core/geo/CityResolve';
-import { cityFixture } from '../test/fixtures';
+import { cityFixture, registrationFixture } from '../test/fixtures';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { useRestaurantSetup } from './RestaurantSetup';
 import { profileApi } from './profileResource';
 import { signInForTest, signUpForTest, sandboxPerFile } from '../test/sandboxSession';
 
-const payload: JsonMap = {
-  nameAr: 'مطعم الريف',
-  nameFr: 'Le Rif',
-  descriptionAr: 'أطباق تقليدية جزائرية طازجة كل يوم',
-  descriptionFr: '',
-  addressText: 'حي النصر، مستغانم',
-  phone: '+213555000111',
-  managerName: 'Karim',
-  managerPhone: '+213555000111',
-  prepTimeMin: 30,
-  confirmWaitMin: 10,
-  lat: 35.93,
-  lng: 0.09,
-};
+const payload = registrationFixture();
 
 /** The setup screen's save, as the profile form calls it. */
 function renderSave(lang: 'ar' | 'fr') {
@@ -45,18 +32,16 @@ beforeEach(async () => {
 describe('setup screen save', () => {
   it('creates the restaurant with the city from the position and reports done', async () => {
     await signUpForTest();
-    const resolve = vi
-      .spyOn(CityResolve, 'resolve')
-      .mockResolvedValue(
-        cityFixture({
-          nameAr: 'وهران',
-          nameFr: 'Oran',
-          cityId: '31',
-          serviceable: true,
-          lat: 35.69,
-          lng: -0.63,
-        }),
-      );
+    const resolve = vi.spyOn(CityResolve, 'resolve').mockResolvedValue(
+      cityFixture({
+        nameAr: 'وهران',
+        nameFr: 'Oran',
+        cityId: '31',
+        serviceable: true,
+        lat: 35.69,
+        lng: -0.63,
+      }),
+    );
     const { onDone, save } = renderSave('fr');
     await save(payload);
     expect(resolve).toHaveBeenCalledTimes(1);

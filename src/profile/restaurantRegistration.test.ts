@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
-import { cityFixture } from '../test/fixtures';
+import { cityFixture, registrationFixture } from '../test/fixtures';
 import { installFakePlatform } from '../test/renderWithApp';
 import { profileApi } from './profileResource';
 import {
@@ -15,20 +15,7 @@ const fr = { code: 'fr' as const };
 const ar = { code: 'ar' as const };
 
 /** A payload as the profile form builds it, before the city is known. */
-const formPayload = {
-  nameAr: 'مطعم الريف',
-  nameFr: 'Le Rif',
-  descriptionAr: 'أطباق تقليدية جزائرية طازجة كل يوم',
-  descriptionFr: '',
-  addressText: 'حي النصر، مستغانم',
-  phone: '+213555000111',
-  managerName: 'Karim Benali',
-  managerPhone: '+213555000111',
-  prepTimeMin: 30,
-  confirmWaitMin: 10,
-  lat: 35.93,
-  lng: 0.09,
-};
+const formPayload = registrationFixture();
 
 function served(lat: number, lng: number) {
   return cityFixture({

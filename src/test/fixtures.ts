@@ -17,6 +17,25 @@ export function cityFixture(
   return new ResolvedCity({ ...NOTHING_FOUND, ...fields });
 }
 
+/** What the profile form sends for a new restaurant in Mostaganem, before its city is known. */
+export function registrationFixture(overrides: JsonMap = {}): JsonMap {
+  return {
+    nameAr: 'مطعم الريف',
+    nameFr: 'Le Rif',
+    descriptionAr: 'أطباق تقليدية جزائرية طازجة كل يوم',
+    descriptionFr: '',
+    addressText: 'حي النصر، مستغانم',
+    phone: '+213555000111',
+    managerName: 'Karim Benali',
+    managerPhone: '+213555000111',
+    prepTimeMin: 30,
+    confirmWaitMin: 10,
+    lat: 35.93,
+    lng: 0.09,
+    ...overrides,
+  };
+}
+
 const PLACED_AT = '2026-03-14T11:30:00.000Z';
 
 /**
