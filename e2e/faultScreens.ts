@@ -197,7 +197,8 @@ export const SCREENS: Screen[] = [
   {
     name: 'wallet',
     path: '^/v1/wallets/me(\\?|$)',
-    limitMs: DEFAULT_LIMIT_MS,
+    // the home's points read the same answer on their 10-second tick
+    limitMs: 10_000,
     reports: true,
     open: fromAccount('wallet'),
     ready: ({ page }) => page.getByTestId('wallet-points'),
