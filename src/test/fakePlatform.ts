@@ -1,8 +1,7 @@
 // The platform as component tests meet it: the shared client answers from a table of
 // routes ("GET /orders/o1" → answer) and records every request. A route may throw (an
 // ApiError) to fail; a request without a route is a 404, as the service would answer.
-// A segment written ":name" matches any one segment ("DELETE /offers/:id"); the matched
-// values reach the route as `params`.
+// A segment written ":name" stands for any one segment ("DELETE /offers/:id").
 import { vi } from 'vitest';
 import { Api, type RequestOptions } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
@@ -14,28 +13,15 @@ export interface FakeRequest {
   searchParams?: RequestOptions['searchParams'];
   /** The options the caller gave besides the body (time limit, headers…). */
   options?: RequestOptions;
-  /** The values of the route's ":name" segments. */
-  params: Record<string, string>;
 }
 
 export type FakeRoute = (request: FakeRequest) => unknown;
 
-/** The values of the ":name" segments when `path` fits the route's `pattern`, else null. */
-function match(pattern: string, path: string): Record<string, string> | null {
-  const want = pattern.split('/');
-  const got = path.split('/');
-  if (want.length !== got.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < want.length; i++) {
-    if (want[i].startsWith(':')) params[want[i].slice(1)] = decodeURIComponent(got[i]);
-    else if (want[i] !== got[i]) return null;
-  }
-  return params;
-}
-
-/** An answer that never comes, as from a stalled connection. */
-export function stalled(): Promise<never> {
-  return new Promise(() => {});
+/** Whether a request ("DELETE /offers/7") fits a route ("DELETE /offers/:id"). */
+function fits(route: string, request: string): boolean {
+  const want = route.split('/');
+  const got = request.split('/');
+  return want.length === got.length && want.every((w, i) => w.startsWith(':') || w === got[i]);
 }
 
 /** A route answering its calls in turn, one answer each; a call past the last is a 404. */
@@ -49,25 +35,13 @@ export function inTurn(...answers: FakeRoute[]): FakeRoute {
 
 export function fakePlatform(routes: Record<string, FakeRoute> = {}) {
   const requests: FakeRequest[] = [];
-  const answer = async (request: Omit<FakeRequest, 'params'>) => {
+  const answer = async (request: FakeRequest) => {
+    requests.push(request);
     const key = `${request.method} ${request.path}`;
-    let route = routes[key];
-    let params: Record<string, string> = {};
-    if (!route) {
-      for (const [pattern, candidate] of Object.entries(routes)) {
-        const [method, routePath] = pattern.split(' ');
-        const found = method === request.method ? match(routePath, request.path) : null;
-        if (found) {
-          route = candidate;
-          params = found;
-          break;
-        }
-      }
-    }
-    const full = { ...request, params };
-    requests.push(full);
+    const route =
+      routes[key] ?? Object.entries(routes).find(([pattern]) => fits(pattern, key))?.[1];
     if (!route) throw new ApiError('http', request.path, { status: 404 });
-    return route(full);
+    return route(request);
   };
   const client = Api.client;
   vi.spyOn(client, 'get').mockImplementation((path, options) =>
