@@ -8,6 +8,7 @@ import { fakeImagePicker, fakePicture } from '../core/platform/imagePicker';
 import { fakePlatform, inTurn, type FakePlatform } from '../test/fakePlatform';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { showPartnerRechargeSheet } from './PartnerRechargeSheet';
+import { readPaymentDetails } from './walletResource';
 
 const info = { baridiMobRib: '00799999000123456789', baridiMobName: 'Zenvora SARL' };
 
@@ -21,7 +22,14 @@ const posted = () =>
 function Opener({ paymentInfo }: { paymentInfo: JsonMap | null }) {
   const nav = useNavigator();
   return (
-    <button onClick={() => void showPartnerRechargeSheet(nav, { minimum: 100, paymentInfo })}>
+    <button
+      onClick={() =>
+        void showPartnerRechargeSheet(nav, {
+          minimum: 100,
+          paymentInfo: readPaymentDetails(paymentInfo),
+        })
+      }
+    >
       open
     </button>
   );
