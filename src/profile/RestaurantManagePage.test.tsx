@@ -77,7 +77,8 @@ describe('profile editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     const question = await screen.findByRole('dialog', { name: 'Abandonner les modifications ?' });
     fireEvent.click(within(question).getByRole('button', { name: 'Annuler' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // the page is hidden from queries until the dialog has played its exit
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
     expect(field('nameFr')).toHaveValue('La Salamandre Plage');
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     fireEvent.click(
