@@ -179,5 +179,7 @@ describe('menu banners page', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
     expect(await screen.findByText('خطأ من الخادم (500)')).toBeInTheDocument();
     expect(screen.getAllByTestId('banner-row')).toHaveLength(3);
+    // the question has played its exit, so no timer of it outlives the test
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
   });
 });
