@@ -3,6 +3,7 @@
 // tracking record; the detail page only draws the rows.
 import { asText } from '../core/api/readers';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
+import { isolate } from '../core/text/bidi';
 import type { Order, Person, Tracking } from './orderModel';
 import { detailPaymentMethodAr, paymentStatusAr } from './orderVocabulary';
 
@@ -32,11 +33,6 @@ const PROGRESS = [
 ] as const;
 
 type ProgressStatus = (typeof PROGRESS)[number];
-
-/** Keeps a left-to-right value (a plate number) in one piece inside Arabic text. */
-function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
-}
 
 /** Present means sent with a value: null, an empty text and objects count as missing. */
 function present(value: unknown): boolean {

@@ -2,6 +2,7 @@
 // (kitchenTicketImage.ts) only lays these lines out at the paper's width.
 import { asDouble, asText } from '../core/api/readers';
 import { bifFor, type LangCode } from '../core/l10n/LocaleController';
+import { isolate } from '../core/text/bidi';
 import type { Order, SentNumber } from '../orders/orderModel';
 import { detailPaymentMethodAr } from '../orders/orderVocabulary';
 
@@ -30,10 +31,6 @@ export function ticketTime(value: unknown): string {
   if (!Number.isFinite(at)) return '';
   const d = new Date(at);
   return `${two(d.getDate())}/${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
 }
 
 function amount(value: SentNumber): string {

@@ -9,6 +9,7 @@ import { activeLocale, bifFor, type LangCode } from '../core/l10n/LocaleControll
 import { platform } from '../core/platform';
 import { LINK_REASONS, PrintLinkError, type Bilingual } from '../core/platform/receiptPrinterLink';
 import type { Order } from '../orders/orderModel';
+import { isolate } from '../core/text/bidi';
 import { FailedTicketList, type FailedTicket } from './failedTickets';
 import { AutoPrintMemory, PrintJobError } from './printQueue';
 import { readPrinterSettings } from './printerSettings';
@@ -47,8 +48,6 @@ export function printFailureReason(error: unknown): Bilingual {
   if (error instanceof Error && error.name === 'NoPrinterError') return NO_PRINTER_REASON;
   return LINK_REASONS.writeFailed;
 }
-
-const isolate = (text: string) => `\u2068${text}\u2069`;
 
 /** "تعذرت طباعة الطلب #ZV-10504 — نفد الورق": the notice names the order and says why. */
 export function failureText(code: LangCode, orderNumber: string, reason: Bilingual): string {

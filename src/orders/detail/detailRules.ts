@@ -3,6 +3,7 @@
 // the phone link.
 import { asDouble, asInt, asText } from '../../core/api/readers';
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
+import { isolate } from '../../core/text/bidi';
 import { firstGrapheme } from '../../core/text/graphemes';
 import type { Order, Person } from '../orderModel';
 import { historyNoteAr } from '../orderVocabulary';
@@ -11,11 +12,6 @@ import { roundHalfAwayFromZero } from '../../core/numbers/rounding';
 /** Sent with a value: null, an empty text and objects count as missing. */
 export function present(value: unknown): boolean {
   return asText(value).trim() !== '';
-}
-
-/** Keeps a left-to-right fragment (a signed amount, a number) whole inside Arabic. */
-export function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
 }
 
 function currency(locale: LocaleLike): string {

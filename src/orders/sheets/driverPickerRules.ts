@@ -2,6 +2,7 @@
 import { asText } from '../../core/api/readers';
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
 import { countText } from '../../core/l10n/plural';
+import { isolate } from '../../core/text/bidi';
 import type { DriverChoice } from './driversApi';
 
 export function driverName(driver: DriverChoice, locale: LocaleLike): string {
@@ -13,11 +14,6 @@ export function driverName(driver: DriverChoice, locale: LocaleLike): string {
 export function maskedPhone(phone: unknown): string {
   const text = asText(phone);
   return text.length > 4 ? `••${text.slice(-4)}` : text;
-}
-
-/** Keeps a left-to-right fragment whole inside Arabic. */
-function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
 }
 
 /** The grey line under the name: online, distance, trips, rating, phone (present ones only). */
