@@ -12,7 +12,17 @@ import {
   say,
   typed,
   type Screen,
+  type Visit,
 } from './screenKit';
+
+/** The page on which a ticket or a complaint is written, over the support center. */
+const createTicketPage = {
+  kind: 'page',
+  root: ({ page }: Visit) => pageRoot(page, 'create-ticket'),
+  ready: ({ page, lang }: Visit) =>
+    label(pageRoot(page, 'create-ticket'), lang, 'الموضوع', 'Sujet'),
+  close: backTwice,
+} as const;
 
 export const SUPPORT_SCREENS: Screen[] = [
   {
@@ -25,26 +35,21 @@ export const SUPPORT_SCREENS: Screen[] = [
     loads: { path: '^/v1/support/tickets/mine', limitMs: DEFAULT_LIMIT_MS, reports: true },
   },
   {
+    // a complaint: the same page as a ticket, its category locked
     name: 'complaint page',
-    kind: 'page',
     open: async (v) => {
       await fromAccount(v, 'support');
       await press(v.page, v.lang, 'شكوى', 'Réclamation');
     },
-    root: ({ page }) => pageRoot(page, 'create-ticket'),
-    ready: ({ page, lang }) => label(pageRoot(page, 'create-ticket'), lang, 'الموضوع', 'Sujet'),
-    close: backTwice,
+    ...createTicketPage,
   },
   {
     name: 'new ticket page',
-    kind: 'page',
     open: async (v) => {
       await fromAccount(v, 'support');
       await press(v.page, v.lang, 'تذكرة', 'Ticket');
     },
-    root: ({ page }) => pageRoot(page, 'create-ticket'),
-    ready: ({ page, lang }) => label(pageRoot(page, 'create-ticket'), lang, 'الموضوع', 'Sujet'),
-    close: backTwice,
+    ...createTicketPage,
     saves: {
       path: '^/v1/support/tickets(\\?|$)',
       method: 'POST',
