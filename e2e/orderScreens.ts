@@ -1,7 +1,7 @@
 // The rows of the screen table (screens.ts) for the orders: the board, the new-order panel,
 // an order's detail and its sheets.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, orderCard } from './fixtures';
 import {
   backOnce,
   closeSheet,
@@ -23,15 +23,13 @@ import {
 /** The home screen's tick: the board and the figures reload at this pace. */
 const TICK_MS = 10_000;
 
-const card = (page: Page, id: string) =>
-  page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);
 const orderDetail = (page: Page) => page.locator('main[data-page="order-detail"]');
 
 /** Opens the detail page of an order from its card on the board, under one of its filters. */
 async function openOrder({ page, lang }: Visit, filter: string, id: string) {
   await tab(page, lang, 'الطلبات', 'Commandes');
   await page.getByTestId(`filter-${filter}`).click();
-  await card(page, id).getByTestId('order-status').click();
+  await orderCard(page, id).getByTestId('order-status').click();
 }
 
 export const ORDER_SCREENS: Screen[] = [
@@ -43,7 +41,7 @@ export const ORDER_SCREENS: Screen[] = [
       await page.getByTestId('filter-preparing').click();
     },
     root: ({ page }) => page.getByTestId('partner-home'),
-    ready: ({ page, orders }) => card(page, orders.preparing),
+    ready: ({ page, orders }) => orderCard(page, orders.preparing),
     close: stay,
     loads: {
       path: '^/v1/orders(\\?|$)',
@@ -82,7 +80,7 @@ export const ORDER_SCREENS: Screen[] = [
     open: async ({ page, lang, orders }) => {
       await tab(page, lang, 'الطلبات', 'Commandes');
       await page.getByTestId('filter-new').click();
-      await press(card(page, orders.pending.id), lang, 'رفض', 'Refuser');
+      await press(orderCard(page, orders.pending.id), lang, 'رفض', 'Refuser');
     },
     root: ({ page }) => topSheet(page),
     ready: ({ page }) => topSheet(page).getByRole('radio').first(),

@@ -1,7 +1,7 @@
 // What the rows of the screen table (screens.ts) are made of: a visit of the app, the calls a
 // fault hits, and the steps and locators the rows share.
 import type { Locator, Page } from '@playwright/test';
-import { entrancesDone, expect, type SandboxHandle } from './fixtures';
+import { entrancesDone, expect, orderPlacer, TWO_DISHES, type SandboxHandle } from './fixtures';
 
 export type Lang = 'ar' | 'fr';
 export const say = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
@@ -79,21 +79,7 @@ export interface Screen {
 
 // ----- orders placed through the control API
 
-const CUSTOMER = { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' };
-const ITEMS = [
-  { nameAr: 'شربة فريك', nameFr: 'Chorba frik', quantity: 2, unitPriceDzd: 350 },
-  { nameAr: 'طاجين زيتون', nameFr: 'Tajine olives', quantity: 1, unitPriceDzd: 1200 },
-];
-
-async function placeOrder(sb: SandboxHandle, body: Record<string, unknown>) {
-  const answer = (await sb.control('/orders', {
-    customer: CUSTOMER,
-    items: ITEMS,
-    paymentMethod: 'COD',
-    ...body,
-  })) as { data: { id: string; orderNumber: string } };
-  return answer.data;
-}
+const placeOrder = orderPlacer({ items: TWO_DISHES, paymentMethod: 'COD' });
 
 /** Places the orders of a walk, before the app opens (the pending one last: the newest). */
 export async function placeOrders(sb: SandboxHandle): Promise<Orders> {
