@@ -63,7 +63,7 @@ export const ORDER_SCREENS: Screen[] = [
       newOrderPanel(page)
         .getByTestId('new-order-number')
         .filter({ hasText: new RegExp(`^#${orders.pending.number}$`) }),
-    close: async (v) => homeShown(v),
+    close: homeShown,
   },
   {
     name: 'order detail',

@@ -63,7 +63,10 @@ export interface Saves extends Call {
 
 export interface Screen {
   name: string;
-  /** A sheet slides over the screen it was opened from and goes with Escape. */
+  /**
+   * A sheet slides over the screen it was opened from and goes with Escape; the panel is the
+   * new-order panel over the home page.
+   */
   kind: 'page' | 'sheet' | 'panel';
   /** From the home's tabs to the screen; does not wait for its content. */
   open(v: Visit): Promise<void>;
@@ -85,7 +88,7 @@ const placeOrder = orderPlacer({ items: TWO_DISHES, paymentMethod: 'COD' });
 export async function placeOrders(sb: SandboxHandle): Promise<Orders> {
   const preparing = await placeOrder(sb, { needsDriver: true, to: 'RESTAURANT_ACCEPTED' });
   const delivered = await placeOrder(sb, { to: 'DELIVERED' });
-  const pending = await placeOrder(sb, {});
+  const pending = await placeOrder(sb);
   return {
     pending: { id: pending.id, number: pending.orderNumber },
     preparing: preparing.id,
