@@ -45,7 +45,8 @@ export const ACCOUNT_SCREENS: Screen[] = [
     root: ({ page }) => pageRoot(page, 'wallet'),
     ready: ({ page }) => pageRoot(page, 'wallet').getByTestId('wallet-points'),
     close: backOnce,
-    loads: { path: '^/v1/wallets/me(\\?|$)', limitMs: DEFAULT_LIMIT_MS, reports: true },
+    // the home's points read the same answer on their 10-second tick
+    loads: { path: '^/v1/wallets/me(\\?|$)', limitMs: 10_000, reports: true },
   },
   {
     name: 'recharge sheet',

@@ -1,8 +1,8 @@
 // The platform's notifications for this restaurant (sandbox/notifications/): the
 // inbox (GET /notifications with GET /notifications/preferences), reading one or all,
-// switching a preference, and the list the alert poller reads. Laid out as
-// ../profile/profileResource.ts describes.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+// switching a preference, the list the alert poller reads, and the end of this phone's
+// push messages at sign-out. Laid out as ../profile/profileResource.ts describes.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { ApiError } from '../core/api/ApiError';
 import { Api } from '../core/api/Api';
 import { asInt, asList, asStringKeyedMap, dataOf, type JsonMap } from '../core/api/readers';
@@ -12,12 +12,15 @@ import type { PreferenceKey } from './notificationRules';
 const LIST_PATH = '/notifications';
 const PREFERENCES_PATH = '/notifications/preferences';
 const READ_ALL_PATH = '/notifications/read-all';
+const UNREGISTER_DEVICE_PATH = '/notifications/devices/unregister';
 /** `id` is a path segment made by pathId. */
 const readPath = (idSegment: string) => `${LIST_PATH}/${idSegment}/read`;
 
 export const notificationKeys = {
   all: ['notifications'] as const,
   inbox: ['notifications', 'inbox'] as const,
+  /** The alert poller's reads of the list. */
+  alerts: ['notifications', 'alerts'] as const,
 };
 
 export interface NotificationList {
@@ -84,7 +87,23 @@ export const notificationsApi = {
     sendResource('patch', PREFERENCES_PATH, { [key]: value }),
   /** The alert poller's read of the list (see NotificationAlertPoller). */
   alertItems: async (): Promise<JsonMap[]> => readAlertItems(await notificationsApi.list()),
+  /** This phone no longer receives the partner's push messages (sign-out). */
+  unregisterDevice: (fcmToken: string | null): Promise<void> =>
+    sendResource('post', UNREGISTER_DEVICE_PATH, fcmToken ? { fcmToken } : {}),
 };
+
+/**
+ * One read of the list for the alert poller, through the store (under
+ * notificationKeys.alerts). It is never repeated by itself: the poller's next tick comes
+ * 6 seconds later, and a failure is only logged.
+ */
+export function fetchAlertItems(client: QueryClient): Promise<JsonMap[]> {
+  return client.fetchQuery({
+    queryKey: notificationKeys.alerts,
+    queryFn: notificationsApi.alertItems,
+    retry: false,
+  });
+}
 
 /** The list, then the preferences, one after the other; the load counts when both answered. */
 export async function loadInbox(currentUnread: number): Promise<Inbox> {

@@ -13,6 +13,11 @@ import { wholeNumber } from './pointsBannerState';
 const WALLET_PATH = '/wallets/me';
 const TRANSFER_PATH = '/wallets/me/transfer-points';
 const REDEEM_PATH = '/wallets/me/redeem-code';
+/**
+ * The home reads the wallet on its 10-second tick (the points under its figures): a
+ * stalled answer gives way to the next tick instead of holding the figure for minutes.
+ */
+const WALLET_TIMEOUT_MS = 10_000;
 
 export const walletKeys = {
   all: ['wallet'] as const,
@@ -56,8 +61,8 @@ export interface PointsTransfer {
 }
 
 export const walletApi = {
-  fetch: (opts: { timeout?: number } = {}): Promise<Wallet> =>
-    getResource(WALLET_PATH, readWallet, opts),
+  fetch: (): Promise<Wallet> =>
+    getResource(WALLET_PATH, readWallet, { timeout: WALLET_TIMEOUT_MS }),
   /** The answer may refuse (`success` false); its body carries the recipient. */
   transferPoints: (transfer: PointsTransfer): Promise<ServiceAnswer> =>
     sendResource('post', TRANSFER_PATH, transfer, readServiceAnswer),
@@ -65,9 +70,12 @@ export const walletApi = {
     sendResource('post', REDEEM_PATH, { code }, readServiceAnswer),
 };
 
-/** The wallet answer, shared by the wallet page, the home's points and the account page. */
+/**
+ * The wallet answer, shared by the wallet page, the home's points and the account page:
+ * a write that invalidates it (a transfer, a recharge) refreshes all three.
+ */
 export function useWallet(opts: { enabled?: boolean } = {}) {
-  return useQuery({ queryKey: walletKeys.all, queryFn: () => walletApi.fetch(), ...opts });
+  return useQuery({ queryKey: walletKeys.all, queryFn: walletApi.fetch, ...opts });
 }
 
 /**
