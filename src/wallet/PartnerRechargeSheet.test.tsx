@@ -8,6 +8,7 @@ import { fakeClipboard } from '../core/platform/clipboard';
 import { fakeImagePicker, fakePicture } from '../core/platform/imagePicker';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { showPartnerRechargeSheet } from './PartnerRechargeSheet';
+import { readPaymentDetails } from './walletResource';
 
 const info = { baridiMobRib: '00799999000123456789', baridiMobName: 'Zenvora SARL' };
 
@@ -30,7 +31,14 @@ function serve(byPath: Record<string, Array<() => unknown>>) {
 function Opener({ paymentInfo }: { paymentInfo: JsonMap | null }) {
   const nav = useNavigator();
   return (
-    <button onClick={() => void showPartnerRechargeSheet(nav, { minimum: 100, paymentInfo })}>
+    <button
+      onClick={() =>
+        void showPartnerRechargeSheet(nav, {
+          minimum: 100,
+          paymentInfo: readPaymentDetails(paymentInfo),
+        })
+      }
+    >
       open
     </button>
   );

@@ -7,7 +7,12 @@ describe('readWallet', () => {
     const wallet = readWallet({
       data: { wallet: 'x', loyalty: { points: '12' }, rules: { ordersRemaining: 2.5 } },
     });
-    expect(wallet).toMatchObject({ wallet: {}, points: 12, ordersRemaining: 6, paymentInfo: null });
+    expect(wallet).toMatchObject({
+      wallet: {},
+      points: 12,
+      ordersRemaining: 6,
+      paymentInfo: { rib: '', name: '', note: '' },
+    });
     expect(readWallet({ data: { rules: { ordersRemaining: 4 } } }).ordersRemaining).toBe(4);
   });
 
