@@ -12,7 +12,8 @@ import { fakeNotifications } from '../core/platform/notifications';
 import { installFakePlatform, renderWithApp, testQueryClient } from '../test/renderWithApp';
 import { profileFixture } from '../test/fixtures';
 import { loadProfile, profileApi, profileKeys } from '../profile/profileResource';
-import { ordersApi, ordersKeys } from '../orders/ordersApi';
+import { ordersApi, ordersKeys, readOrders } from '../orders/ordersApi';
+import type { Order } from '../orders/orderModel';
 import { syncCityFromGpsIfNeeded } from '../core/geo/homeCity';
 import { HOME_PATHS, serveHomeFigures, walletAnswer } from '../test/homeService';
 import { PartnerHome } from './PartnerHome';
@@ -99,9 +100,11 @@ describe('start and tick', () => {
     'a warm start: the profile and orders the start gate asked for %s',
     async (_label, waitedMs, asked) => {
       const api = mockService();
-      api.orders.mockResolvedValue([
-        { id: 'o1', orderNumber: 'ZV-1', status: 'PENDING', customer: { firstName: 'Amine' } },
-      ]);
+      api.orders.mockResolvedValue(
+        readOrders([
+          { id: 'o1', orderNumber: 'ZV-1', status: 'PENDING', customer: { firstName: 'Amine' } },
+        ]),
+      );
       const queryClient = testQueryClient();
       await queryClient.prefetchQuery({ queryKey: profileKeys.all, queryFn: loadProfile });
       await queryClient.prefetchQuery({ queryKey: ordersKeys.list, queryFn: ordersApi.list });
@@ -121,16 +124,18 @@ describe('start and tick', () => {
 
   it('a warm start: the profile and orders the start gate asked for, still on their way, are waited for and not asked again', async () => {
     const api = mockService();
-    let answer: (list: unknown[]) => void = () => {};
+    let answer: (list: Order[]) => void = () => {};
     api.orders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const queryClient = testQueryClient();
     void queryClient.prefetchQuery({ queryKey: profileKeys.all, queryFn: loadProfile });
     void queryClient.prefetchQuery({ queryKey: ordersKeys.list, queryFn: ordersApi.list });
     renderWithApp(<PartnerHome />, { lang: 'fr', queryClient });
     await shownHome();
-    answer([
-      { id: 'o1', orderNumber: 'ZV-1', status: 'PENDING', customer: { firstName: 'Amine' } },
-    ]);
+    answer(
+      readOrders([
+        { id: 'o1', orderNumber: 'ZV-1', status: 'PENDING', customer: { firstName: 'Amine' } },
+      ]),
+    );
     expect(await screen.findByTestId('order-card')).toHaveAttribute('data-order-id', 'o1');
     expect(await screen.findByTestId('new-order-panel')).toHaveTextContent('#ZV-1');
     await waitFor(() => expect(api.reads(REVIEWS)).toBeGreaterThan(0));
@@ -142,7 +147,9 @@ describe('start and tick', () => {
     const api = mockService();
     let fail: (error: unknown) => void = () => {};
     api.orders.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
-    api.orders.mockResolvedValue([{ id: 'o1', orderNumber: 'ZV-1', status: 'PENDING' }]);
+    api.orders.mockResolvedValue(
+      readOrders([{ id: 'o1', orderNumber: 'ZV-1', status: 'PENDING' }]),
+    );
     const queryClient = testQueryClient();
     void queryClient.prefetchQuery({ queryKey: ordersKeys.list, queryFn: ordersApi.list });
     renderWithApp(<PartnerHome />, { lang: 'fr', queryClient });
@@ -483,10 +490,9 @@ describe('never missing an order', () => {
 
   it('presents the oldest new order over the board, with the others counted', async () => {
     const api = mockService({ ...PROFILE, confirmWaitMin: 10 });
-    api.orders.mockResolvedValue([
-      order('o2', 'ZV-2', minutesAgo(1)),
-      order('o1', 'ZV-1', minutesAgo(2)),
-    ]);
+    api.orders.mockResolvedValue(
+      readOrders([order('o2', 'ZV-2', minutesAgo(1)), order('o1', 'ZV-1', minutesAgo(2))]),
+    );
     home('fr');
     const panel = await screen.findByTestId('new-order-panel');
     expect(within(panel).getByTestId('new-order-number')).toHaveTextContent('#ZV-1');
@@ -506,7 +512,7 @@ describe('never missing an order', () => {
 
   it('accepts from the panel through the board’s own action, then takes the panel away', async () => {
     const api = mockService();
-    api.orders.mockResolvedValue([order('o1', 'ZV-1', minutesAgo(1))]);
+    api.orders.mockResolvedValue(readOrders([order('o1', 'ZV-1', minutesAgo(1))]));
     const accept = vi.spyOn(ordersApi, 'accept').mockResolvedValue({ needsDriver: false });
     home('ar');
     const panel = await screen.findByTestId('new-order-panel');
@@ -537,11 +543,11 @@ describe('never missing an order', () => {
 
   it('an accept lost to another tablet takes the panel away and says so', async () => {
     const api = mockService();
-    api.orders.mockResolvedValue([order('o1', 'ZV-1', minutesAgo(1))]);
+    api.orders.mockResolvedValue(readOrders([order('o1', 'ZV-1', minutesAgo(1))]));
     vi.spyOn(ordersApi, 'accept').mockImplementation(async () => {
-      api.orders.mockResolvedValue([
-        { ...order('o1', 'ZV-1', minutesAgo(1)), status: 'PREPARING' },
-      ]);
+      api.orders.mockResolvedValue(
+        readOrders([{ ...order('o1', 'ZV-1', minutesAgo(1)), status: 'PREPARING' }]),
+      );
       throw new ApiError('http', '/orders/o1/accept', { status: 409 });
     });
     home('ar');

@@ -208,7 +208,7 @@ export function PartnerNotificationsPage({ close }: { close: () => void }) {
   const nav = useNavigator();
   // the page loads the order itself; the board reloads on its own tick
   const openOrder = (orderId: string) =>
-    void openOrderDetailPage(nav, { orderId, initialOrder: { id: orderId }, onChanged: () => {} });
+    void openOrderDetailPage(nav, { orderId, onChanged: () => {} });
 
   return (
     <Box dir={dir} data-testid="notifications-page" sx={{ minHeight: '100vh', bgcolor: C.page }}>

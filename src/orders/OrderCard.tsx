@@ -6,7 +6,6 @@ import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { styled } from '@mui/material/styles';
 import { Fragment, memo, type MouseEvent, type ReactNode } from 'react';
-import type { JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { APP_FONT } from '../core/theme/AppTheme';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
@@ -16,6 +15,7 @@ import {
   type CardActions,
   type CardChipKind,
 } from './orderCardContent';
+import type { Order } from './orderModel';
 import { OrderTicketButton } from './ticket/OrderTicketButton';
 import type { OrderActions } from './useOrdersBoard';
 
@@ -244,7 +244,7 @@ interface CardButtonsProps {
   track: boolean;
   ticket: boolean;
   /** The record, only where a button opens or prints it; null otherwise. */
-  order: JsonMap | null;
+  order: Order | null;
   actions: OrderActions;
   busy: boolean;
 }
@@ -347,7 +347,7 @@ const CardButtons = memo(function CardButtons({
 });
 
 export interface OrderCardProps {
-  order: JsonMap;
+  order: Order;
   actions: OrderActions;
   /** An action on this order is running: its buttons wait. */
   busy: boolean;

@@ -7,13 +7,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { isApiError } from '../core/api/ApiError';
 import { requestErrorMessage } from '../core/api/messages';
-import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import type { LangCode } from '../core/l10n/LocaleController';
 import { snack } from '../core/widgets/snack';
 import { printOnAccept } from '../printing/kitchenTickets';
 import { PushNotifications, type AlertData } from '../core/platform/pushNotifications';
-import { newOrderAlert, orderIdOf, reconcileOrders } from './boardRules';
+import { newOrderAlert, reconcileOrders } from './boardRules';
 import { openOrderDetailPage } from './detail/openOrderDetailPage';
+import type { Order } from './orderModel';
 import type { OrderFilterKey } from './orderVocabulary';
 import {
   handledElsewhereText,
@@ -50,12 +50,12 @@ export interface OrderActions {
   ready(id: string): Promise<void>;
   retryAutoAssign(id: string): Promise<void>;
   pickDriver(id: string): Promise<void>;
-  openOrderDetail(order: JsonMap): Promise<void>;
+  openOrderDetail(order: Order): Promise<void>;
 }
 
 export interface OrdersBoardState {
-  /** The last list received, as sent (never sorted or merged). */
-  orders: readonly unknown[];
+  /** The last list received, in the service's order (never sorted or merged). */
+  orders: readonly Order[];
   orderFilter: OrderFilterKey;
   setOrderFilter(key: OrderFilterKey): void;
   /** Ids of orders with an action running; their buttons wait. */
@@ -94,7 +94,7 @@ function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
   return next;
 }
 
-const NO_ORDERS: readonly unknown[] = [];
+const NO_ORDERS: readonly Order[] = [];
 const NETWORK_BACK_RETRY_MS = 1000;
 /** How recent a list held in the store must be to stand for the board's first load. */
 export const FRESH_LIST_MS = 5000;
@@ -110,16 +110,13 @@ export function useOrdersBoard(opts: {
   const nav = useNavigator();
   const client = useQueryClient();
   // Only `data` is read: a load that changes nothing draws nothing.
-  const { data: orders = NO_ORDERS } = useQuery<unknown[]>({
+  const { data: orders = NO_ORDERS } = useQuery<readonly Order[]>({
     queryKey: ordersKeys.list,
     queryFn: () => env.current.deps.api.list(),
     // loaded only by loadOrders, on the home's rules
     enabled: false,
     structuralSharing: (held, next) =>
-      reconcileOrders(
-        (held as readonly unknown[] | undefined) ?? [],
-        next as unknown[],
-      ) as unknown[],
+      reconcileOrders((held as readonly Order[] | undefined) ?? [], next as readonly Order[]),
   });
   const [orderFilter, setOrderFilter] = useState<OrderFilterKey>('new');
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
@@ -132,7 +129,7 @@ export function useOrdersBoard(opts: {
   const lastSuccessAt = useRef<number | null>(null);
   const networkFailures = useRef(0);
   const answered = useCallback((id: string) => setAnsweredIds((prev) => withId(prev, id)), []);
-  const ordersRef = useRef<readonly unknown[]>(orders);
+  const ordersRef = useRef<readonly Order[]>(orders);
   ordersRef.current = orders;
   /** Orders with an action in flight: a second action on one is refused at once. */
   const acting = useRef(new Set<string>());
@@ -147,27 +144,26 @@ export function useOrdersBoard(opts: {
    * Takes an accepted list: its orders are seen from now on; with `notify`, each pending
    * order not seen before is announced, once.
    */
-  const takeList = useCallback(async (list: readonly unknown[], notify: boolean) => {
+  const takeList = useCallback(async (list: readonly Order[], notify: boolean) => {
     const { showHeadsUp } = env.current.deps;
-    const announce: JsonMap[] = [];
+    const announce: Order[] = [];
     for (const order of list) {
-      const map = asStringKeyedMap(order);
-      const id = orderIdOf(map);
+      const id = order.id;
       if (id === '') continue;
       if (!notify) {
         seenOrderIds.current.add(id);
         continue;
       }
-      if (asText(map?.status) !== 'PENDING' || seenOrderIds.current.has(id)) continue;
+      if (order.status !== 'PENDING' || seenOrderIds.current.has(id)) continue;
       // marked before the alert, so an overlapping load cannot announce it again
       seenOrderIds.current.add(id);
-      announce.push(map as JsonMap);
+      announce.push(order);
     }
 
     if (announce.length > 0) {
       setAnnouncedIds((prev) => {
         const next = new Set(prev);
-        for (const order of announce) next.add(orderIdOf(order));
+        for (const order of announce) next.add(order.id);
         return next;
       });
     }
@@ -185,7 +181,7 @@ export function useOrdersBoard(opts: {
     async (notify: boolean): Promise<boolean> => {
       const { api } = env.current.deps;
       const ticket = ++loadsSent.current;
-      let list: unknown[];
+      let list: Order[];
       try {
         list = await api.list();
       } catch (error) {
@@ -235,14 +231,14 @@ export function useOrdersBoard(opts: {
     if (!enabled) return;
     // The list the start gate asked for beside the home's code, answered moments ago or
     // still on its way, stands for this first load: it is not asked for again.
-    const held = client.getQueryState<unknown[]>(ordersKeys.list);
+    const held = client.getQueryState<Order[]>(ordersKeys.list);
     const fresh = held?.data !== undefined && Date.now() - held.dataUpdatedAt < FRESH_LIST_MS;
     if (!fresh && held?.fetchStatus !== 'fetching') {
       void loadOrders(true);
       return;
     }
     void client
-      .fetchQuery<unknown[]>({
+      .fetchQuery<Order[]>({
         queryKey: ordersKeys.list,
         queryFn: () => env.current.deps.api.list(),
         staleTime: FRESH_LIST_MS,
@@ -286,8 +282,7 @@ export function useOrdersBoard(opts: {
         if (still()) setBusy(id, false);
       }
     };
-    const statusOf = (id: string) =>
-      asText(asStringKeyedMap(ordersRef.current.find((o) => orderIdOf(o) === id))?.status);
+    const statusOf = (id: string) => ordersRef.current.find((o) => o.id === id)?.status ?? '';
     /**
      * A 409: the order may have been answered on another device. It is reloaded at once;
      * when its status moved, that is said and the order leaves the panel (true); when it
@@ -320,8 +315,8 @@ export function useOrdersBoard(opts: {
             return;
           }
           answered(id);
-          const accepted = ordersRef.current.find((o) => orderIdOf(o) === id);
-          void printOnAccept(asStringKeyedMap(accepted));
+          const accepted = ordersRef.current.find((o) => o.id === id);
+          void printOnAccept(accepted ?? null);
           if (still()) {
             snack(
               needsDriver
@@ -407,10 +402,10 @@ export function useOrdersBoard(opts: {
       },
 
       openOrderDetail: async (order) => {
-        const id = orderIdOf(order);
+        const id = order.id;
         if (id !== '') answered(id);
         await openOrderDetailPage(nav, {
-          orderId: orderIdOf(order),
+          orderId: id,
           initialOrder: order,
           onChanged: () => void loadOrders(true),
         });

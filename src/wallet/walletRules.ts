@@ -5,15 +5,11 @@ import { apiMessage } from '../core/api/messages';
 import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 import { readTypedWholeNumber } from '../core/numbers/typedNumber';
+import { isolate } from '../core/text/bidi';
 import type { DepositRequest } from './depositsResource';
 import { latinDigitsOnly } from '../core/numbers/digits';
 import { wholeNumber } from './pointsBannerState';
 import type { PaymentDetails, PointsMovement, Wallet } from './walletResource';
-
-/** Keeps a number or code in its own direction inside Arabic text. */
-export function isolate(text: string | number): string {
-  return `\u2068${text}\u2069`;
-}
 
 /** The value's text form; absent, null and wrongly typed values (objects, lists) are no text. */
 export function textOf(value: unknown): string | null {
