@@ -14,9 +14,28 @@
       script.src = app;
       document.head.appendChild(script);
     };
-    requestAnimationFrame(function () {
-      setTimeout(start, 0);
-    });
+    var installed = 'serviceWorker' in navigator && navigator.serviceWorker.controller;
+    var observer = null;
+    if (!installed && typeof PerformanceObserver === 'function') {
+      // A first visit downloads the script: it waits until the drawing is on the screen
+      // (the paint entry comes once the frame has been presented, a frame after the
+      // animation frame), so that its bytes never share the link with the first paint.
+      try {
+        observer = new PerformanceObserver(function () {
+          observer.disconnect();
+          start();
+        });
+        observer.observe({ type: 'paint', buffered: true });
+      } catch (e) {
+        observer = null;
+      }
+    }
+    if (!observer) {
+      // an installed app has the script in the worker's cache: only the frame is waited for
+      requestAnimationFrame(function () {
+        setTimeout(start, 0);
+      });
+    }
     // a page that is not painted (opened behind another) still starts
     setTimeout(start, 250);
   }
