@@ -1,10 +1,52 @@
-import { enqueueSnackbar } from 'notistack';
+import type { OptionsObject, SnackbarKey, SnackbarMessage } from 'notistack';
 
 export type SnackKind = 'default' | 'success' | 'error' | 'info' | 'warning';
 
+type Notistack = typeof import('notistack');
+
+/**
+ * The snack bars' code (notistack) is no part of the first screen: it is fetched on the
+ * first snack, or when the app mounts its holder (SnackHolder) after the first screen.
+ * A snack asked for before a holder is drawn waits for it.
+ */
+const waiting: Array<(n: Notistack) => void> = [];
+
+function withSnacks(use: (n: Notistack) => void): void {
+  void import('notistack').then(
+    (n) => {
+      // notistack's functions are set by the holder once it is drawn
+      if ((n.enqueueSnackbar as unknown) !== undefined) use(n);
+      else waiting.push(use);
+    },
+    () => undefined, // its code not fetched (network cut): the snack is not shown
+  );
+}
+
+/** Called by the holder once drawn: the snacks that waited for it show now. */
+export function snacksReady(n: Notistack): void {
+  waiting.splice(0).forEach((use) => use(n));
+}
+
+let lastKey = 0;
+
+/**
+ * Shows a snack bar from anywhere, with notistack's options; the caller picks the text
+ * with bif(ar, fr). Returns its key (the given one, or a new one), for closeSnack.
+ */
+export function showSnack(message: SnackbarMessage, options: OptionsObject = {}): SnackbarKey {
+  const key = options.key ?? `zv-snack-${++lastKey}`;
+  withSnacks((n) => n.enqueueSnackbar(message, { ...options, key }));
+  return key;
+}
+
+/** Takes a snack bar away. */
+export function closeSnack(key: SnackbarKey): void {
+  withSnacks((n) => n.closeSnackbar(key));
+}
+
 /** Shows a snack bar from anywhere; the caller picks the text with bif(ar, fr). */
 export function snack(message: string, kind: SnackKind = 'default'): void {
-  enqueueSnackbar(message, { variant: kind });
+  showSnack(message, { variant: kind });
 }
 
 /**
