@@ -15,9 +15,18 @@ export function startTakeover(): void {
   takingOver = true;
 }
 
+let tookOver: () => void = () => undefined;
+const firstCommit = new Promise<void>((resolve) => (tookOver = resolve));
+
+/** Settles once the app's first commit is on the page (the drawing taken over, or drawn). */
+export function firstScreenCommitted(): Promise<void> {
+  return firstCommit;
+}
+
 /** The app's first commit holds the page's drawing: marked on the page, for the benches. */
 export function endTakeover(): void {
   takingOver = false;
+  tookOver();
   if (typeof document === 'undefined') return;
   document.getElementById('first-screen')?.setAttribute('data-taken-over', '');
 }
