@@ -32,7 +32,7 @@ const NewVersionOffer = lazy(() =>
 );
 
 // The snack bars' holder, fetched once the first screen is up (snacks asked for before wait).
-const SnackHolder = lazy<() => ReactNode>(() =>
+const SnackHolder = lazy<(props: { maxSnack?: number }) => ReactNode>(() =>
   afterFirstScreen()
     .then(() => import('../core/widgets/SnackHolder'))
     .then(

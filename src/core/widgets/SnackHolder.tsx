@@ -7,11 +7,11 @@ import { snacksReady, SNACKS_BELOW_TOP_BAR } from './snack';
  * the top, under the top bar: at the bottom they would cover the action bars and form
  * buttons.
  */
-export function SnackHolder() {
+export function SnackHolder({ maxSnack = 3 }: { maxSnack?: number }) {
   useEffect(() => snacksReady(notistack), []);
   return (
     <notistack.SnackbarProvider
-      maxSnack={3}
+      maxSnack={maxSnack}
       autoHideDuration={5000}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       classes={{ containerAnchorOriginTopCenter: SNACKS_BELOW_TOP_BAR }}

@@ -5,26 +5,25 @@ export type SnackKind = 'default' | 'success' | 'error' | 'info' | 'warning';
 type Notistack = typeof import('notistack');
 
 /**
- * The snack bars' code (notistack) is no part of the first screen: it is fetched on the
- * first snack, or when the app mounts its holder (SnackHolder) after the first screen.
- * A snack asked for before a holder is drawn waits for it.
+ * The snack bars' code (notistack) is no part of the first screen: the app draws their
+ * holder (SnackHolder) once that screen is up. A snack asked for before the holder is on
+ * the page waits for it: notistack's own functions reach a holder only once it is mounted.
  */
+let holder: Notistack | null = null;
 const waiting: Array<(n: Notistack) => void> = [];
 
-function withSnacks(use: (n: Notistack) => void): void {
-  void import('notistack').then(
-    (n) => {
-      // notistack's functions are set by the holder once it is drawn
-      if ((n.enqueueSnackbar as unknown) !== undefined) use(n);
-      else waiting.push(use);
-    },
-    () => undefined, // its code not fetched (network cut): the snack is not shown
-  );
+function withSnacks(show: (n: Notistack) => void): void {
+  if (holder) show(holder);
+  else waiting.push(show);
 }
 
-/** Called by the holder once drawn: the snacks that waited for it show now. */
-export function snacksReady(n: Notistack): void {
-  waiting.splice(0).forEach((use) => use(n));
+/** Called by the holder once mounted: the snacks that waited for it show now. */
+export function snacksReady(n: Notistack): () => void {
+  holder = n;
+  waiting.splice(0).forEach((show) => show(n));
+  return () => {
+    if (holder === n) holder = null;
+  };
 }
 
 let lastKey = 0;
