@@ -15,6 +15,9 @@ export function startTakeover(): void {
   takingOver = true;
 }
 
+/** The moment the first screen became the app's, for the benches. */
+export const FIRST_SCREEN_MARK = 'zenvora-first-screen-taken-over';
+
 let tookOver: () => void = () => undefined;
 const firstCommit = new Promise<void>((resolve) => (tookOver = resolve));
 
@@ -28,5 +31,6 @@ export function endTakeover(): void {
   takingOver = false;
   tookOver();
   if (typeof document === 'undefined') return;
+  performance.mark(FIRST_SCREEN_MARK);
   document.getElementById('first-screen')?.setAttribute('data-taken-over', '');
 }
