@@ -9,8 +9,9 @@ import { startTakeover } from './core/widgets/predrawn';
 import './core/theme/fonts';
 
 /**
- * The device side (adapters, push) starts beside the app root, which the gate waits for;
- * behind a first start's language page, which needs none of it, once that page is up.
+ * The device side (adapters, push) starts beside the app root; the gate waits for its
+ * adapters. Behind a first start's language page, which needs none of it, once that page
+ * is up.
  */
 function startDeviceSide(languagePage: boolean): void {
   const start = (languagePage ? afterFirstScreen() : Promise.resolve())

@@ -6,14 +6,17 @@ import { registerDevice } from './registerDevice';
 
 /**
  * The device side of the start: the real adapters (location, notifications, sound,
- * camera), then push prepared, waited for at most 4 s. Never throws.
+ * camera), then push prepared in the background (given at most 4 s before it is logged
+ * as skipped; it may still register the device later). Settles once the adapters are
+ * in place; never throws.
  */
-export async function startDevice(): Promise<void> {
+export function startDevice(): void {
   try {
     installDeviceAdapters();
     Api.afterSessionSaved = () => PushNotifications.registerIfPossible();
-    await preparePush((register) => PushNotifications.init(register), registerDevice);
   } catch (error) {
     console.debug('Push bootstrap skipped: ' + String(error));
+    return;
   }
+  void preparePush((register) => PushNotifications.init(register), registerDevice);
 }
