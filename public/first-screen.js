@@ -47,6 +47,17 @@
       shown = lang === 'ar' || lang === 'fr' ? 'splash-' + lang : '';
     }
     if (!shown) return;
+    // the gate's checks follow the splash: their code comes with the app's script
+    var later = document.querySelector('meta[name="zenvora-later-start-code"]');
+    var code = later ? (later.getAttribute('content') || '').split(' ') : [];
+    for (var i = 0; i < code.length; i++) {
+      if (!code[i]) continue;
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = code[i];
+      document.head.appendChild(link);
+    }
     var html = document.documentElement;
     html.setAttribute('data-first-screen', shown);
     html.lang = shown.slice(-2);
