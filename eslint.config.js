@@ -21,9 +21,9 @@ const AREAS = [
 ];
 const SHELL = ['app', 'auth', 'home'];
 // Kitchen tickets sit between two areas: an accepted order prints its ticket, and the
-// ticket words the order with the orders' vocabulary.
+// ticket reads the decoded order and words it with the orders' vocabulary.
 const ALSO_OPEN = {
-  printing: { orders: ['orderVocabulary', 'boardRules'] },
+  printing: { orders: ['orderModel', 'orderVocabulary'] },
   // the stored profile reads its menu with the menu's rules
   profile: { menu: ['menuRules'] },
   // the account page shows the wallet's figures as the store holds them

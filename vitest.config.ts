@@ -18,12 +18,6 @@ export default mergeConfig(
             include: ['src/**/*.test.{ts,tsx}'],
             environment: 'jsdom',
             setupFiles: ['src/test/setup.ts'],
-            // the receipt printer drivers are published for browsers only
-            alias: {
-              '@point-of-sale/webbluetooth-receipt-printer': '/src/test/posPrinterStub.ts',
-              '@point-of-sale/webusb-receipt-printer': '/src/test/posPrinterStub.ts',
-              '@point-of-sale/webserial-receipt-printer': '/src/test/posPrinterStub.ts',
-            },
           },
         },
         {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { backHome, SCREENS, type Screen } from './screens';
+import { homeShown, placeOrders, SCREENS, type Screen, type Visit } from './screens';
 
 /**
  * Colour pairs of the brand palette that stay as they are although they are under 4.5:1:
@@ -26,12 +26,12 @@ const isFixedPair = (data: ContrastData) =>
   );
 
 /** Serious and critical axe findings inside the screen's root, with the fixed colour pairs set apart. */
-async function axeFindings(page: Page, screen: Screen) {
+async function axeFindings(page: Page, screen: Screen, root: Locator) {
   // a sheet is checked by itself: what lies under its backdrop is checked on its own screen
   await page.evaluate(() =>
     document.querySelectorAll('[data-axe-root]').forEach((n) => n.removeAttribute('data-axe-root')),
   );
-  await screen.root(page).evaluate((el) => el.setAttribute('data-axe-root', ''));
+  await root.evaluate((el) => el.setAttribute('data-axe-root', ''));
   const result = await new AxeBuilder({ page }).include('[data-axe-root]').analyze();
   const failures: string[] = [];
   const fixedPairs: string[] = [];
@@ -161,8 +161,7 @@ const ARABIC = /[\u0600-\u06FF]/;
 const LATIN = /[A-Za-z]/;
 
 /** Escape closes a sheet; the focus goes back to a control of the screen below. */
-async function checkFocusTrip(page: Page, screen: Screen) {
-  const root = screen.root(page);
+async function checkFocusTrip(page: Page, screen: Screen, root: Locator) {
   await expect
     .poll(
       () =>
@@ -197,15 +196,17 @@ for (const lang of ['ar', 'fr'] as const) {
   test(`every page and sheet is accessible (${lang})`, async ({ openApp, sb, page }) => {
     test.setTimeout(300_000);
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    const visit: Visit = { sb, page, lang, orders: await placeOrders(sb) };
     await openApp({ lang, signedIn: true });
-    await expect(page.getByTestId('home-hero')).toBeVisible();
+    await homeShown(visit);
 
     const failures: string[] = [];
     const fixedPairs = new Set<string>();
     const problems: string[] = [];
     for (const screen of SCREENS) {
-      await screen.open(page, sb);
-      const root = screen.root(page);
+      await screen.open(visit);
+      await expect(screen.ready(visit)).toBeVisible();
+      const root = screen.root(visit);
       await expect(root).toBeVisible();
 
       // the page asks for reduced motion: nothing slides, scales or breathes
@@ -213,7 +214,7 @@ for (const lang of ['ar', 'fr'] as const) {
         problems.push(`${screen.name}: moves although motion is reduced: ${motion}`);
       }
 
-      const found = await axeFindings(page, screen);
+      const found = await axeFindings(page, screen, root);
       failures.push(...found.failures);
       found.fixedPairs.forEach((p) => fixedPairs.add(p));
 
@@ -229,13 +230,15 @@ for (const lang of ['ar', 'fr'] as const) {
           problems.push(`${screen.name}: icon button named "${name}" not in the page's language`);
         }
       }
-      if (screen.kind === 'sheet') await checkFocusTrip(page, screen);
+      if (screen.kind === 'sheet') await checkFocusTrip(page, screen, root);
       if (screen.kind === 'panel') {
         await expect
           .poll(() => root.evaluate((el) => el.contains(document.activeElement)))
           .toBe(true);
       }
-      await backHome(page, sb);
+      // a fresh home page for the next screen
+      await page.goto(sb.url + '/');
+      await homeShown(visit);
     }
 
     console.log(

@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test, type SandboxHandle } from './fixtures';
+import { DEMO, expect, orderPlacer, test, TWO_DISHES } from './fixtures';
 
 const BAHIA = { email: 'elbahia@zenvora.dz', password: 'bahia1234' };
 
-async function placeOrder(sb: SandboxHandle) {
-  const answer = (await sb.control('/orders', {
-    customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
-    items: [
-      { nameAr: 'شربة فريك', nameFr: 'Chorba frik', quantity: 2, unitPriceDzd: 350 },
-      { nameAr: 'طاجين زيتون', nameFr: 'Tajine olives', quantity: 1, unitPriceDzd: 1200 },
-    ],
-    paymentMethod: 'COD',
-    needsDriver: true,
-  })) as { data: { id: string; orderNumber: string } };
-  return answer.data;
-}
+/** An order of two dishes, paid in cash, that needs a driver. */
+const placeOrder = orderPlacer({ items: TWO_DISHES, paymentMethod: 'COD', needsDriver: true });
 
 const card = (page: Page, id: string) =>
   page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);

@@ -2,7 +2,7 @@
 // hours run by the app, and dishes out of stock for a while (on Playwright's clock).
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
-import { expect, test, type SandboxHandle } from './fixtures';
+import { expect, orderCard, orderPlacer, test, type SandboxHandle } from './fixtures';
 
 const WIDE = [
   { width: 1280, height: 800 },
@@ -27,13 +27,7 @@ const TEXTS = {
 } as const;
 
 /** An order that finds no driver, so that once accepted it stays in "preparing". */
-async function placeOrder(sb: SandboxHandle) {
-  const answer = (await sb.control('/orders', {
-    customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
-    needsDriver: true,
-  })) as { data: { id: string; orderNumber: string } };
-  return answer.data;
-}
+const placeOrder = orderPlacer({ needsDriver: true });
 
 async function acceptByApi(sb: SandboxHandle, id: string) {
   const { accessToken } = await sb.login();
@@ -52,8 +46,7 @@ async function columnCounts(page: Page) {
 }
 
 const column = (page: Page, key: string) => page.getByTestId(`kitchen-column-${key}`);
-const cardIn = (page: Page, key: string, id: string) =>
-  column(page, key).locator(`[data-testid="order-card"][data-order-id="${id}"]`);
+const cardIn = (page: Page, key: string, id: string) => orderCard(column(page, key), id);
 
 for (const viewport of WIDE) {
   for (const lang of ['ar', 'fr'] as const) {
@@ -386,7 +379,7 @@ test('an order line takes its dish off the menu', async ({ openApp, sb, page }) 
   const order = await placeOrder(sb);
   await openApp({ lang: 'fr', signedIn: true });
   await page.getByTestId('new-order-panel').getByRole('button', { name: 'Plus tard' }).click();
-  await page.locator(`[data-testid="order-card"][data-order-id="${order.id}"]`).click();
+  await orderCard(page, order.id).click();
   const line = page.getByTestId('order-line').first();
   await line.getByTestId('line-out-of-stock').click();
   await page.getByTestId('out-of-stock-manual').click();

@@ -1,25 +1,9 @@
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { expect, test, type SandboxHandle } from './fixtures';
+import { expect, orderPlacer, test, TWO_DISHES } from './fixtures';
 
-interface PlacedOrder {
-  id: string;
-  orderNumber: string;
-}
-
-async function placeOrder(sb: SandboxHandle, body: Record<string, unknown> = {}) {
-  const answer = (await sb.control('/orders', {
-    customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
-    items: [
-      { nameAr: 'شربة فريك', nameFr: 'Chorba frik', quantity: 2, unitPriceDzd: 350 },
-      { nameAr: 'طاجين زيتون', nameFr: 'Tajine olives', quantity: 1, unitPriceDzd: 1200 },
-    ],
-    paymentMethod: 'COD',
-    ...body,
-  })) as { data: PlacedOrder };
-  return answer.data;
-}
+const placeOrder = orderPlacer({ items: TWO_DISHES, paymentMethod: 'COD' });
 
 const card = (page: Page, id: string) =>
   page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);

@@ -1,19 +1,17 @@
 import type { Page, Request } from '@playwright/test';
-import { DEMO, expect, test, type SandboxHandle } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
 import {
-  FORMS,
-  SCREENS,
+  homeShown,
   label,
   matches,
   placeOrders,
+  refreshAccount,
+  SCREENS,
   say,
-  tab,
-  type Cell,
+  type Call,
   type Lang,
-  type Orders,
-  type ScreenCell,
-  type Target,
-} from './faultScreens';
+  type Visit,
+} from './screens';
 
 // Every screen is opened while one kind of failure hits the call that fills it, and every
 // form is sent while it hits the call that saves it; then again once the failure is
@@ -26,14 +24,14 @@ interface Fault {
   lang: Lang;
   /** The text shown where the screen reports the failure. */
   message: { ar: string; fr: string };
-  arm(cell: Cell, at: Target): Promise<void>;
+  arm(cell: Visit, at: Call): Promise<void>;
   /** Runs once the screen or the form asked for the call. */
-  after?(cell: Cell, at: Target): Promise<void>;
+  after?(cell: Visit, at: Call): Promise<void>;
 }
 
 /** Per page: the call a stall holds, and those of its calls that have not ended yet. */
 interface HeldCalls {
-  at: Target | null;
+  at: Call | null;
   calls: Set<Request>;
 }
 const heldCalls = new WeakMap<Page, HeldCalls>();
@@ -53,7 +51,7 @@ function watchHeldCalls(page: Page): void {
  * Jumps the page's clock past the limit until no held call is left: another part of
  * the screen (the home screen's tick) may send the same call just before or after a jump.
  */
-async function jumpPastHeldCalls(page: Page, at: Target): Promise<void> {
+async function jumpPastHeldCalls(page: Page, at: Call): Promise<void> {
   const { calls } = heldCalls.get(page) ?? { calls: new Set<Request>() };
   await expect.poll(() => calls.size).toBeGreaterThan(0);
   for (let jump = 0; jump < 3 && calls.size > 0; jump += 1) {
@@ -149,7 +147,7 @@ const FAULTS: Fault[] = [
   },
 ];
 
-async function lift({ sb, page }: Cell): Promise<void> {
+async function lift({ sb, page }: Visit): Promise<void> {
   const held = heldCalls.get(page);
   if (held) held.at = null;
   await sb.control('/faults', undefined, 'DELETE');
@@ -176,7 +174,7 @@ function withIsolates(text: string): RegExp {
  * the steps after it look. The same words may also sit on a page hidden below (the home
  * screen's own failure): only a visible one counts.
  */
-function watchMessage(page: Page, fault: Fault, at: Target, lang: Lang): Promise<void> {
+function watchMessage(page: Page, fault: Fault, at: Call, lang: Lang): Promise<void> {
   const message = at.says?.[fault.name] ?? fault.message;
   const shown = page
     .getByText(withIsolates(message[lang]))
@@ -190,42 +188,40 @@ function watchMessage(page: Page, fault: Fault, at: Target, lang: Lang): Promise
 
 /** Opens the app signed in, with the page's clock under the test's hand. */
 async function start(
-  cell: { sb: SandboxHandle; page: Page; lang: Lang },
+  { sb, page, lang }: Omit<Visit, 'orders'>,
   openApp: (o: { lang: Lang; signedIn: boolean }) => Promise<Page>,
-): Promise<Orders> {
-  const orders = await placeOrders(cell.sb);
+): Promise<Visit> {
+  const visit = { sb, page, lang, orders: await placeOrders(sb) };
   // a step that cannot be taken fails at once rather than at the end of the test
-  cell.page.setDefaultTimeout(10_000);
-  watchHeldCalls(cell.page);
-  await cell.page.clock.install();
-  await openApp({ lang: cell.lang, signedIn: true });
-  await expect(cell.page.getByTestId('home-hero')).toBeVisible();
-  // the new order's panel would cover the screens
-  await cell.page
-    .getByTestId('new-order-panel')
-    .getByRole('button', { name: say(cell.lang, 'لاحقًا', 'Plus tard') })
-    .click();
-  return orders;
+  page.setDefaultTimeout(10_000);
+  watchHeldCalls(page);
+  await page.clock.install();
+  await openApp({ lang, signedIn: true });
+  await homeShown(visit);
+  return visit;
 }
 
 for (const fault of FAULTS) {
   test(`every screen opens under ${fault.name} (${fault.lang})`, async ({ sb, page, openApp }) => {
     test.setTimeout(240_000);
     const lang = fault.lang;
-    const orders = await start({ sb, page, lang }, openApp);
-    const cell: ScreenCell = { sb, page, lang, orders };
+    const cell = await start({ sb, page, lang }, openApp);
     for (const screen of SCREENS) {
+      const call = screen.loads;
+      if (!call) continue;
       // a lost session on the profile signs out: checked once, after the others
-      if (screen.sessionCheck && fault.name === UNAUTHORIZED) continue;
+      if (call.sessionCheck && fault.name === UNAUTHORIZED) continue;
       await test.step(screen.name, async () => {
-        await fault.arm(cell, screen);
-        const message = screen.reports ? watchMessage(page, fault, screen, lang) : null;
+        await fault.arm(cell, call);
+        const message = call.reports ? watchMessage(page, fault, call, lang) : null;
+        await call.send?.(cell);
         await screen.open(cell);
-        await fault.after?.(cell, screen);
+        await fault.after?.(cell, call);
         await expectAlive(page);
         await message;
         await lift(cell);
         await screen.close(cell);
+        await call.send?.(cell);
         await screen.open(cell);
         await expect(screen.ready(cell)).toBeVisible();
         await screen.close(cell);
@@ -236,8 +232,7 @@ for (const fault of FAULTS) {
       // The profile's 401 that no refresh can mend ends the session: the sign-in
       // screen shows, in the language, and signing in again brings the home screen back.
       await fault.arm(cell, { path: '^/v1/restaurants/me/profile', limitMs: 12_000 });
-      await tab(page, lang, 'حسابي', 'Compte');
-      await page.getByTestId('account-refresh').click();
+      await refreshAccount(cell);
       const signIn = page.getByTestId('auth-main');
       await expect(signIn).toHaveText(say(lang, 'دخول', 'Connexion'));
       await expectAlive(page);
@@ -258,11 +253,13 @@ for (const fault of FAULTS) {
   }) => {
     test.setTimeout(240_000);
     const lang = fault.lang;
-    const orders = await start({ sb, page, lang }, openApp);
-    const cell: ScreenCell = { sb, page, lang, orders };
-    for (const form of FORMS) {
-      await test.step(form.name, async () => {
-        await form.open(cell);
+    const cell = await start({ sb, page, lang }, openApp);
+    for (const screen of SCREENS) {
+      const form = screen.saves;
+      if (!form) continue;
+      await test.step(screen.name, async () => {
+        await screen.open(cell);
+        await expect(screen.ready(cell)).toBeVisible();
         const fields = await form.fill(cell);
         await fault.arm(cell, form);
         const message = watchMessage(page, fault, form, lang);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -137,3 +137,38 @@ export { expect };
 export async function entrancesDone(page: Page): Promise<void> {
   await expect(page.locator('[data-entered="false"]')).toHaveCount(0);
 }
+
+/** What the control API answers for an order it placed. */
+export interface PlacedOrder {
+  id: string;
+  orderNumber: string;
+}
+
+/** A chorba frik, twice: an order's one line. */
+export const ONE_DISH = [
+  { nameAr: 'شربة فريك', nameFr: 'Chorba frik', quantity: 2, unitPriceDzd: 350 },
+];
+/** The chorba and a tajine. */
+export const TWO_DISHES = [
+  ...ONE_DISH,
+  { nameAr: 'طاجين زيتون', nameFr: 'Tajine olives', quantity: 1, unitPriceDzd: 1200 },
+];
+
+/**
+ * A way of placing Amine's orders for the demo restaurant through the control API, with the
+ * fields a suite gives all its orders (the dishes, the payment, …); each call may add more.
+ */
+export function orderPlacer(defaults: Record<string, unknown> = {}) {
+  return async (sb: SandboxHandle, body: Record<string, unknown> = {}): Promise<PlacedOrder> => {
+    const answer = (await sb.control('/orders', {
+      customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
+      ...defaults,
+      ...body,
+    })) as { data: PlacedOrder };
+    return answer.data;
+  };
+}
+
+/** An order's card on the board (or in one of its columns). */
+export const orderCard = (scope: Page | Locator, id: string) =>
+  scope.locator(`[data-testid="order-card"][data-order-id="${id}"]`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test, type SandboxHandle } from './fixtures';
+import { DEMO, expect, orderPlacer, test } from './fixtures';
 
 interface ShownAlert {
   title: string;
@@ -37,16 +37,11 @@ async function signIn(page: Page) {
   await expect(page.getByTestId('home-hero')).toBeVisible();
 }
 
-async function placeOrder(sb: SandboxHandle, body: Record<string, unknown> = {}) {
-  const answer = (await sb.control('/orders', {
-    customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
-    ...body,
-  })) as { data: { id: string; orderNumber: string } };
-  return answer.data;
-}
+const placeOrder = orderPlacer();
 
 const card = (page: Page, id: string) =>
   page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);
+
 const count = (page: Page, key: string) => page.getByTestId(`filter-${key}-count`);
 
 test('a new order is alerted within one tick and worked from the board', async ({

@@ -1,16 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type SandboxHandle } from './fixtures';
+import { expect, ONE_DISH, orderCard, orderPlacer, test } from './fixtures';
 
-async function placeOrder(sb: SandboxHandle, body: Record<string, unknown> = {}) {
-  const answer = (await sb.control('/orders', {
-    customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
-    items: [{ nameAr: 'شربة فريك', nameFr: 'Chorba frik', quantity: 2, unitPriceDzd: 350 }],
-    paymentMethod: 'COD',
-    needsDriver: true,
-    ...body,
-  })) as { data: { id: string; orderNumber: string } };
-  return answer.data;
-}
+const placeOrder = orderPlacer({ items: ONE_DISH, paymentMethod: 'COD', needsDriver: true });
 
 /** Dark dots on a picture of the demonstration printer, and whether both edge columns have ink. */
 const inkOf = (canvas: Locator) =>
@@ -246,7 +237,7 @@ for (const lang of ['ar', 'fr'] as const) {
       await openApp({ lang, signedIn: true });
       // a landscape tablet shows the kitchen board, the order in its "preparing" column
       if (viewport.width < 900) await page.getByTestId('filter-preparing').click();
-      const card = page.locator(`[data-testid="order-card"][data-order-id="${order.id}"]`);
+      const card = orderCard(page, order.id);
       await card.getByTestId('order-status').click();
       const view = page.locator('main[data-page="order-detail"]');
       await expect(view.getByRole('heading', { level: 1 })).toHaveText(order.orderNumber);

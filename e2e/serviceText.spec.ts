@@ -2,23 +2,16 @@
 // Arabic inside French. Each is shown in its own direction, inside its card.
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { expect, test, type SandboxHandle } from './fixtures';
+import { expect, ONE_DISH, orderPlacer, test } from './fixtures';
 
 type Lang = 'ar' | 'fr';
 const say = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
 
-async function placeOrder(sb: SandboxHandle, body: Record<string, unknown> = {}) {
-  const answer = (await sb.control('/orders', {
-    customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
-    items: [{ nameAr: 'شربة فريك', nameFr: 'Chorba frik', quantity: 2, unitPriceDzd: 350 }],
-    paymentMethod: 'COD',
-    ...body,
-  })) as { data: { id: string; orderNumber: string } };
-  return answer.data;
-}
+const placeOrder = orderPlacer({ items: ONE_DISH, paymentMethod: 'COD' });
 
 const card = (page: Page, id: string) =>
   page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);
+
 const detail = (page: Page) => page.locator('main[data-page="order-detail"]');
 
 /** Records the tel: and other app links the app follows, instead of leaving the page. */

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxHandle } from './fixtures';
+import { attachReceipt, say as t, type Lang } from './screens';
 
-type Lang = 'ar' | 'fr';
-const t = (lang: Lang, ar: string, fr: string) => (lang === 'ar' ? ar : fr);
+type OpenApp = (opts: { lang: Lang; signedIn: boolean }) => Promise<Page>;
 
 /** The points figure of the wallet page, as a number. */
 async function shownPoints(page: Page): Promise<number> {
@@ -11,12 +11,23 @@ async function shownPoints(page: Page): Promise<number> {
   return Number(text.trim());
 }
 
+/** The home page's shortcut to the wallet. */
+const walletButton = (page: Page, lang: Lang) =>
+  page.getByRole('button', { name: t(lang, 'المحفظة', 'Portefeuille'), exact: true });
+
+/** From the home page's shortcut to the wallet page with its figures. */
 async function openWallet(page: Page, lang: Lang) {
-  await page.getByRole('button', { name: t(lang, 'المحفظة', 'Portefeuille'), exact: true }).click();
+  await walletButton(page, lang).click();
   await expect(
     page.getByRole('heading', { name: t(lang, 'المحفظة والنقاط', 'Portefeuille et points') }),
   ).toBeVisible();
   await expect(page.getByTestId('wallet-points')).toBeVisible();
+}
+
+/** The app opened signed in, on the wallet page. */
+async function walletShown(openApp: OpenApp, page: Page, lang: Lang) {
+  await openApp({ lang, signedIn: true });
+  await openWallet(page, lang);
 }
 
 async function demoPoints(sb: SandboxHandle): Promise<number> {
@@ -27,6 +38,39 @@ async function demoPoints(sb: SandboxHandle): Promise<number> {
   return body.data.loyalty.points;
 }
 
+/** The recharge sheet, opened from the wallet page, with Baridi Mob and its receipt chosen. */
+async function rechargeWithReceipt(page: Page, lang: Lang) {
+  await page.getByRole('button', { name: t(lang, 'شحن الآن', 'Recharger maintenant') }).click();
+  await attachReceipt(page, lang);
+  return page.getByTestId('recharge-sheet');
+}
+
+const confirmRecharge = (page: Page, lang: Lang) =>
+  page
+    .getByTestId('recharge-sheet')
+    .getByRole('button', { name: t(lang, 'تأكيد طلب الشحن', 'Confirmer la demande') })
+    .click();
+
+/** The announcement of a recharge request sent. */
+const rechargeSent = (page: Page, lang: Lang) =>
+  page.getByText(
+    t(
+      lang,
+      'تم إرسال طلب الشحن — تُضاف النقاط بعد التحقق من الوصل',
+      'Demande envoyée — les points seront crédités après vérification du reçu',
+    ),
+  );
+
+/** The wallet's row of a Baridi Mob recharge waiting for its review (always worded in Arabic). */
+const pendingRecharge = (page: Page) => page.getByText('بريدي موب · قيد المراجعة');
+
+/** Types a recharge code on its sheet and sends it. */
+async function activateCode(page: Page, lang: Lang, code: string) {
+  await page.getByRole('button', { name: t(lang, 'تفعيل كود شحن', 'Activer un code') }).click();
+  await page.getByLabel(t(lang, 'أدخل الكود', 'Entrez le code')).fill(code);
+  await page.getByRole('button', { name: t(lang, 'تفعيل', 'Activer'), exact: true }).click();
+}
+
 for (const lang of ['ar', 'fr'] as const) {
   test.describe(`wallet (${lang})`, () => {
     test('a recharge request with a receipt is listed, then approved', async ({
@@ -34,42 +78,19 @@ for (const lang of ['ar', 'fr'] as const) {
       sb,
       page,
     }) => {
-      await openApp({ lang, signedIn: true });
-      await openWallet(page, lang);
+      await walletShown(openApp, page, lang);
       const before = await shownPoints(page);
       // the demo's past recharges are all reviewed already
       const approved = page.getByText('بريدي موب · مقبول — أضيفت النقاط');
       const approvedBefore = await approved.count();
-      await expect(page.getByText('بريدي موب · قيد المراجعة')).toHaveCount(0);
+      await expect(pendingRecharge(page)).toHaveCount(0);
 
-      await page.getByRole('button', { name: t(lang, 'شحن الآن', 'Recharger maintenant') }).click();
-      const sheet = page.getByTestId('recharge-sheet');
-      await sheet
-        .getByRole('radio', { name: new RegExp(t(lang, 'بريدي موب', 'Baridi Mob')) })
-        .click();
+      const sheet = await rechargeWithReceipt(page, lang);
       await expect(sheet.getByTestId('recharge-rib')).toHaveText('00799999002712345678');
-      const chooser = page.waitForEvent('filechooser');
-      await sheet
-        .getByRole('button', { name: t(lang, 'رفع وصل التحويل', 'Téléverser le reçu') })
-        .click();
-      await (await chooser).setFiles('e2e/fixtures/restaurant-cover.jpg');
-      await expect(
-        sheet.getByRole('button', { name: t(lang, 'تم رفع الوصل ✓', 'Reçu téléversé ✓') }),
-      ).toBeEnabled();
-      await sheet
-        .getByRole('button', { name: t(lang, 'تأكيد طلب الشحن', 'Confirmer la demande') })
-        .click();
+      await confirmRecharge(page, lang);
       await expect(sheet).toBeHidden();
-      await expect(
-        page.getByText(
-          t(
-            lang,
-            'تم إرسال طلب الشحن — تُضاف النقاط بعد التحقق من الوصل',
-            'Demande envoyée — les points seront crédités après vérification du reçu',
-          ),
-        ),
-      ).toBeVisible();
-      await expect(page.getByText('بريدي موب · قيد المراجعة')).toBeVisible();
+      await expect(rechargeSent(page, lang)).toBeVisible();
+      await expect(pendingRecharge(page)).toBeVisible();
 
       const { accessToken } = await sb.login();
       const list = (await sb.api('/wallets/me/deposit-requests', { token: accessToken })) as {
@@ -81,15 +102,14 @@ for (const lang of ['ar', 'fr'] as const) {
       await page.getByRole('button', { name: t(lang, 'رجوع', 'Retour') }).click();
       await openWallet(page, lang);
       await expect(approved).toHaveCount(approvedBefore + 1);
-      await expect(page.getByText('بريدي موب · قيد المراجعة')).toHaveCount(0);
+      await expect(pendingRecharge(page)).toHaveCount(0);
       // the page shows what the store held, then the reloaded figures
       await expect(page.getByTestId('wallet-points')).toHaveText(String(before + 100));
     });
 
     test('points sent to the second demo restaurant', async ({ openApp, sb, page }) => {
       const start = await demoPoints(sb);
-      await openApp({ lang, signedIn: true });
-      await openWallet(page, lang);
+      await walletShown(openApp, page, lang);
       await expect(page.getByTestId('wallet-points')).toHaveText(String(start));
       await page
         .getByRole('button', {
@@ -132,9 +152,7 @@ for (const lang of ['ar', 'fr'] as const) {
         body: '{"data": {"wallet": ',
         times: 0,
       });
-      await page
-        .getByRole('button', { name: t(lang, 'المحفظة', 'Portefeuille'), exact: true })
-        .click();
+      await walletButton(page, lang).click();
       const failed = page.getByTestId('wallet-load-failed');
       await expect(failed).toContainText(
         t(
@@ -151,11 +169,8 @@ for (const lang of ['ar', 'fr'] as const) {
 
     test('a seeded recharge code adds its points', async ({ openApp, sb, page }) => {
       const start = await demoPoints(sb);
-      await openApp({ lang, signedIn: true });
-      await openWallet(page, lang);
-      await page.getByRole('button', { name: t(lang, 'تفعيل كود شحن', 'Activer un code') }).click();
-      await page.getByLabel(t(lang, 'أدخل الكود', 'Entrez le code')).fill(' ZNV-100-SALAM ');
-      await page.getByRole('button', { name: t(lang, 'تفعيل', 'Activer'), exact: true }).click();
+      await walletShown(openApp, page, lang);
+      await activateCode(page, lang, ' ZNV-100-SALAM ');
       await expect(
         page.getByText(
           t(lang, 'تم الشحن: \u2068+100\u2069 نقطة', 'Recharge effectuée : +100 points'),
@@ -164,9 +179,7 @@ for (const lang of ['ar', 'fr'] as const) {
       await expect(page.getByTestId('wallet-points')).toHaveText(String(start + 100));
 
       // a code is single-use: the second try keeps the sheet open with the service's reason
-      await page.getByRole('button', { name: t(lang, 'تفعيل كود شحن', 'Activer un code') }).click();
-      await page.getByLabel(t(lang, 'أدخل الكود', 'Entrez le code')).fill('ZNV-100-SALAM');
-      await page.getByRole('button', { name: t(lang, 'تفعيل', 'Activer'), exact: true }).click();
+      await activateCode(page, lang, 'ZNV-100-SALAM');
       await expect(page.getByRole('alert')).toHaveText(
         t(lang, 'هذا الكود مستعمل من قبل', 'Ce code a déjà été utilisé'),
       );
@@ -180,22 +193,9 @@ for (const lang of ['ar', 'fr'] as const) {
       sb,
       page,
     }) => {
-      await openApp({ lang, signedIn: true });
-      await openWallet(page, lang);
-      await expect(page.getByText('بريدي موب · قيد المراجعة')).toHaveCount(0);
-      await page.getByRole('button', { name: t(lang, 'شحن الآن', 'Recharger maintenant') }).click();
-      const sheet = page.getByTestId('recharge-sheet');
-      await sheet
-        .getByRole('radio', { name: new RegExp(t(lang, 'بريدي موب', 'Baridi Mob')) })
-        .click();
-      const chooser = page.waitForEvent('filechooser');
-      await sheet
-        .getByRole('button', { name: t(lang, 'رفع وصل التحويل', 'Téléverser le reçu') })
-        .click();
-      await (await chooser).setFiles('e2e/fixtures/restaurant-cover.jpg');
-      await expect(
-        sheet.getByRole('button', { name: t(lang, 'تم رفع الوصل ✓', 'Reçu téléversé ✓') }),
-      ).toBeEnabled();
+      await walletShown(openApp, page, lang);
+      await expect(pendingRecharge(page)).toHaveCount(0);
+      const sheet = await rechargeWithReceipt(page, lang);
       // the request takes its time; the owner closes the sheet meanwhile
       await sb.control('/faults', {
         method: 'POST',
@@ -206,22 +206,12 @@ for (const lang of ['ar', 'fr'] as const) {
       const sent = page.waitForRequest(
         (r) => r.method() === 'POST' && r.url().includes('/wallets/me/deposit-requests'),
       );
-      await sheet
-        .getByRole('button', { name: t(lang, 'تأكيد طلب الشحن', 'Confirmer la demande') })
-        .click();
+      await confirmRecharge(page, lang);
       await sent;
       await page.keyboard.press('Escape');
       await expect(sheet).toBeHidden();
-      await expect(
-        page.getByText(
-          t(
-            lang,
-            'تم إرسال طلب الشحن — تُضاف النقاط بعد التحقق من الوصل',
-            'Demande envoyée — les points seront crédités après vérification du reçu',
-          ),
-        ),
-      ).toBeVisible();
-      await expect(page.getByText('بريدي موب · قيد المراجعة')).toBeVisible();
+      await expect(rechargeSent(page, lang)).toBeVisible();
+      await expect(pendingRecharge(page)).toBeVisible();
     });
 
     test('a recharge approved while the app was in the background shows on return', async ({
@@ -247,8 +237,7 @@ for (const lang of ['ar', 'fr'] as const) {
         method: 'POST',
         body: { amountDzd: 1000, method: 'BARIDI_MOB', receiptUrl: upload.data.url },
       });
-      await openApp({ lang, signedIn: true });
-      await openWallet(page, lang);
+      await walletShown(openApp, page, lang);
       await expect(page.getByTestId('wallet-points')).toHaveText(String(start));
       const setVisible = (visible: boolean) =>
         page.evaluate((v) => {

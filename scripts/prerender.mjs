@@ -36,15 +36,6 @@ export async function prerender(distDir = 'dist') {
       copyPublicDir: false,
     },
     ssr: { noExternal: true },
-    // the receipt printer drivers are published for browsers only; a drawing prints nothing
-    resolve: {
-      alias: Object.fromEntries(
-        ['webbluetooth', 'webusb', 'webserial'].map((link) => [
-          `@point-of-sale/${link}-receipt-printer`,
-          '/src/test/posPrinterStub.ts',
-        ]),
-      ),
-    },
   });
   const entry = pathToFileURL(`${OUT}/drawFirstScreens.js`).href;
   const { drawFirstScreens } = await import(entry);

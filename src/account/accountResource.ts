@@ -32,6 +32,6 @@ export const accountApi = {
     getResource(ME_PATH, readAccountUser, { timeout: FIGURES_TIMEOUT_MS }),
 };
 
-export function useAccountUser() {
-  return useQuery({ queryKey: accountKeys.me, queryFn: accountApi.me });
+export function useAccountUser(opts: { enabled?: boolean } = {}) {
+  return useQuery({ queryKey: accountKeys.me, queryFn: accountApi.me, ...opts });
 }

@@ -1,21 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { goHome } from '../app/rootScreens';
 import { Api } from '../core/api/Api';
 import { config } from '../core/config';
-import { CityResolve, ResolvedCity } from '../core/geo/CityResolve';
+import { CityResolve } from '../core/geo/CityResolve';
+import { cityFixture } from '../test/fixtures';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
-import { signUpForTest, startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { signUpForTest, sandboxPerFile } from '../test/sandboxSession';
 import { PartnerAuth } from './PartnerAuth';
 
 // The home screen itself is not under test here: only that the screen leads there.
@@ -27,7 +18,6 @@ const type = (name: string, value: string) => fireEvent.change(field(name), { ta
 const main = () => screen.getByTestId('auth-main');
 const press = () => fireEvent.click(main());
 
-let sb: TestSandbox;
 let post: MockInstance<typeof Api.client.post>;
 let phoneSeq = 0;
 
@@ -104,29 +94,20 @@ async function walkProfileForm() {
   fireEvent.click(mainButton());
 }
 
-beforeAll(async () => {
-  installFakePlatform();
-  sb = await startTestSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
+const sb = sandboxPerFile();
 beforeEach(async () => {
   installFakePlatform();
-  Api.resetForTests(`${sb.origin}/v1`);
-  await sb.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+  Api.resetForTests(`${sb.current.origin}/v1`);
+  await sb.current.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
   post = vi.spyOn(Api.client, 'post');
   vi.spyOn(CityResolve, 'resolve').mockResolvedValue(
-    new ResolvedCity({
+    cityFixture({
       nameAr: 'مستغانم',
       nameFr: 'Mostaganem',
       cityId: '27',
       serviceable: true,
       lat: 35.93,
       lng: 0.09,
-      reason: null,
-      messageAr: null,
-      messageFr: null,
     }),
   );
   vi.mocked(goHome).mockClear();
@@ -184,7 +165,7 @@ describe('sign-in', () => {
     ['a null token', JSON.stringify({ success: true, data: { accessToken: null } })],
     ['no session at all', JSON.stringify({ success: true, data: null })],
   ])('a sign-in answer with %s is a failure, not the way to the profile form', async (_, body) => {
-    await sb.sandbox.app.inject({
+    await sb.current.sandbox.app.inject({
       method: 'POST',
       url: '/__sandbox/faults',
       payload: { method: 'POST', path: '/auth/login', status: 200, body },
@@ -337,7 +318,7 @@ describe('registration', () => {
   });
 
   it('a tab tapped while the code request runs leaves the code step usable', async () => {
-    await sb.sandbox.app.inject({
+    await sb.current.sandbox.app.inject({
       method: 'POST',
       url: '/__sandbox/faults',
       payload: { method: 'POST', path: '/auth/otp/request', delayMs: 600 },

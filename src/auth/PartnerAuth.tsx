@@ -23,6 +23,7 @@ import type { ReactNode } from 'react';
 import { Api } from '../core/api/Api';
 import { LangFlagsBar } from '../core/l10n/LangFlagsBar';
 import { useLocale } from '../core/l10n/LocaleScope';
+import { isolate } from '../core/text/bidi';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import {
   AccountTypeBadge,
@@ -34,12 +35,7 @@ import {
 } from '../core/widgets/brand';
 import { LazyRestaurantProfileForm } from '../profile/LazyRestaurantProfileForm';
 import { managerNameOf } from './authRules';
-import {
-  isolateLtr,
-  usePartnerAuth,
-  type AuthField,
-  type PartnerAuthState,
-} from './usePartnerAuth';
+import { usePartnerAuth, type AuthField, type PartnerAuthState } from './usePartnerAuth';
 
 /**
  * The screen of a partner without a session: sign-in by e-mail or phone, or the
@@ -340,7 +336,7 @@ function RegisterFields({ auth }: { auth: PartnerAuthState }) {
   const { otpSent, trialCode } = auth;
   const codeLabel =
     trialCode !== ''
-      ? bif(`رمز OTP (للتجربة: ${isolateLtr(trialCode)})`, `OTP (essai: ${trialCode})`)
+      ? bif(`رمز OTP (للتجربة: ${isolate(trialCode)})`, `OTP (essai: ${trialCode})`)
       : bif('رمز OTP', 'Code OTP');
   return (
     <>

@@ -7,6 +7,7 @@ import type { JsonMap } from '../core/api/readers';
 import { config } from '../core/config';
 import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
+import { isolate } from '../core/text/bidi';
 import { snack, type SnackKind } from '../core/widgets/snack';
 import { profileApi } from '../profile/profileResource';
 import { noCitySignUp, submitRestaurantRegistration } from '../profile/restaurantRegistration';
@@ -24,11 +25,6 @@ import {
 } from './authRules';
 import { requestSignUpCode, signIn, verifySignUpCode } from './authApi';
 import { isDzMobile, normalizeDzPhone } from './phoneRules';
-
-/** A left-to-right fragment (a code, a phone) kept whole inside Arabic text. */
-export function isolateLtr(text: string): string {
-  return `\u2068${text}\u2069`;
-}
 
 const emptyFields: RegistrationFields = {
   phone: '',
@@ -142,7 +138,7 @@ export function usePartnerAuth(trialCode: string = config.trialOtpCode) {
       setField('otp', trialCode);
       if (trialCode !== '') {
         snack(
-          bif(`للتجربة استخدم الرمز ${isolateLtr(trialCode)}`, `En essai: code ${trialCode}`),
+          bif(`للتجربة استخدم الرمز ${isolate(trialCode)}`, `En essai: code ${trialCode}`),
           'info',
         );
       } else {

@@ -5,10 +5,8 @@ import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { profileFixture } from '../test/fixtures';
 import { ordersApi } from '../orders/ordersApi';
 import { incomeApi } from '../reports/incomeResource';
-import { accountApi, readAccountUser } from '../account/accountResource';
-import { profileApi, profileFromFields } from '../profile/profileResource';
-import { readWallet, walletApi } from '../wallet/walletResource';
-import { homeApi } from './homeApi';
+import { profileApi } from '../profile/profileResource';
+import { fakePlatform } from '../test/fakePlatform';
 import { PartnerHome } from './PartnerHome';
 
 vi.mock('../app/rootScreens', () => ({ goSignIn: vi.fn(), goHome: vi.fn() }));
@@ -20,28 +18,18 @@ function mockService() {
   vi.spyOn(profileApi, 'fetch').mockResolvedValue(
     profileFixture({ nameAr: 'Chez Ali Baba', isOpen: true }),
   );
-  vi.spyOn(homeApi, 'reviews').mockResolvedValue({ data: { reviews: [] } });
-  vi.spyOn(homeApi, 'earnings').mockResolvedValue({ data: { daily: 0 } });
-  vi.spyOn(homeApi, 'notifications').mockResolvedValue([]);
   vi.spyOn(ordersApi, 'list').mockResolvedValue([]);
-  // the account page reads its figures from the store's own modules
-  vi.spyOn(profileApi, 'fetch').mockResolvedValue(
-    profileFromFields({ nameAr: 'Chez Ali Baba', isOpen: true }),
-  );
-  vi.spyOn(walletApi, 'fetch').mockResolvedValue(
-    readWallet({ data: { loyalty: { points: 7 }, rules: {} } }),
-  );
-  vi.spyOn(accountApi, 'me').mockImplementation(async () =>
-    readAccountUser({ data: { referralCode: ' zen42 ', referralRewards: { bonusPoints: 8 } } }),
-  );
-  return {
-    wallet: vi
-      .spyOn(homeApi, 'wallet')
-      .mockResolvedValue({ data: { loyalty: { points: 7 }, rules: {} } }),
-    me: vi.spyOn(homeApi, 'me').mockResolvedValue({
+  // the home and the account page read the figures through the same routes
+  const service = fakePlatform({
+    'GET /restaurants/me/reviews': () => ({ data: { reviews: [] } }),
+    'GET /restaurants/me/earnings': () => ({ data: { daily: 0 } }),
+    'GET /notifications': () => ({ data: { items: [] } }),
+    'GET /wallets/me': () => ({ data: { loyalty: { points: 7 }, rules: {} } }),
+    'GET /users/me': () => ({
       data: { referralCode: ' zen42 ', referralRewards: { bonusPoints: 8 } },
     }),
-  };
+  });
+  return { reads: (path: string) => service.paths('GET').filter((p) => p === path).length };
 }
 
 beforeEach(() => {
@@ -70,9 +58,9 @@ describe('home tabs', () => {
       expect(screen.getByTestId('account-initials')).toHaveTextContent('CB');
       expect(screen.getByTestId('account-stats')).toHaveTextContent('7Points3Cmd restantes');
     }, LAZY);
-    const before = api.me.mock.calls.length;
+    const before = api.reads('/users/me');
     fireEvent.click(screen.getByTestId('account-refresh'));
-    await waitFor(() => expect(api.me.mock.calls.length).toBeGreaterThan(before), LAZY);
+    await waitFor(() => expect(api.reads('/users/me')).toBeGreaterThan(before), LAZY);
   });
 
   it('the reports tab shows the reports page with its title', async () => {

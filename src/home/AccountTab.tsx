@@ -9,7 +9,6 @@ import { showLanguagePickerSheet } from '../core/l10n/languagePickerSheet';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
 import { lazyScreen } from '../core/widgets/lazyScreen';
-import type { JsonMap } from '../core/api/readers';
 import { ContinuousRingSetting } from '../orders/alerts/RingControls';
 
 // The account page, with its menu and referral card, loads when the tab is first opened.
@@ -17,13 +16,9 @@ const RestaurantAccountPage = lazyScreen(() =>
   import('../account/RestaurantAccountPage').then((m) => m.RestaurantAccountPage),
 );
 
+/** The page reads the restaurant, its points and its referral code from the store. */
 export interface AccountTabProps {
-  name: string;
   cityLabel: string | null;
-  points: number;
-  ordersRemaining: number;
-  referralCode: string;
-  referralRewards: JsonMap | null;
   onRefresh: () => Promise<unknown>;
   onEditProfile: () => void;
   onLogout: () => void;

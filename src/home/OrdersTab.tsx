@@ -21,7 +21,7 @@ import type { OrderCounts } from '../orders/orderVocabulary';
 import type { OrdersBoardState } from '../orders/useOrdersBoard';
 import { openPartnerWalletPage } from '../wallet/openPartnerWalletPage';
 import { PartnerPointsBanner } from '../wallet/PartnerPointsBanner';
-import { dailyIncome, heroRating } from './homeRules';
+import { heroRating } from './homeRules';
 import { PullToRefresh } from '../core/widgets/PullToRefresh';
 import { useNotificationPermission } from './useNotificationPermission';
 
@@ -217,7 +217,8 @@ export interface OrdersTabProps {
   profile: JsonMap | null;
   isOpen: boolean;
   ratingAvg: number;
-  earnings: JsonMap | null;
+  /** Today's income as received. */
+  income: string;
   points: number;
   rules: JsonMap | null;
   counts: OrderCounts;
@@ -246,7 +247,7 @@ export function OrdersTab(props: OrdersTabProps) {
           name={props.name}
           isOpen={props.isOpen}
           rating={heroRating(props.profile, props.ratingAvg)}
-          income={dailyIncome(props.earnings)}
+          income={props.income}
           counts={counts}
         />
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>

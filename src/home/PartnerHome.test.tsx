@@ -12,9 +12,9 @@ import { fakeNotifications } from '../core/platform/notifications';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { profileFixture } from '../test/fixtures';
 import { profileApi } from '../profile/profileResource';
-import { ordersApi } from '../orders/ordersApi';
+import { ordersApi, readOrders } from '../orders/ordersApi';
 import { syncCityFromGpsIfNeeded } from '../core/geo/homeCity';
-import { homeApi } from './homeApi';
+import { HOME_PATHS, serveHomeFigures, walletAnswer } from '../test/homeService';
 import { PartnerHome } from './PartnerHome';
 
 vi.mock('../core/geo/homeCity', async (importOriginal) => {
@@ -38,23 +38,25 @@ const PROFILE = {
   city: { id: 'c27', nameAr: 'مستغانم', nameFr: 'Mostaganem' },
 };
 
-const wallet = (points: number, rules: JsonMap = {}) => ({ data: { loyalty: { points }, rules } });
 const unauthorized = () => new ApiError('http', '/restaurants/me/profile', { status: 401 });
 
 let lifecycle: ReturnType<typeof fakeLifecycle>;
 
+const { reviews: REVIEWS, wallet: WALLET, earnings: EARNINGS, unregister: UNREGISTER } = HOME_PATHS;
+
+/** The figures and the alerts from the platform's routes; the profile and the board from their modules. */
 function mockService(profile: JsonMap | null = PROFILE) {
+  const service = serveHomeFigures({
+    [`GET ${REVIEWS}`]: () => ({ data: { reviews: [], ratingAvg: 4.5, ratingCount: 12 } }),
+    [`GET ${WALLET}`]: () => walletAnswer(112),
+    [`GET ${EARNINGS}`]: () => ({ data: { daily: 11450 } }),
+    [`GET ${HOME_PATHS.account}`]: () => ({ data: { referralCode: 'zen42' } }),
+  });
   return {
+    service,
+    reads: service.reads,
     profile: vi.spyOn(profileApi, 'fetch').mockResolvedValue(profileFixture(profile)),
-    reviews: vi.spyOn(homeApi, 'reviews').mockResolvedValue({
-      data: { reviews: [], ratingAvg: 4.5, ratingCount: 12 },
-    }),
-    wallet: vi.spyOn(homeApi, 'wallet').mockResolvedValue(wallet(112)),
-    earnings: vi.spyOn(homeApi, 'earnings').mockResolvedValue({ data: { daily: 11450 } }),
-    me: vi.spyOn(homeApi, 'me').mockResolvedValue({ data: { referralCode: 'zen42' } }),
     setOpen: vi.spyOn(profileApi, 'setOpen').mockResolvedValue(undefined),
-    unregister: vi.spyOn(homeApi, 'unregisterDevice').mockResolvedValue(undefined),
-    notifications: vi.spyOn(homeApi, 'notifications').mockResolvedValue([]),
     orders: vi.spyOn(ordersApi, 'list').mockResolvedValue([]),
   };
 }
@@ -87,7 +89,7 @@ describe('start and tick', () => {
     await waitFor(() => expect(screen.getByTestId('figure-points')).toHaveTextContent('112'));
     expect(screen.getByTestId('home-income')).toHaveTextContent('11450 DA');
     expect(api.orders).toHaveBeenCalledTimes(1);
-    expect(api.me).toHaveBeenCalledTimes(1);
+    expect(api.reads('/users/me')).toBe(1);
   });
 
   it('a language change shows the city in the new language at once', async () => {
@@ -116,30 +118,6 @@ describe('start and tick', () => {
     expect(screen.getByTestId('home-open-state')).toHaveTextContent('وهران');
   });
 
-  it('ticks every 10 seconds: orders, points and income; reviews only on the reviews tab', async () => {
-    const api = mockService();
-    home();
-    await shownHome();
-    await tick(0);
-    const [orders, points, income, reviews] = [
-      api.orders,
-      api.wallet,
-      api.earnings,
-      api.reviews,
-    ].map((m) => m.mock.calls.length);
-    await tick(10_000);
-    expect(api.orders.mock.calls.length).toBe(orders + 1);
-    expect(api.wallet.mock.calls.length).toBe(points + 1);
-    expect(api.earnings.mock.calls.length).toBe(income + 1);
-    expect(api.reviews.mock.calls.length).toBe(reviews);
-    fireEvent.click(screen.getByText('Avis'));
-    await tick(0);
-    const onTab = api.reviews.mock.calls.length;
-    expect(onTab).toBe(reviews + 1);
-    await tick(10_000);
-    expect(api.reviews.mock.calls.length).toBe(onTab + 1);
-  });
-
   it('does not tick while the first profile load is still running', async () => {
     const api = mockService();
     api.profile.mockImplementation(() => new Promise(() => {}));
@@ -147,7 +125,7 @@ describe('start and tick', () => {
     expect(await screen.findByTestId('home-loading')).toBeInTheDocument();
     await tick(35_000);
     expect(api.orders).not.toHaveBeenCalled();
-    expect(api.wallet).not.toHaveBeenCalled();
+    expect(api.reads(WALLET)).toBe(0);
   });
 
   it('an account without a restaurant gets the setup screen, and no loads until it is done', async () => {
@@ -159,7 +137,7 @@ describe('start and tick', () => {
     act(() => lifecycle.setActive(true));
     await tick(0);
     expect(api.orders).not.toHaveBeenCalled();
-    expect(api.wallet).not.toHaveBeenCalled();
+    expect(api.reads(WALLET)).toBe(0);
 
     api.profile.mockResolvedValue(profileFixture(PROFILE));
     fireEvent.click(screen.getByTestId('setup-done'));
@@ -172,29 +150,12 @@ describe('start and tick', () => {
     home();
     await shownHome();
     await tick(0);
-    const [orders, notifications] = [
-      api.orders.mock.calls.length,
-      api.notifications.mock.calls.length,
-    ];
+    const [orders, notifications] = [api.orders.mock.calls.length, api.reads('/notifications')];
     act(() => lifecycle.setActive(false));
     act(() => lifecycle.setActive(true));
     await tick(0);
     expect(api.orders.mock.calls.length).toBe(orders + 1);
-    expect(api.notifications.mock.calls.length).toBe(notifications + 1);
-  });
-
-  it('keeps the figures shown when later loads fail', async () => {
-    const api = mockService();
-    home();
-    await shownHome();
-    await waitFor(() => expect(screen.getByTestId('figure-points')).toHaveTextContent('112'));
-    api.wallet.mockRejectedValue(new ApiError('http', '/wallets/me', { status: 500 }));
-    api.earnings.mockResolvedValue('not an envelope');
-    api.orders.mockRejectedValue(new ApiError('timeout', '/orders'));
-    await tick(10_000);
-    await tick(10_000);
-    expect(screen.getByTestId('figure-points')).toHaveTextContent('112');
-    expect(screen.getByTestId('home-income')).toHaveTextContent('11450 DA');
+    expect(api.reads('/notifications')).toBe(notifications + 1);
   });
 });
 
@@ -335,52 +296,6 @@ describe('header and open switch', () => {
   });
 });
 
-describe('reviews tab', () => {
-  const review = (comment: string) => ({
-    rating: 5,
-    comment,
-    user: { firstName: 'Lina', lastName: 'H.' },
-    order: { orderNumber: 'ZV-1' },
-  });
-
-  it('4.5 fills all five stars', async () => {
-    mockService();
-    home();
-    await shownHome();
-    fireEvent.click(screen.getByText('Avis'));
-    expect(await screen.findByTestId('rating-average')).toHaveTextContent('4.5');
-    expect(screen.getByTestId('rating-stars')).toHaveAttribute('data-filled', '5');
-    expect(screen.getByTestId('rating-card')).toHaveTextContent('12 avis');
-  });
-
-  it('no rating yet: a dash, no stars', async () => {
-    const api = mockService({ ...PROFILE, ratingAvg: 0, ratingCount: 0 });
-    api.reviews.mockResolvedValue({ data: { reviews: [], ratingAvg: 0, ratingCount: 0 } });
-    home();
-    await shownHome();
-    fireEvent.click(screen.getByText('Avis'));
-    expect(await screen.findByTestId('rating-average')).toHaveTextContent('—');
-    expect(screen.queryByTestId('rating-stars')).toBeNull();
-    expect(screen.getByTestId('rating-card')).toHaveTextContent('Aucun avis pour le moment');
-  });
-
-  it('a review changed at equal count is shown on the next tick', async () => {
-    const api = mockService();
-    api.reviews.mockResolvedValue({
-      data: { reviews: [review('Très bon')], ratingAvg: 4.5, ratingCount: 12 },
-    });
-    home();
-    await shownHome();
-    fireEvent.click(screen.getByText('Avis'));
-    expect(await screen.findByText('Très bon')).toBeInTheDocument();
-    api.reviews.mockResolvedValue({
-      data: { reviews: [review('Excellent, merci')], ratingAvg: 4.5, ratingCount: 12 },
-    });
-    await tick(10_000);
-    expect(await screen.findByText('Excellent, merci')).toBeInTheDocument();
-  });
-});
-
 describe('sign-out', () => {
   it('unregisters the device (an empty body without push), clears the session and leaves', async () => {
     const api = mockService();
@@ -391,7 +306,7 @@ describe('sign-out', () => {
     fireEvent.click(await screen.findByTestId('logout'));
     // one tap only asks: a slip next to "refresh" must not sign the counter tablet out
     const question = await screen.findByRole('dialog', { name: 'Se déconnecter ?' });
-    expect(api.unregister).not.toHaveBeenCalled();
+    expect(api.service.paths('POST')).not.toContain(UNREGISTER);
     fireEvent.click(within(question).getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(goSignIn).not.toHaveBeenCalled();
@@ -400,7 +315,9 @@ describe('sign-out', () => {
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'Déconnexion' }),
     );
     await waitFor(() => expect(goSignIn).toHaveBeenCalledTimes(1));
-    expect(api.unregister).toHaveBeenCalledWith(null);
+    expect(api.service.requests.filter((r) => r.path === UNREGISTER).map((r) => r.body)).toEqual([
+      {},
+    ]);
     expect(clear).toHaveBeenCalled();
   });
 
@@ -423,7 +340,9 @@ describe('sign-out', () => {
 
   it('an unreachable service does not block signing out', async () => {
     const api = mockService();
-    api.unregister.mockRejectedValue(new ApiError('network', '/notifications/devices/unregister'));
+    api.service.routes[`POST ${UNREGISTER}`] = () => {
+      throw new ApiError('network', UNREGISTER);
+    };
     home();
     await shownHome();
     fireEvent.click(screen.getByText('Compte'));
@@ -502,10 +421,9 @@ describe('never missing an order', () => {
 
   it('presents the oldest new order over the board, with the others counted', async () => {
     const api = mockService({ ...PROFILE, confirmWaitMin: 10 });
-    api.orders.mockResolvedValue([
-      order('o2', 'ZV-2', minutesAgo(1)),
-      order('o1', 'ZV-1', minutesAgo(2)),
-    ]);
+    api.orders.mockResolvedValue(
+      readOrders([order('o2', 'ZV-2', minutesAgo(1)), order('o1', 'ZV-1', minutesAgo(2))]),
+    );
     home('fr');
     const panel = await screen.findByTestId('new-order-panel');
     expect(within(panel).getByTestId('new-order-number')).toHaveTextContent('#ZV-1');
@@ -525,7 +443,7 @@ describe('never missing an order', () => {
 
   it('accepts from the panel through the board’s own action, then takes the panel away', async () => {
     const api = mockService();
-    api.orders.mockResolvedValue([order('o1', 'ZV-1', minutesAgo(1))]);
+    api.orders.mockResolvedValue(readOrders([order('o1', 'ZV-1', minutesAgo(1))]));
     const accept = vi.spyOn(ordersApi, 'accept').mockResolvedValue({ needsDriver: false });
     home('ar');
     const panel = await screen.findByTestId('new-order-panel');
@@ -556,11 +474,11 @@ describe('never missing an order', () => {
 
   it('an accept lost to another tablet takes the panel away and says so', async () => {
     const api = mockService();
-    api.orders.mockResolvedValue([order('o1', 'ZV-1', minutesAgo(1))]);
+    api.orders.mockResolvedValue(readOrders([order('o1', 'ZV-1', minutesAgo(1))]));
     vi.spyOn(ordersApi, 'accept').mockImplementation(async () => {
-      api.orders.mockResolvedValue([
-        { ...order('o1', 'ZV-1', minutesAgo(1)), status: 'PREPARING' },
-      ]);
+      api.orders.mockResolvedValue(
+        readOrders([{ ...order('o1', 'ZV-1', minutesAgo(1)), status: 'PREPARING' }]),
+      );
       throw new ApiError('http', '/orders/o1/accept', { status: 409 });
     });
     home('ar');

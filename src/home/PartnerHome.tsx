@@ -28,7 +28,7 @@ import { AccountTab } from './AccountTab';
 import { ConnectionBanner } from './ConnectionBanner';
 import { HomeErrorPage } from './HomeErrorPage';
 import { HomeHeader } from './HomeHeader';
-import { dailyIncome, isRestaurantOpen, profileCityName, restaurantName } from './homeRules';
+import { isRestaurantOpen, profileCityName, restaurantName } from './homeRules';
 import { KitchenTab, KITCHEN_BOARD_QUERY } from './KitchenTab';
 import { KitchenTopBar } from './KitchenTopBar';
 import { OrdersTab } from './OrdersTab';
@@ -163,7 +163,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
               busy={switchBusy}
               onToggle={(next) => void alerts.toggle(next)}
               note={note}
-              income={dailyIncome(state.earnings)}
+              income={state.dailyIncome}
               counts={counts}
               points={state.points}
               onPointsChanged={() => void home.loadPoints()}
@@ -201,7 +201,7 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
               profile={state.profile}
               isOpen={isOpen}
               ratingAvg={state.ratingAvg}
-              earnings={state.earnings}
+              income={state.dailyIncome}
               points={state.points}
               rules={state.rules}
               counts={counts}
@@ -233,13 +233,8 @@ export function PartnerHome(props: PartnerHomeOptions = {}) {
     } else {
       page = (
         <AccountTab
-          name={name}
           cityLabel={cityLabel}
-          points={state.points}
-          ordersRemaining={state.ordersRemaining}
-          referralCode={state.referralCode}
-          referralRewards={state.referralRewards}
-          onRefresh={home.refreshAccount}
+          onRefresh={home.load}
           onEditProfile={() => void home.editProfile()}
           onLogout={() => void logout()}
           onPointsChanged={() => void home.loadPoints()}

@@ -1,75 +1,9 @@
-// How the home screen reads its figures from the service's answers, and the
-// small display rules of its header, hero card and reviews tab.
-import {
-  asDouble,
-  asInt,
-  asList,
-  asStringKeyedMap,
-  asText,
-  type JsonMap,
-} from '../core/api/readers';
+// The small display rules of the home screen's header, hero card and reviews tab. The
+// figures themselves are read by their resource modules (reviewsResource, earningsResource,
+// the wallet's and the account's).
+import { asDouble, asInt, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
 import { roundHalfAwayFromZero } from '../core/numbers/rounding';
-
-/** The answer envelope must be an object; anything else is a wrong answer, like a failure. */
-export function envelopeData(body: unknown): { data: unknown } {
-  const map = asStringKeyedMap(body);
-  if (!map) throw new Error('answer is not an object');
-  return { data: map.data ?? null };
-}
-
-/** A value's text parsed as a base-10 integer; null when it is not one ("12.5", "abc", none). */
-function wholeNumber(value: unknown): number | null {
-  const text = asText(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number.parseInt(text, 10);
-  return Number.isFinite(n) ? n : null;
-}
-
-export interface PointsFigures {
-  points: number;
-  rules: JsonMap | null;
-  ordersRemaining: number;
-}
-
-/** GET /wallets/me: the points, the wallet rules and the orders the balance still covers. */
-export function readPoints(body: unknown): PointsFigures {
-  const data = asStringKeyedMap(envelopeData(body).data);
-  const points = wholeNumber(asStringKeyedMap(data?.loyalty)?.points) ?? 0;
-  const rules = asStringKeyedMap(data?.rules);
-  const ordersRemaining = wholeNumber(rules?.ordersRemaining) ?? Math.trunc(points / 2);
-  return { points, rules, ordersRemaining };
-}
-
-export interface ReviewsFigures {
-  reviews: unknown[];
-  ratingAvg: number;
-  ratingCount: number;
-}
-
-/** GET /restaurants/me/reviews; the current average and count stay when the answer has none. */
-export function readReviews(body: unknown, current: ReviewsFigures): ReviewsFigures {
-  const data = asStringKeyedMap(envelopeData(body).data);
-  return {
-    reviews: asList(data?.reviews),
-    ratingAvg: asDouble(data?.ratingAvg) ?? current.ratingAvg,
-    ratingCount: asInt(data?.ratingCount) ?? current.ratingCount,
-  };
-}
-
-/** GET /restaurants/me/earnings: the object, or null. */
-export function readEarnings(body: unknown): JsonMap | null {
-  return asStringKeyedMap(envelopeData(body).data);
-}
-
-/** GET /users/me: the referral code in upper case and the rewards object. */
-export function readReferral(body: unknown): { code: string; rewards: JsonMap | null } {
-  const data = asStringKeyedMap(envelopeData(body).data);
-  return {
-    code: asText(data?.referralCode).toUpperCase(),
-    rewards: asStringKeyedMap(data?.referralRewards),
-  };
-}
 
 /** Only the JSON value true counts as open. */
 export function isRestaurantOpen(profile: JsonMap | null): boolean {
@@ -98,12 +32,6 @@ export function realText(n: number): string {
 export function heroRating(profile: JsonMap | null, ratingAvg: number): string {
   const raw = asText(profile?.ratingAvg);
   return raw !== '' ? raw : realText(ratingAvg);
-}
-
-/** Today's income as received, 0 when missing. */
-export function dailyIncome(earnings: JsonMap | null): string {
-  const raw = asText(earnings?.daily);
-  return raw === '' ? '0' : raw;
 }
 
 /** The reviews tab's average: one decimal, or "—" while there is no rating. */

@@ -1,7 +1,8 @@
 // The partner home screen's shell: the session, the profile (from the store), the open
 // switch, the tabs, and the tick that keeps the board and the figures fresh. The board
 // (useOrdersBoard) and the menu tab (useMenuOperations) own their data and operations;
-// PartnerHome.tsx only lays it out.
+// the figures are the resource modules' queries (wallet, reviews, earnings, account),
+// which this hook reloads on its rules; PartnerHome.tsx only lays it out.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
@@ -18,6 +19,7 @@ import { useLocale } from '../core/l10n/LocaleScope';
 import { platform } from '../core/platform';
 import { snack } from '../core/widgets/snack';
 import { NotificationAlertPoller } from '../notifications/NotificationAlertPoller';
+import { fetchAlertItems, notificationsApi } from '../notifications/notificationsResource';
 import { useOrdersBoard, type OrdersBoardDeps } from '../orders/useOrdersBoard';
 import { openRestaurantManagePage } from '../profile/RestaurantManagePage';
 import {
@@ -28,9 +30,11 @@ import {
   type Profile,
 } from '../profile/profileResource';
 import { PushNotifications } from '../core/platform/pushNotifications';
-import { homeApi } from './homeApi';
-import { homeKeys, useHomeFigures } from './homeFigures';
+import { accountKeys, useAccountUser } from '../account/accountResource';
+import { walletKeys, useWallet } from '../wallet/walletResource';
+import { earningsKeys, useEarnings } from './earningsResource';
 import { profileCityName } from './homeRules';
+import { reviewsKeys, useReviews } from './reviewsResource';
 
 export { refreshOrJoin } from '../profile/profileResource';
 
@@ -44,12 +48,10 @@ export interface HomeState {
   reviews: unknown[];
   ratingAvg: number;
   ratingCount: number;
-  earnings: Record<string, unknown> | null;
+  /** Today's income as received, '0' while none is held. */
+  dailyIncome: string;
   points: number;
-  ordersRemaining: number;
   rules: Record<string, unknown> | null;
-  referralCode: string;
-  referralRewards: Record<string, unknown> | null;
   cityLabel: string | null;
   /** The phone's served city once the restaurant was synchronised with it; the header shows it. */
   syncedCity: { nameAr: string; nameFr: string } | null;
@@ -111,7 +113,11 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     deps: opts.boardDeps,
     enabled: ready,
   });
-  const figures = useHomeFigures(ready);
+  const reviews = useReviews({ enabled: ready });
+  const wallet = useWallet({ enabled: ready });
+  const earnings = useEarnings({ enabled: ready });
+  // loaded with the figures, so the account page opens with the referral code
+  useAccountUser({ enabled: ready });
   const setOpen = useSetOpen();
 
   const leaveForSignIn = useCallback(async () => {
@@ -154,16 +160,18 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
   }, [loc, mounted]);
 
   const { loadOrders } = board;
+  // A load still running is joined, not replaced: a tick never cancels the one before.
   const refetchFigure = useCallback(
-    (key: readonly unknown[]) => client.refetchQueries({ queryKey: key }, { cancelRefetch: false }),
+    (key: readonly unknown[]) =>
+      client.refetchQueries({ queryKey: key, exact: true }, { cancelRefetch: false }),
     [client],
   );
-  const loadPoints = useCallback(() => refetchFigure(homeKeys.points), [refetchFigure]);
+  const loadPoints = useCallback(() => refetchFigure(walletKeys.all), [refetchFigure]);
   const loadReviews = useCallback(
-    (_silent?: boolean) => refetchFigure(homeKeys.reviews),
+    (_silent?: boolean) => refetchFigure(reviewsKeys.all),
     [refetchFigure],
   );
-  const loadReferral = useCallback(() => refetchFigure(homeKeys.referral), [refetchFigure]);
+  const loadReferral = useCallback(() => refetchFigure(accountKeys.me), [refetchFigure]);
   const loadProfile = useCallback(
     () => client.refetchQueries({ queryKey: profileKeys.all }),
     [client],
@@ -183,13 +191,17 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     if (!mounted() || signedOutRef.current || !readyRef.current) return;
     void loadOrders(true);
     void loadPoints();
-    void refetchFigure(homeKeys.earnings);
+    void refetchFigure(earningsKeys.all);
     if (tabRef.current === REVIEWS_TAB) void loadReviews();
   }, TICK_MS);
 
-  // The alert poller, and the return of the app to the foreground.
+  // The alert poller, and the return of the app to the foreground. The poller keeps its
+  // own 6-second timer rather than a query's refetchInterval: it alerts while the app
+  // runs in the background too, whichever tab is shown, and each answer is handled once,
+  // in its tick, after the ids already alerted are read back; its reads go through the
+  // store (fetchAlertItems).
   useEffect(() => {
-    const poller = new NotificationAlertPoller(() => homeApi.notifications());
+    const poller = new NotificationAlertPoller(() => fetchAlertItems(client));
     void poller.start();
     const off = platform.lifecycle.onActiveChange((active) => {
       if (!active || signedOutRef.current) return;
@@ -200,7 +212,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
       off();
       poller.stop();
     };
-  }, [loadOrders]);
+  }, [loadOrders, client]);
 
   /** Opens or closes the restaurant; true when the platform took the change. */
   const { mutateAsync: sendOpen } = setOpen;
@@ -230,7 +242,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     setSignedOut(true);
     try {
       const token = await PushNotifications.currentToken();
-      await homeApi.unregisterDevice(token);
+      await notificationsApi.unregisterDevice(token);
     } catch {
       // an unreachable service does not block signing out
     }
@@ -266,25 +278,17 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     await openRestaurantManagePage(nav, fields);
   }, [nav, client]);
 
-  const refreshAccount = useCallback(async () => {
-    await Promise.all([load(), loadReferral(), loadPoints()]);
-  }, [load, loadReferral, loadPoints]);
-
-  const reviewsAnswer = figures.reviews.data;
-  const pointsAnswer = figures.points.data;
-  const referralAnswer = figures.referral.data;
+  const reviewsAnswer = reviews.data;
+  const pointsAnswer = wallet.data;
   const state: HomeState = useMemo(
     () => ({
       profile: profile?.fields ?? null,
       reviews: reviewsAnswer?.reviews ?? [],
       ratingAvg: reviewsAnswer?.ratingAvg ?? profile?.ratingAvg ?? 0,
       ratingCount: reviewsAnswer?.ratingCount ?? profile?.ratingCount ?? 0,
-      earnings: figures.earnings.data ?? null,
+      dailyIncome: earnings.data?.daily ?? '0',
       points: pointsAnswer?.points ?? 0,
-      ordersRemaining: pointsAnswer?.ordersRemaining ?? 0,
       rules: pointsAnswer?.rules ?? null,
-      referralCode: referralAnswer?.code ?? '',
-      referralRewards: referralAnswer?.rewards ?? null,
       cityLabel: profileCityName(locale, profile?.fields ?? null) || resolvedCity,
       syncedCity,
       tab,
@@ -297,9 +301,8 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     [
       profile,
       reviewsAnswer,
-      figures.earnings.data,
+      earnings.data,
       pointsAnswer,
-      referralAnswer,
       locale,
       resolvedCity,
       syncedCity,
@@ -326,7 +329,6 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
       retry,
       setupDone,
       createRestaurant,
-      refreshAccount,
       editProfile,
     }),
     [
@@ -341,7 +343,6 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
       retry,
       setupDone,
       createRestaurant,
-      refreshAccount,
       editProfile,
     ],
   );

@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
-import { homeApi } from '../home/homeApi';
 import { PartnerHome } from '../home/PartnerHome';
 import { ordersApi } from '../orders/ordersApi';
+import { fakePlatform } from '../test/fakePlatform';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { profileFixture } from '../test/fixtures';
 import { profileApi } from '../profile/profileResource';
@@ -28,11 +28,14 @@ const refused = () =>
   });
 
 async function openMenuTab() {
-  vi.spyOn(homeApi, 'reviews').mockResolvedValue({ data: { reviews: [] } });
-  vi.spyOn(homeApi, 'wallet').mockResolvedValue({ data: {} });
-  vi.spyOn(homeApi, 'earnings').mockResolvedValue({ data: {} });
-  vi.spyOn(homeApi, 'me').mockResolvedValue({ data: {} });
-  vi.spyOn(homeApi, 'notifications').mockResolvedValue([]);
+  // the home's figures around the menu tab
+  fakePlatform({
+    'GET /restaurants/me/reviews': () => ({ data: { reviews: [] } }),
+    'GET /wallets/me': () => ({ data: {} }),
+    'GET /restaurants/me/earnings': () => ({ data: {} }),
+    'GET /users/me': () => ({ data: {} }),
+    'GET /notifications': () => ({ data: { items: [] } }),
+  });
   vi.spyOn(ordersApi, 'list').mockResolvedValue([]);
   const api = {
     profile: vi.spyOn(profileApi, 'fetch').mockResolvedValue(profileFixture(PROFILE)),

@@ -8,8 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { pathId } from '../core/api/pathId';
-import type { JsonMap } from '../core/api/readers';
 import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { useNavigator } from '../core/navigation/Navigator';
@@ -17,17 +15,15 @@ import { openOrderDetailPage } from '../orders/detail/openOrderDetailPage';
 import { localTimeText } from '../core/l10n/localTime';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import {
-  isUnread,
-  notificationOrderId,
   notifBody,
   notifTitle,
-  recordOf,
   transferMeta,
   typeLabel,
   unreadSummary,
   type PreferenceKey,
   type TransferBlock,
 } from './notificationRules';
+import type { InboxNotification, NotificationPreferences } from './notificationsResource';
 import { usePartnerNotificationsPage } from './usePartnerNotificationsPage';
 import { PageBar } from '../core/widgets/PageBar';
 
@@ -83,19 +79,18 @@ function NotificationCard({
   onRead,
   onOpenOrder,
 }: {
-  item: unknown;
+  item: InboxNotification;
   disabled: boolean;
-  onRead: (item: unknown) => void;
+  onRead: (item: InboxNotification) => void;
   onOpenOrder: (orderId: string) => void;
 }) {
   const locale = useLocale();
-  const record = recordOf(item);
-  const unread = isUnread(record);
+  const unread = item.unread;
   // A read card, or one whose id cannot be sent, is only read once; an order's card opens it.
-  const readable = unread && pathId(record.id) !== null;
-  const orderId = notificationOrderId(record);
-  const transfer = transferMeta(locale, record);
-  const time = localTimeText(record.createdAt);
+  const readable = unread && item.idSegment !== null;
+  const orderId = item.orderId;
+  const transfer = transferMeta(locale, item);
+  const time = localTimeText(item.createdAt);
   return (
     <ButtonBase
       data-testid="notification-card"
@@ -116,19 +111,19 @@ function NotificationCard({
       }}
     >
       <Typography dir="auto" sx={{ fontWeight: unread ? 800 : 600 }}>
-        {notifTitle(locale, record)}
+        {notifTitle(locale, item)}
       </Typography>
       <Typography
         variant="body2"
         dir="auto"
         sx={{ color: GREY, mt: 0.5, whiteSpace: 'pre-line', unicodeBidi: 'plaintext' }}
       >
-        {notifBody(locale, record)}
+        {notifBody(locale, item)}
       </Typography>
       {transfer && <TransferBox block={transfer} />}
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', mt: 1 }}>
         <Typography variant="caption" sx={{ color: C.darkGold, fontWeight: 700, flex: 1 }}>
-          {typeLabel(locale, record)}
+          {typeLabel(locale, item)}
         </Typography>
         {time !== '' && (
           <Typography variant="caption" data-testid="notification-time" sx={{ color: GREY }}>
@@ -149,7 +144,7 @@ function PrefSwitch({
 }: {
   label: string;
   prefKey: PreferenceKey;
-  prefs: JsonMap;
+  prefs: NotificationPreferences;
   disabled: boolean;
   onToggle: (key: PreferenceKey, value: boolean) => void;
 }) {
@@ -163,7 +158,7 @@ function PrefSwitch({
       </Typography>
       <Switch
         size="small"
-        checked={prefs[prefKey] === true}
+        checked={prefs[prefKey]}
         disabled={disabled}
         onChange={(_, on) => onToggle(prefKey, on)}
         slotProps={{ input: { 'aria-label': label } }}
@@ -177,7 +172,7 @@ function PrefSwitch({
 }
 
 function PreferencesPanel(props: {
-  prefs: JsonMap;
+  prefs: NotificationPreferences;
   disabled: boolean;
   onToggle: (key: PreferenceKey, value: boolean) => void;
 }) {
@@ -213,7 +208,7 @@ export function PartnerNotificationsPage({ close }: { close: () => void }) {
   const nav = useNavigator();
   // the page loads the order itself; the board reloads on its own tick
   const openOrder = (orderId: string) =>
-    void openOrderDetailPage(nav, { orderId, initialOrder: { id: orderId }, onChanged: () => {} });
+    void openOrderDetailPage(nav, { orderId, onChanged: () => {} });
 
   return (
     <Box dir={dir} data-testid="notifications-page" sx={{ minHeight: '100vh', bgcolor: C.page }}>

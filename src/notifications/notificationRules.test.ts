@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { notifBody, notifTitle, transferMeta, typeLabel } from './notificationRules';
 import {
-  notificationOrderId,
-  notifBody,
   notifData,
-  notifTitle,
-  transferMeta,
-  typeLabel,
-} from './notificationRules';
-import { readNotificationList } from './notificationsResource';
+  readNotification as read,
+  readNotificationList,
+  readPreferences,
+} from './notificationsResource';
 
 const ar = { code: 'ar' as const };
 const fr = { code: 'fr' as const };
@@ -24,11 +22,11 @@ describe('title and body', () => {
     ['ar', {}, ''],
     ['fr', { titleFr: null }, ''],
   ] as const)('%s: %j gives %j', (lang, record, expected) => {
-    expect(notifTitle({ code: lang }, record)).toBe(expected);
+    expect(notifTitle({ code: lang }, read(record))).toBe(expected);
   });
 
   it('the body follows the same rule with its own keys', () => {
-    const record = { title: 'T', bodyFr: '', body: 'Corps', bodyAr: 'نص' };
+    const record = read({ title: 'T', bodyFr: '', body: 'Corps', bodyAr: 'نص' });
     expect(notifBody(fr, record)).toBe('Corps');
     expect(notifBody(ar, record)).toBe('نص');
   });
@@ -50,8 +48,8 @@ describe('type label', () => {
     [{ type: 'toString' }, 'نظام', 'Système'],
     [{}, 'نظام', 'Système'],
   ])('%j', (record, labelAr, labelFr) => {
-    expect(typeLabel(ar, record)).toBe(labelAr);
-    expect(typeLabel(fr, record)).toBe(labelFr);
+    expect(typeLabel(ar, read(record))).toBe(labelAr);
+    expect(typeLabel(fr, read(record))).toBe(labelFr);
   });
 });
 
@@ -68,14 +66,14 @@ describe('extra data', () => {
 
 describe('transfer block', () => {
   it('incoming, without a recipient: the recipient is you', () => {
-    const record = {
+    const record = read({
       dataJson: {
         kind: 'POINTS_TRANSFER_IN',
         points: 50,
         fromName: 'Pizza Roma',
         fromPhone: ' +213555000111 ',
       },
-    };
+    });
     expect(transferMeta(ar, record)).toEqual({
       incoming: true,
       signedPoints: '+50',
@@ -89,9 +87,9 @@ describe('transfer block', () => {
   });
 
   it('outgoing: the typographic minus, and "—" for parties that are blank', () => {
-    const record = {
+    const record = read({
       data: { kind: 'POINTS_TRANSFER_OUT', points: '20', toPhone: '+213555000222' },
-    };
+    });
     expect(transferMeta(fr, record)).toEqual({
       incoming: false,
       signedPoints: '\u221220',
@@ -101,7 +99,7 @@ describe('transfer block', () => {
       toLabel: 'Destinataire: ',
       to: '+213555000222',
     });
-    expect(transferMeta(ar, { data: { kind: 'POINTS_TRANSFER_OUT' } })).toMatchObject({
+    expect(transferMeta(ar, read({ data: { kind: 'POINTS_TRANSFER_OUT' } }))).toMatchObject({
       signedPoints: '\u2212',
       pointsSuffix: ' نقطة · صادر',
       to: '—',
@@ -113,23 +111,42 @@ describe('transfer block', () => {
     { dataJson: 'POINTS_TRANSFER_IN' },
     { data: { kind: 'OTHER' } },
   ])('%j has none', (record) => {
-    expect(transferMeta(ar, record)).toBeNull();
+    expect(transferMeta(ar, read(record))).toBeNull();
   });
 });
 
 describe('list answer', () => {
   it.each([
-    [
-      { data: { items: [{ id: 'n1' }], unreadCount: 3 } },
-      9,
-      { items: [{ id: 'n1' }], unreadCount: 3 },
-    ],
-    [{ data: { unreadCount: '2' } }, 9, { items: [], unreadCount: 2 }],
-    [{ data: { items: 'x' } }, 9, { items: [], unreadCount: 0 }],
-    [{ data: [{ id: 'n1' }, 7] }, 4, { items: [{ id: 'n1' }, 7], unreadCount: 4 }],
-    [{ data: null }, 4, { items: [], unreadCount: 4 }],
+    [{ data: { items: [{ id: 'n1' }], unreadCount: 3 } }, 9, { ids: ['n1'], unreadCount: 3 }],
+    [{ data: { unreadCount: '2' } }, 9, { ids: [], unreadCount: 2 }],
+    [{ data: { items: 'x' } }, 9, { ids: [], unreadCount: 0 }],
+    // an element that is not an object is a notification with every default
+    [{ data: [{ id: 'n1' }, 7] }, 4, { ids: ['n1', null], unreadCount: 4 }],
+    [{ data: null }, 4, { ids: [], unreadCount: 4 }],
   ])('%j (counter was %d)', (body, current, expected) => {
-    expect(readNotificationList(body, current)).toEqual(expected);
+    const list = readNotificationList(body, current);
+    expect({ ids: list.items.map((n) => n.idSegment), unreadCount: list.unreadCount }).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    [{ id: 'n1' }, true],
+    [{ id: 'n1', readAt: '' }, true],
+    [{ id: 'n1', readAt: null }, true],
+    [{ id: 'n1', readAt: '2026-01-01T10:00:00Z' }, false],
+    [7, true],
+  ])('%j is unread: %s', (item, unread) => {
+    expect(read(item).unread).toBe(unread);
+  });
+
+  it('reads only the JSON value true as a switched-on preference', () => {
+    const prefs = readPreferences({
+      data: { pushEnabled: true, smsEnabled: 'true', promotions: 1 },
+    });
+    expect(prefs).toMatchObject({ pushEnabled: true, smsEnabled: false, promotions: false });
+    expect(prefs?.orderStatus).toBe(false);
+    expect(readPreferences({ data: [] })).toBeNull();
   });
 
   it('an answer that is not an object is a failed load', () => {
@@ -137,7 +154,7 @@ describe('list answer', () => {
   });
 });
 
-describe('notificationOrderId', () => {
+describe('the order a notification opens', () => {
   it.each([
     [{ dataJson: { type: 'ORDER_STATUS', orderId: 'ord_12' } }, 'ord_12'],
     [{ data: { orderId: 42 } }, '42'],
@@ -145,6 +162,6 @@ describe('notificationOrderId', () => {
     [{ dataJson: { kind: 'POINTS_TRANSFER_IN' } }, null],
     [{}, null],
   ])('%j → %s', (record, id) => {
-    expect(notificationOrderId(record)).toBe(id);
+    expect(read(record).orderId).toBe(id);
   });
 });

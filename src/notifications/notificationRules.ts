@@ -1,9 +1,8 @@
-// How the notifications page reads the service's notification records: the
-// title and body in the language shown, the kind's label, the points-transfer
-// block and the list answer with its unread counter.
-import { pathId } from '../core/api/pathId';
-import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+// What the notifications page shows of a notification (read by notificationsResource):
+// the title and body in the language shown, the kind's label, the points-transfer
+// block and the unread summary.
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
+import type { InboxNotification, NotificationText } from './notificationsResource';
 
 /** The switches of the preferences panel, by the key the service uses. */
 export const CHANNEL_KEYS = [
@@ -21,15 +20,6 @@ export const KIND_KEYS = [
 ] as const;
 export type PreferenceKey = (typeof CHANNEL_KEYS)[number] | (typeof KIND_KEYS)[number];
 
-/** A list element that is not an object draws as an empty record with every default. */
-export function recordOf(item: unknown): JsonMap {
-  return asStringKeyedMap(item) ?? {};
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? asText(value) : null;
-}
-
 function notBlank(value: string | null): value is string {
   return value !== null && value.trim() !== '';
 }
@@ -38,36 +28,21 @@ function notBlank(value: string | null): value is string {
  * French takes the French text, else the neutral one, when not blank. Otherwise
  * (and always in Arabic) the Arabic text when present, even empty, else the neutral one.
  */
-function localized(locale: LocaleLike, record: JsonMap, key: 'title' | 'body'): string {
-  const neutral = textOrNull(record[key]);
+function localized(locale: LocaleLike, text: NotificationText): string {
   if (isFrench(locale)) {
-    const fr = textOrNull(record[`${key}Fr`]);
-    if (notBlank(fr)) return fr;
-    if (notBlank(neutral)) return neutral;
+    if (notBlank(text.fr)) return text.fr;
+    if (notBlank(text.neutral)) return text.neutral;
   }
-  return textOrNull(record[`${key}Ar`]) ?? neutral ?? '';
+  return text.ar ?? text.neutral ?? '';
 }
 
-export function notifTitle(locale: LocaleLike, record: JsonMap): string {
-  return localized(locale, record, 'title');
+export function notifTitle(locale: LocaleLike, notification: InboxNotification): string {
+  return localized(locale, notification.title);
 }
 
-export function notifBody(locale: LocaleLike, record: JsonMap): string {
-  return localized(locale, record, 'body');
+export function notifBody(locale: LocaleLike, notification: InboxNotification): string {
+  return localized(locale, notification.body);
 }
-
-/** The extra data: `dataJson` when it is an object, else `data` when it is one, else none. */
-export function notifData(record: JsonMap): JsonMap | null {
-  return asStringKeyedMap(record.dataJson) ?? asStringKeyedMap(record.data);
-}
-
-/** The order a notification is about (its data's `orderId`), or null. */
-export function notificationOrderId(record: JsonMap): string | null {
-  return pathId(notifData(record)?.orderId);
-}
-
-const TRANSFER_IN = 'POINTS_TRANSFER_IN';
-const TRANSFER_OUT = 'POINTS_TRANSFER_OUT';
 
 const TYPE_LABELS: Record<string, [string, string]> = {
   ORDER_STATUS: ['حالة الطلب', 'Statut de commande'],
@@ -77,11 +52,10 @@ const TYPE_LABELS: Record<string, [string, string]> = {
   PAYMENT_CONFIRMATION: ['تأكيد الدفع', 'Confirmation de paiement'],
 };
 
-export function typeLabel(locale: LocaleLike, record: JsonMap): string {
-  const kind = notifData(record)?.kind;
-  if (kind === TRANSFER_IN) return bifFor(locale, 'تحويل نقاط · استلام', 'Transfert · réception');
-  if (kind === TRANSFER_OUT) return bifFor(locale, 'تحويل نقاط · إرسال', 'Transfert · envoi');
-  const type = asText(record.type);
+export function typeLabel(locale: LocaleLike, notification: InboxNotification): string {
+  const { transfer, type } = notification;
+  if (transfer?.incoming) return bifFor(locale, 'تحويل نقاط · استلام', 'Transfert · réception');
+  if (transfer) return bifFor(locale, 'تحويل نقاط · إرسال', 'Transfert · envoi');
   const pair = Object.hasOwn(TYPE_LABELS, type) ? TYPE_LABELS[type] : ['نظام', 'Système'];
   return bifFor(locale, pair[0], pair[1]);
 }
@@ -98,22 +72,14 @@ export interface TransferBlock {
   to: string;
 }
 
-function joinedParty(name: unknown, phone: unknown): string {
-  return [asText(name), asText(phone)]
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .join(' · ');
-}
-
 /** The points-transfer block of a notification, or null when it is no transfer. */
-export function transferMeta(locale: LocaleLike, record: JsonMap): TransferBlock | null {
-  const data = notifData(record);
-  const kind = data?.kind;
-  if (!data || (kind !== TRANSFER_IN && kind !== TRANSFER_OUT)) return null;
-  const incoming = kind === TRANSFER_IN;
-  const points = asText(data.points);
-  const from = joinedParty(data.fromName, data.fromPhone);
-  const to = joinedParty(data.toName, data.toPhone);
+export function transferMeta(
+  locale: LocaleLike,
+  notification: InboxNotification,
+): TransferBlock | null {
+  const transfer = notification.transfer;
+  if (!transfer) return null;
+  const { incoming, points, from, to } = transfer;
   return {
     incoming,
     signedPoints: (incoming ? '+' : '\u2212') + points,
@@ -125,11 +91,6 @@ export function transferMeta(locale: LocaleLike, record: JsonMap): TransferBlock
     toLabel: bifFor(locale, 'المستلم: ', 'Destinataire: '),
     to: to !== '' ? to : incoming ? bifFor(locale, 'أنت', 'Vous') : '—',
   };
-}
-
-/** A notification counts as read once it carries a `readAt`. */
-export function isUnread(record: JsonMap): boolean {
-  return record.readAt === undefined || record.readAt === null || record.readAt === '';
 }
 
 /** The summary line: none unread, or how many. */

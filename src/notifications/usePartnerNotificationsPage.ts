@@ -5,14 +5,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { requestErrorMessage } from '../core/api/messages';
-import { pathId } from '../core/api/pathId';
 import { useBusyFlag } from '../core/hooks/useBusyFlag';
 import { usePolling } from '../core/hooks/usePolling';
 import { activeLocale, bifFor } from '../core/l10n/LocaleController';
 import { snack } from '../core/widgets/snack';
-import { isUnread, recordOf, type PreferenceKey } from './notificationRules';
+import type { PreferenceKey } from './notificationRules';
 import {
   notificationKeys,
+  type InboxNotification,
   useInbox,
   useMarkAllRead,
   useMarkRead,
@@ -83,10 +83,9 @@ export function usePartnerNotificationsPage() {
   };
 
   /** Reading one: only an unread notification whose id can go into a path. */
-  const readOne = (item: unknown) => {
-    const record = recordOf(item);
-    const id = pathId(record.id);
-    if (!isUnread(record) || id === null) return;
+  const readOne = (item: InboxNotification) => {
+    const id = item.idSegment;
+    if (!item.unread || id === null) return;
     act(markRead, id, 'تعذر تعليم الإشعار كمقروء: ', 'Impossible de marquer comme lu: ', true);
   };
 

@@ -1,17 +1,17 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { asText, type JsonMap } from '../core/api/readers';
 import type { NavigatorApi } from '../core/navigation/Navigator';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import { SheetHandle } from '../core/widgets/SheetHandle';
-import { customerLine, customerName, isEligibleFor5000 } from './offerRules';
+import { customerLine, customerName } from './offerRules';
+import type { Customer } from './offersResource';
 
 const ELIGIBLE_MARK = '≥5000';
 
-function CustomerCard({ customer }: { customer: JsonMap }) {
+function CustomerCard({ customer }: { customer: Customer }) {
   const locale = useLocale();
-  const eligible = isEligibleFor5000(customer);
+  const eligible = customer.eligibleFor5000;
   return (
     <Box
       data-testid="customer-card"
@@ -31,7 +31,7 @@ function CustomerCard({ customer }: { customer: JsonMap }) {
           <bdi>{customerName(customer)}</bdi>
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          <bdi>{asText(customer.phone)}</bdi>
+          <bdi>{customer.phone}</bdi>
         </Typography>
         <Typography variant="body2" sx={{ color: C.brown }}>
           {customerLine(customer, locale)}
@@ -56,7 +56,7 @@ function CustomerCard({ customer }: { customer: JsonMap }) {
   );
 }
 
-function CustomersSheet({ customers }: { customers: JsonMap[] }) {
+function CustomersSheet({ customers }: { customers: Customer[] }) {
   const { bif, dir } = useLocale();
   return (
     <Box
@@ -92,6 +92,6 @@ function CustomersSheet({ customers }: { customers: JsonMap[] }) {
 }
 
 /** The restaurant's customers, marking those who qualify for a loyalty offer. */
-export function showCustomersSheet(nav: NavigatorApi, customers: JsonMap[]) {
+export function showCustomersSheet(nav: NavigatorApi, customers: Customer[]) {
   return nav.showSheet<void>(() => <CustomersSheet customers={customers} />);
 }

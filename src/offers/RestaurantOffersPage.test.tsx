@@ -1,51 +1,30 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import { fakeClipboard } from '../core/platform/clipboard';
+import { fakePlatform, type FakePlatform, type FakeRoute } from '../test/fakePlatform';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { RestaurantOffersPage } from './RestaurantOffersPage';
 
-// The offers calls answered from memory; every call is recorded.
-interface Service {
-  offers: unknown[];
-  customers: unknown;
-  create: () => unknown;
-  calls: [string, string, unknown?][];
-}
-let service: Service;
+// The offers calls: the lists as a test gives them; a creation answers `create`.
+let platform: FakePlatform;
 
-function serve(extra: Partial<Service> = {}) {
-  service = {
-    offers: [],
-    customers: [],
-    create: () => ({ data: { id: 'new' } }),
-    calls: [],
-    ...extra,
-  };
-  vi.spyOn(Api.client, 'get').mockImplementation(async (path: string) => {
-    service.calls.push(['GET', path]);
-    if (path === '/restaurants/me/offers') return { data: service.offers };
-    if (path === '/restaurants/me/customers') return { data: service.customers };
-    throw new ApiError('http', path, { status: 404 });
-  });
-  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
-    service.calls.push(['POST', path, body]);
-    return service.create();
-  });
-  vi.spyOn(Api.client, 'patch').mockImplementation(async (path: string, body?: unknown) => {
-    service.calls.push(['PATCH', path, body]);
-    return {};
-  });
-  vi.spyOn(Api.client, 'delete').mockImplementation(async (path: string) => {
-    service.calls.push(['DELETE', path]);
-    return {};
+function serve({
+  offers = [],
+  customers = [],
+  create = () => ({ data: { id: 'new' } }),
+}: { offers?: unknown[]; customers?: unknown; create?: FakeRoute } = {}) {
+  platform = fakePlatform({
+    'GET /restaurants/me/offers': () => ({ data: offers }),
+    'GET /restaurants/me/customers': () => ({ data: customers }),
+    'POST /restaurants/me/offers': create,
+    'PATCH /restaurants/me/offers/:id': () => ({}),
+    'DELETE /restaurants/me/offers/:id': () => ({}),
   });
 }
 
-const listLoads = () =>
-  service.calls.filter(([m, p]) => m === 'GET' && p === '/restaurants/me/offers').length;
-const sent = (method: string) => service.calls.filter(([m]) => m === method);
+const listLoads = () => platform.count('GET', '/restaurants/me/offers');
+const created = () => platform.bodies('POST', '/restaurants/me/offers');
 
 let clipboard: ReturnType<typeof fakeClipboard>;
 
@@ -76,9 +55,9 @@ describe('offers page: the list', () => {
 
   it('says why the list could not be loaded, in the language shown after a switch', async () => {
     serve();
-    vi.spyOn(Api.client, 'get').mockRejectedValue(
-      new ApiError('network', '/restaurants/me/offers'),
-    );
+    platform.routes['GET /restaurants/me/offers'] = () => {
+      throw new ApiError('network', '/restaurants/me/offers');
+    };
     const { locale, rerenderApp } = renderWithApp(<RestaurantOffersPage close={() => {}} />, {
       lang: 'fr',
     });
@@ -99,7 +78,8 @@ describe('offers page: actions on an offer', () => {
     await renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'Reprendre' }));
     await waitFor(() => expect(listLoads()).toBe(2));
-    expect(sent('PATCH')).toEqual([['PATCH', '/restaurants/me/offers/o-1', { isActive: true }]]);
+    expect(platform.paths('PATCH')).toEqual(['/restaurants/me/offers/o-1']);
+    expect(platform.bodies('PATCH', '/restaurants/me/offers/o-1')).toEqual([{ isActive: true }]);
   });
 
   it.each([[''], ['../x'], [null], [1.5]])(
@@ -122,12 +102,12 @@ describe('offers page: actions on an offer', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
     // the page is hidden from queries until the dialog has played its exit
     await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
-    expect(sent('DELETE')).toEqual([]);
+    expect(platform.paths('DELETE')).toEqual([]);
 
     fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(listLoads()).toBe(2));
-    expect(sent('DELETE')).toEqual([['DELETE', '/restaurants/me/offers/7']]);
+    expect(platform.paths('DELETE')).toEqual(['/restaurants/me/offers/7']);
   });
 
   it('copies the code as stored and says so only after the write', async () => {
@@ -173,10 +153,10 @@ describe('offers page: creating an offer', () => {
     await openSheetAndType('ete25');
     expect(await screen.findByText('Offre créée')).toBeInTheDocument();
     await waitFor(() => expect(listLoads()).toBe(2));
-    expect(sent('POST')[0][2]).toMatchObject({ code: 'ETE25', value: 25, type: 'PERCENT' });
+    expect(created()[0]).toMatchObject({ code: 'ETE25', value: 25, type: 'PERCENT' });
   });
 
-  it.each<[string, () => unknown, string]>([
+  it.each<[string, FakeRoute, string]>([
     [
       'refused with success false',
       () => ({ success: false, messageAr: 'الكود مستعمل', messageFr: 'Code déjà utilisé' }),
@@ -209,11 +189,11 @@ describe('offers page: creating an offer', () => {
       expect(listLoads()).toBe(1);
 
       // a second try with the same values goes out again
-      service.create = () => ({ data: {} });
+      platform.routes['POST /restaurants/me/offers'] = () => ({ data: {} });
       fireEvent.click(within(sheet).getByRole('button', { name: 'Créer l’offre' }));
       expect(await screen.findByText('Offre créée')).toBeInTheDocument();
-      expect(sent('POST')).toHaveLength(2);
-      expect(sent('POST')[1][2]).toMatchObject({ code: 'ETE25', value: 25 });
+      expect(created()).toHaveLength(2);
+      expect(created()[1]).toMatchObject({ code: 'ETE25', value: 25 });
     },
   );
 });
@@ -244,7 +224,9 @@ describe('offers page: customers', () => {
   it('says when the customers could not be loaded', async () => {
     serve({ customers: null });
     await renderPage();
-    vi.spyOn(Api.client, 'get').mockRejectedValue(new ApiError('http', '/x', { status: 500 }));
+    platform.routes['GET /restaurants/me/customers'] = () => {
+      throw new ApiError('http', '/restaurants/me/customers', { status: 500 });
+    };
     fireEvent.click(screen.getByRole('button', { name: 'Clients' }));
     expect(
       await screen.findByText('Impossible de charger les clients: Erreur du serveur (500)'),

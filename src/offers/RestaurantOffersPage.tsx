@@ -12,12 +12,11 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { pathId } from '../core/api/pathId';
-import type { JsonMap } from '../core/api/readers';
 import { requestErrorMessage } from '../core/api/messages';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
-import { isOfferActive, offerSubtitle, offerTitle, storedCode } from './offerRules';
+import { offerSubtitle, offerTitle } from './offerRules';
+import type { Offer } from './offersResource';
 import { useRestaurantOffersPage, type RestaurantOffersPageState } from './useRestaurantOffersPage';
 import { PageBar } from '../core/widgets/PageBar';
 
@@ -42,13 +41,13 @@ function StatusPill({ active }: { active: boolean }) {
   );
 }
 
-function OfferCard({ offer, state }: { offer: JsonMap; state: RestaurantOffersPageState }) {
+function OfferCard({ offer, state }: { offer: Offer; state: RestaurantOffersPageState }) {
   const locale = useLocale();
   const { bif } = locale;
-  const active = isOfferActive(offer);
-  const code = storedCode(offer);
+  const active = offer.isActive;
+  const code = offer.code;
   // Without a usable id there is no offer to pause or delete.
-  const hasId = pathId(offer.id) !== null;
+  const hasId = offer.idSegment !== null;
   return (
     <Box
       data-testid="offer-card"

@@ -12,6 +12,7 @@ import {
   offerSubtitle,
   toggleBody,
 } from './offerRules';
+import { readCustomer, readOffer } from './offersResource';
 
 const ar = { code: 'ar' as const };
 const fr = { code: 'fr' as const };
@@ -38,12 +39,15 @@ describe('offer subtitle', () => {
     [{ type: 'OTHER', minOrderDzd: 0.0, minCompletedOrders: null }, '', ''],
     [{}, '', ''],
   ])('%j', (offer, inArabic, inFrench) => {
-    expect(offerSubtitle(offer, ar)).toBe(inArabic);
-    expect(offerSubtitle(offer, fr)).toBe(inFrench);
+    expect(offerSubtitle(readOffer(offer), ar)).toBe(inArabic);
+    expect(offerSubtitle(readOffer(offer), fr)).toBe(inFrench);
   });
 
   it('never prints a missing value', () => {
-    const line = offerSubtitle({ type: 'PERCENT', value: { x: 1 }, minOrderDzd: [] }, fr);
+    const line = offerSubtitle(
+      readOffer({ type: 'PERCENT', value: { x: 1 }, minOrderDzd: [] }),
+      fr,
+    );
     expect(line).toBe('Réduction %');
   });
 });
@@ -143,20 +147,26 @@ describe('offer actions and customers', () => {
     [{ isActive: false }, true],
     [{ isActive: true }, false],
   ])('pausing %j sends isActive %s', (offer, sent) => {
-    expect(toggleBody(offer)).toEqual({ isActive: sent });
+    expect(toggleBody(readOffer(offer))).toEqual({ isActive: sent });
   });
 
   it('asks about the title, else the code, else nothing', () => {
-    expect(deleteQuestionText({ titleAr: 'Ramadan', code: 'R1' })).toBe('Ramadan');
-    expect(deleteQuestionText({ titleAr: '  ', code: 'R1' })).toBe('R1');
-    expect(deleteQuestionText({ titleAr: null })).toBe('');
+    expect(deleteQuestionText(readOffer({ titleAr: 'Ramadan', code: 'R1' }))).toBe('Ramadan');
+    expect(deleteQuestionText(readOffer({ titleAr: '  ', code: 'R1' }))).toBe('R1');
+    expect(deleteQuestionText(readOffer({ titleAr: null }))).toBe('');
   });
 
   it('names the customer, else gives the phone; counts default to 0', () => {
-    expect(customerName({ firstName: ' Amina', lastName: null })).toBe('Amina');
-    expect(customerName({ phone: '+213555' })).toBe('+213555');
-    expect(customerName({})).toBe('');
-    expect(customerLine({}, ar)).toBe('0 طلبية · 0 دج');
-    expect(customerLine({ completedOrders: 4, totalSpentDzd: 5200.6 }, fr)).toBe('4 cmd · 5201 DA');
+    const customer = (raw: unknown) => readCustomer(raw);
+    expect(customerName(customer({ firstName: ' Amina', lastName: null }))).toBe('Amina');
+    expect(customerName(customer({ phone: '+213555' }))).toBe('+213555');
+    expect(customerName(customer('x'))).toBe('');
+    expect(customerLine(customer({}), ar)).toBe('0 طلبية · 0 دج');
+    expect(customerLine(customer({ completedOrders: 4, totalSpentDzd: 5200.6 }), fr)).toBe(
+      '4 cmd · 5201 DA',
+    );
+    expect(customerLine(customer({ completedOrders: '4', totalSpentDzd: '52,4' }), ar)).toBe(
+      '4 طلبية · 52 دج',
+    );
   });
 });

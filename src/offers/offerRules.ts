@@ -1,73 +1,47 @@
-// What the offers page shows of an offer and a customer, and the body it sends
-// to create an offer. Every reader tolerates missing or wrongly typed values.
+// What the offers page shows of an offer and a customer (read by offersResource), and
+// the body it sends to create an offer.
 import { isApiError } from '../core/api/ApiError';
 import { apiMessage, requestErrorMessage } from '../core/api/messages';
-import { asDouble, asInt, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+import { asStringKeyedMap } from '../core/api/readers';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
 import { readTypedNumber, readTypedWholeNumber } from '../core/numbers/typedNumber';
+import type { Customer, Offer } from './offersResource';
 
 export type OfferType = 'PERCENT' | 'FIXED' | 'FREE_DELIVERY';
 
 export const OFFER_TYPES: readonly OfferType[] = ['PERCENT', 'FIXED', 'FREE_DELIVERY'];
 
-/** A number or text as the platform sent it; anything else is empty. */
-function sentAsIs(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? asText(value) : '';
-}
-
-/** Present and not zero: the number 0 and the text "0" count as zero. */
-function isSetAndNotZero(value: unknown): boolean {
-  if (typeof value === 'number') return value !== 0;
-  if (typeof value === 'string') return value !== '0';
-  return false;
-}
-
 /** The offer's line of terms: its kind of discount and the conditions that apply. */
-export function offerSubtitle(offer: JsonMap, locale: LocaleLike): string {
+export function offerSubtitle(offer: Offer, locale: LocaleLike): string {
   const t = (ar: string, fr: string) => bifFor(locale, ar, fr);
   const parts: string[] = [];
-  const value = sentAsIs(offer.value);
+  const { value, minOrderDzd, minSpentDzd, minCompletedOrders } = offer;
   if (offer.type === 'PERCENT') parts.push(t(`خصم ${value}%`, `Réduction ${value}%`));
   if (offer.type === 'FIXED') parts.push(t(`خصم ${value} دج`, `Réduction ${value} DA`));
   if (offer.type === 'FREE_DELIVERY') parts.push(t('توصيل مجاني', 'Livraison gratuite'));
-  if (isSetAndNotZero(offer.minOrderDzd)) {
-    const v = sentAsIs(offer.minOrderDzd);
-    parts.push(t(`من ${v} دج`, `Dès ${v} DA`));
-  }
-  if (isSetAndNotZero(offer.minSpentDzd)) {
-    const v = sentAsIs(offer.minSpentDzd);
-    parts.push(t(`إنفاق ≥ ${v} دج`, `Dépense ≥ ${v} DA`));
-  }
-  if (isSetAndNotZero(offer.minCompletedOrders)) {
-    const v = sentAsIs(offer.minCompletedOrders);
-    parts.push(t(`بعد ${v} طلبية`, `Après ${v} commandes`));
+  if (minOrderDzd !== null) parts.push(t(`من ${minOrderDzd} دج`, `Dès ${minOrderDzd} DA`));
+  if (minSpentDzd !== null)
+    parts.push(t(`إنفاق ≥ ${minSpentDzd} دج`, `Dépense ≥ ${minSpentDzd} DA`));
+  if (minCompletedOrders !== null) {
+    parts.push(t(`بعد ${minCompletedOrders} طلبية`, `Après ${minCompletedOrders} commandes`));
   }
   return parts.join(' · ');
 }
 
-export function offerTitle(offer: JsonMap, locale: LocaleLike): string {
-  const title = asText(offer.titleAr).trim();
+export function offerTitle(offer: Offer, locale: LocaleLike): string {
+  const title = offer.titleAr.trim();
   return title === '' ? bifFor(locale, 'عرض', 'Offre') : title;
 }
 
-export function isOfferActive(offer: JsonMap): boolean {
-  return offer.isActive === true;
-}
-
-/** The code as stored (what the copy button copies); the card shows it in capitals. */
-export function storedCode(offer: JsonMap): string {
-  return asText(offer.code);
-}
-
 /** The dialog text of the delete question: the title, else the code, else nothing. */
-export function deleteQuestionText(offer: JsonMap): string {
-  const title = asText(offer.titleAr).trim();
-  return title !== '' ? title : storedCode(offer).trim();
+export function deleteQuestionText(offer: Offer): string {
+  const title = offer.titleAr.trim();
+  return title !== '' ? title : offer.code.trim();
 }
 
 /** The body of the pause / resume call: the opposite of the current state (missing counts as paused). */
-export function toggleBody(offer: JsonMap): { isActive: boolean } {
-  return { isActive: !isOfferActive(offer) };
+export function toggleBody(offer: Offer): { isActive: boolean } {
+  return { isActive: !offer.isActive };
 }
 
 /** What the create sheet holds, as typed. */
@@ -155,18 +129,14 @@ export function createFailureMessage(error: unknown, locale: LocaleLike): string
 }
 
 /** The customer's name, else the phone. */
-export function customerName(customer: JsonMap): string {
-  const name = `${asText(customer.firstName)} ${asText(customer.lastName)}`.trim();
-  return name === '' ? asText(customer.phone) : name;
+export function customerName(customer: Customer): string {
+  const name = `${customer.firstName} ${customer.lastName}`.trim();
+  return name === '' ? customer.phone : name;
 }
 
 /** "3 طلبية · 5200 دج": completed orders and what the customer spent, in whole dinars. */
-export function customerLine(customer: JsonMap, locale: LocaleLike): string {
-  const orders = asInt(customer.completedOrders) ?? 0;
-  const spent = Math.round(asDouble(customer.totalSpentDzd) ?? 0);
+export function customerLine(customer: Customer, locale: LocaleLike): string {
+  const orders = customer.completedOrders;
+  const spent = Math.round(customer.totalSpentDzd);
   return bifFor(locale, `${orders} طلبية · ${spent} دج`, `${orders} cmd · ${spent} DA`);
-}
-
-export function isEligibleFor5000(customer: JsonMap): boolean {
-  return customer.eligibleFor5000 === true;
 }

@@ -3,12 +3,13 @@
 // change of an offer reloads the list at the store. Laid out as
 // ../profile/profileResource.ts describes.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { asList, asRecord, dataOf, type JsonMap } from '../core/api/readers';
+import { pathId } from '../core/api/pathId';
+import { asDouble, asInt, asList, asRecord, asText, dataOf } from '../core/api/readers';
 import { activeLocale, bifFor } from '../core/l10n/LocaleController';
 import { getResource, sendResource } from '../core/query/fetchResource';
 import { readServiceAnswer, type ServiceAnswer } from '../core/query/serviceAnswer';
 import { snack } from '../core/widgets/snack';
-import type { CreateOfferBody } from './offerRules';
+import { OFFER_TYPES, type CreateOfferBody, type OfferType } from './offerRules';
 
 const OFFERS_PATH = '/restaurants/me/offers';
 const CUSTOMERS_PATH = '/restaurants/me/customers';
@@ -20,18 +21,90 @@ export const offerKeys = {
   customers: ['offers', 'customers'] as const,
 };
 
-/** The `data` list, each element an object (one that is not reads as an empty offer). */
-const readRecords = (body: unknown): JsonMap[] => asList(dataOf(body)).map(asRecord);
+/** An offer as the page shows it. */
+export interface Offer {
+  /** The id as a path segment (pathId); null when it cannot be sent: no pause, no delete. */
+  idSegment: string | null;
+  titleAr: string;
+  /** The code as stored (what the copy button copies). */
+  code: string;
+  /** Only the JSON value true counts as active. */
+  isActive: boolean;
+  /** One of the known kinds, else null (no discount part in its terms). */
+  type: OfferType | null;
+  /** The discount's value as sent ('' when not a number or text). */
+  value: string;
+  /** Each condition as sent, or null when missing or zero (the number 0 or the text "0"). */
+  minOrderDzd: string | null;
+  minSpentDzd: string | null;
+  minCompletedOrders: string | null;
+}
+
+/** One of the restaurant's customers, for the loyalty list. */
+export interface Customer {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  /** Whole orders, 0 when missing. */
+  completedOrders: number;
+  /** Dinars, 0 when missing. */
+  totalSpentDzd: number;
+  eligibleFor5000: boolean;
+}
+
+/** A number or text as the platform sent it; anything else is empty. */
+function sentAsIs(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? asText(value) : '';
+}
+
+/** A condition of the offer: present and not zero, as sent; else null. */
+function condition(value: unknown): string | null {
+  if (typeof value === 'number') return value !== 0 ? asText(value) : null;
+  if (typeof value === 'string') return value !== '0' ? asText(value) : null;
+  return null;
+}
+
+/** An element that is not an object reads as an offer without any value. */
+export function readOffer(item: unknown): Offer {
+  const o = asRecord(item);
+  return {
+    idSegment: pathId(o.id),
+    titleAr: asText(o.titleAr),
+    code: asText(o.code),
+    isActive: o.isActive === true,
+    type: OFFER_TYPES.find((t) => t === o.type) ?? null,
+    value: sentAsIs(o.value),
+    minOrderDzd: condition(o.minOrderDzd),
+    minSpentDzd: condition(o.minSpentDzd),
+    minCompletedOrders: condition(o.minCompletedOrders),
+  };
+}
+
+export function readCustomer(item: unknown): Customer {
+  const c = asRecord(item);
+  return {
+    firstName: asText(c.firstName),
+    lastName: asText(c.lastName),
+    phone: asText(c.phone),
+    completedOrders: asInt(c.completedOrders) ?? 0,
+    totalSpentDzd: asDouble(c.totalSpentDzd) ?? 0,
+    eligibleFor5000: c.eligibleFor5000 === true,
+  };
+}
+
+/** The `data` list, in the order received; anything but a list is an empty one. */
+const readOffers = (body: unknown): Offer[] => asList(dataOf(body)).map(readOffer);
+const readCustomers = (body: unknown): Customer[] => asList(dataOf(body)).map(readCustomer);
 
 export const offersApi = {
-  list: (): Promise<JsonMap[]> => getResource(OFFERS_PATH, readRecords),
+  list: (): Promise<Offer[]> => getResource(OFFERS_PATH, readOffers),
   /** The answer may still refuse (`success` false). */
   create: (body: CreateOfferBody): Promise<ServiceAnswer> =>
     sendResource('post', OFFERS_PATH, body, readServiceAnswer),
   setActive: ({ idSegment, isActive }: { idSegment: string; isActive: boolean }) =>
     sendResource('patch', offerPath(idSegment), { isActive }),
   remove: (idSegment: string): Promise<void> => sendResource('delete', offerPath(idSegment)),
-  customers: (): Promise<JsonMap[]> => getResource(CUSTOMERS_PATH, readRecords),
+  customers: (): Promise<Customer[]> => getResource(CUSTOMERS_PATH, readCustomers),
 };
 
 export function useOffers() {

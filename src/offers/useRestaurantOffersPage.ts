@@ -3,9 +3,7 @@
 // sheet, which comes back with what was typed when the platform refused or the call
 // failed; copying a code; the customers list.
 import { useIsFetching } from '@tanstack/react-query';
-import { pathId } from '../core/api/pathId';
 import { requestErrorMessage } from '../core/api/messages';
-import type { JsonMap } from '../core/api/readers';
 import { useBusyFlag } from '../core/hooks/useBusyFlag';
 import { activeLocale, bifFor, type LocaleLike } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
@@ -21,7 +19,6 @@ import {
   createRefusal,
   deleteQuestionText,
   initialOfferForm,
-  storedCode,
   toggleBody,
   type OfferForm,
 } from './offerRules';
@@ -32,6 +29,8 @@ import {
   useFetchCustomers,
   useOffers,
   useSetOfferActive,
+  type Customer,
+  type Offer,
 } from './offersResource';
 
 export function useRestaurantOffersPage() {
@@ -58,15 +57,15 @@ export function useRestaurantOffersPage() {
     }
   };
 
-  const toggle = async (offer: JsonMap) => {
-    const id = pathId(offer.id);
+  const toggle = async (offer: Offer) => {
+    const id = offer.idSegment;
     if (id === null || isBusy()) return;
     const { isActive } = toggleBody(offer);
     await change(() => setActive.mutateAsync({ idSegment: id, isActive }));
   };
 
-  const remove = async (offer: JsonMap) => {
-    const id = pathId(offer.id);
+  const remove = async (offer: Offer) => {
+    const id = offer.idSegment;
     if (id === null || isBusy()) return;
     const yes = await showDeleteOfferDialog(nav, deleteQuestionText(offer));
     if (yes !== true || isBusy()) return;
@@ -94,8 +93,8 @@ export function useRestaurantOffersPage() {
     await ask(initialOfferForm(locale), null);
   };
 
-  const copyCode = async (offer: JsonMap) => {
-    const code = storedCode(offer);
+  const copyCode = async (offer: Offer) => {
+    const code = offer.code;
     if (code.trim() === '') return;
     try {
       await platform.clipboard.write(code);
@@ -107,7 +106,7 @@ export function useRestaurantOffersPage() {
 
   const showCustomers = async () => {
     if (loadingCustomers) return;
-    let customers: JsonMap[];
+    let customers: Customer[];
     try {
       customers = await fetchCustomers();
     } catch (err) {

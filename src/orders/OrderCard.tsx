@@ -7,7 +7,6 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { Fragment, memo, type MouseEvent, type ReactNode } from 'react';
-import type { JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import {
@@ -16,6 +15,7 @@ import {
   type CardActions,
   type CardChipKind,
 } from './orderCardContent';
+import type { Order } from './orderModel';
 import { OrderTicketButton } from './ticket/OrderTicketButton';
 import type { OrderActions } from './useOrdersBoard';
 
@@ -168,7 +168,7 @@ interface CardButtonsProps {
   track: boolean;
   ticket: boolean;
   /** The record, only where a button opens or prints it; null otherwise. */
-  order: JsonMap | null;
+  order: Order | null;
   actions: OrderActions;
   busy: boolean;
 }
@@ -279,7 +279,7 @@ const CardButtons = memo(function CardButtons({
 });
 
 export interface OrderCardProps {
-  order: JsonMap;
+  order: Order;
   actions: OrderActions;
   /** An action on this order is running: its buttons wait. */
   busy: boolean;

@@ -8,11 +8,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import { AppIllustration, AppIllustrations, SoftSurface } from '../core/widgets/brand';
-import { emptyStateFor, orderIdOf, shownOrders } from './boardRules';
+import { emptyStateFor, shownOrders } from './boardRules';
+import type { Order } from './orderModel';
 import { OrderCard } from './OrderCard';
 import { countOrders, type OrderFilterKey } from './orderVocabulary';
 import type { OrderActions } from './useOrdersBoard';
@@ -156,10 +156,10 @@ function EmptyBoard({
  * none. A card's key depends only on the cards before it, so the keys of the
  * first cards of a list are the same whether or not the rest is drawn.
  */
-export function cardKeys(orders: JsonMap[]) {
+export function cardKeys(orders: Order[]) {
   const used = new Set<string>();
   return orders.map((order, index) => {
-    const id = orderIdOf(order);
+    const id = order.id;
     const key = id === '' || used.has(id) ? `${id}#${index}` : id;
     used.add(key);
     return { order, key, id };
@@ -203,7 +203,7 @@ export function useProgressiveCount(total: number, resetKey: string) {
 }
 
 export interface OrdersBoardProps {
-  orders: readonly unknown[];
+  orders: readonly Order[];
   orderFilter: OrderFilterKey;
   onFilter: (key: OrderFilterKey) => void;
   /** Whether the restaurant takes orders now (the profile's `isOpen` is true). */

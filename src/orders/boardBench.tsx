@@ -17,6 +17,7 @@ import { useMounted } from '../core/hooks/useMounted';
 import { LocaleController, setActiveLocale, type LangCode } from '../core/l10n/LocaleController';
 import { LocaleScope, useLocale } from '../core/l10n/LocaleScope';
 import { KitchenBoard, type KitchenBoardProps } from './kitchen/KitchenBoard';
+import { readOrders } from './orderModel';
 import { OrdersBoard, type OrdersBoardProps } from './OrdersBoard';
 import type { OrdersApi } from './ordersApi';
 import { useOrdersBoard, type OrdersBoardState } from './useOrdersBoard';
@@ -183,7 +184,8 @@ export async function runBoardBench(
   const layout = opts.layout ?? 'phone';
   let answer = JSON.stringify(benchOrders(count, layout === 'columns'));
   const api: OrdersApi = {
-    list: async () => JSON.parse(answer) as unknown[],
+    // decoded like the platform's answer, so the figures include the decoding
+    list: async () => readOrders(JSON.parse(answer)),
     accept: async () => ({ needsDriver: false }),
     reject: async () => {},
     ready: async () => {},
@@ -246,7 +248,8 @@ export async function runBoardBench(
   }
   const rerendersOnUnchangedTicks = commits - before;
 
-  const changed = (JSON.parse(answer) as JsonMap[]).map((o) => ({ ...o, updatedAt: 'later' }));
+  // a value every card's order holds (the decoder keeps only what the screens read)
+  const changed = (JSON.parse(answer) as JsonMap[]).map((o) => ({ ...o, notes: 'later' }));
   answer = JSON.stringify(changed);
   const changedTickMs = await timed(async () => loadOrders(true));
   root.unmount();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder, readOrders } from './orderModel';
 import { emptyStateFor, newOrderAlert, reconcileOrders, sameJson, shownOrders } from './boardRules';
 
 const AR = { code: 'ar' as const };
@@ -11,7 +12,7 @@ describe('reconcileOrders', () => {
 
   it('keeps the current list when a fresh copy of the same answer arrives', () => {
     const current = [a, b, c];
-    const again = JSON.parse(JSON.stringify(current)) as unknown[];
+    const again = JSON.parse(JSON.stringify(current)) as typeof current;
     expect(reconcileOrders(current, again)).toBe(current);
   });
 
@@ -35,7 +36,7 @@ describe('reconcileOrders', () => {
   });
 
   it('an empty answer replaces a list; two empty lists are the same', () => {
-    const empty: unknown[] = [];
+    const empty: { id: string }[] = [];
     expect(reconcileOrders([a], [])).toEqual([]);
     expect(reconcileOrders(empty, [])).toBe(empty);
   });
@@ -68,8 +69,8 @@ describe('newOrderAlert', () => {
     ],
     [{ id: 7 }, 'طلب بانتظار القبول — افتح التطبيق فورًا', 'Commande en attente — ouvrez l’app'],
   ])('texts for %j', (order, bodyAr, bodyFr) => {
-    const ar = newOrderAlert(AR, order);
-    const fr = newOrderAlert(FR, order);
+    const ar = newOrderAlert(AR, readOrder(order));
+    const fr = newOrderAlert(FR, readOrder(order));
     expect([ar.title, ar.body]).toEqual(['طلب جديد من زبون', bodyAr]);
     expect([fr.title, fr.body]).toEqual(['Nouvelle commande client', bodyFr]);
     expect(ar.data).toEqual({
@@ -81,7 +82,7 @@ describe('newOrderAlert', () => {
   });
 
   it('is in Arabic without a language', () => {
-    expect(newOrderAlert(null, { id: 'x' }).title).toBe('طلب جديد من زبون');
+    expect(newOrderAlert(null, readOrder({ id: 'x' })).title).toBe('طلب جديد من زبون');
   });
 });
 
@@ -95,8 +96,8 @@ describe('shown list and empty state', () => {
       { id: '3', status: 'PENDING' },
       { id: '4', status: 'DELIVERED' },
     ];
-    expect(shownOrders(orders, 'new').map((o) => o.id)).toEqual(['1', '3']);
-    expect(shownOrders(orders, 'sent').map((o) => o.id)).toEqual(['4']);
+    expect(shownOrders(readOrders(orders), 'new').map((o) => o.id)).toEqual(['1', '3']);
+    expect(shownOrders(readOrders(orders), 'sent').map((o) => o.id)).toEqual(['4']);
   });
 
   it.each([

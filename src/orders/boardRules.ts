@@ -1,7 +1,8 @@
 // Rules of the orders board that do not depend on the screen: comparing an
 // answer with what is shown, the new-order alert, the shown list and the empty state.
-import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+import type { JsonMap } from '../core/api/readers';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
+import type { Order } from './orderModel';
 import { matchesOrderFilter } from './orderVocabulary';
 
 /** Deep equality of decoded JSON values (objects compared key by key, lists in order). */
@@ -25,31 +26,25 @@ export function sameJson(a: unknown, b: unknown): boolean {
   return true;
 }
 
-/** The order's id as text; '' when missing. */
-export function orderIdOf(order: unknown): string {
-  return asText(asStringKeyedMap(order)?.id);
-}
-
 /**
  * The list to keep after a load. When nothing changed (every order's id, status
  * and other content), the current list itself is returned, so the board is not
  * redrawn. Otherwise the new list, reusing each unchanged record of the current
  * one so that only the cards that changed are drawn again.
  */
-export function reconcileOrders(
-  current: readonly unknown[],
-  next: readonly unknown[],
-): readonly unknown[] {
+export function reconcileOrders<T extends { id: string }>(
+  current: readonly T[],
+  next: readonly T[],
+): readonly T[] {
   if (current.length === next.length && next.every((order, i) => sameJson(order, current[i]))) {
     return current;
   }
-  const byId = new Map<string, unknown>();
+  const byId = new Map<string, T>();
   for (const order of current) {
-    const id = orderIdOf(order);
-    if (id !== '') byId.set(id, order);
+    if (order.id !== '') byId.set(order.id, order);
   }
   return next.map((order) => {
-    const old = byId.get(orderIdOf(order));
+    const old = byId.get(order.id);
     return old !== undefined && sameJson(old, order) ? old : order;
   });
 }
@@ -57,10 +52,10 @@ export function reconcileOrders(
 /** The heads-up raised the first time a pending order is seen. */
 export function newOrderAlert(
   locale: LocaleLike,
-  order: JsonMap,
+  order: Order,
 ): { title: string; body: string; data: JsonMap } {
-  const id = orderIdOf(order);
-  const number = asText(order.orderNumber);
+  const id = order.id;
+  const number = order.orderNumber;
   const suffix = number === '' ? '' : ` #${number}`;
   // Isolated in the Arabic text, or the tray shows "ZV-1042#" for "#ZV-1042".
   const suffixAr = number === '' ? '' : ` \u2068#${number}\u2069`;
@@ -75,14 +70,9 @@ export function newOrderAlert(
   };
 }
 
-/** The orders listed under the filter, in the service's order; non-objects are left out. */
-export function shownOrders(orders: readonly unknown[], filterKey: string): JsonMap[] {
-  const shown: JsonMap[] = [];
-  for (const order of orders) {
-    const map = asStringKeyedMap(order);
-    if (map && matchesOrderFilter(map.status, filterKey)) shown.push(map);
-  }
-  return shown;
+/** The orders listed under the filter, in the service's order. */
+export function shownOrders(orders: readonly Order[], filterKey: string): Order[] {
+  return orders.filter((order) => matchesOrderFilter(order.status, filterKey));
 }
 
 const EMPTY_TITLES: Record<string, readonly [string, string]> = {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder } from './orderModel';
 import type { JsonMap } from '../core/api/readers';
 import { firstGrapheme } from '../core/text/graphemes';
 import { orderCardContent } from './orderCardContent';
@@ -15,8 +16,8 @@ describe('order card texts', () => {
     ['sur devis', 'sur devis دج'],
     [undefined, '— دج'],
   ])('food amount of %j always ends with " دج"', (subtotalDzd, text) => {
-    expect(orderCardContent(AR, { subtotalDzd }).foodAmount).toBe(text);
-    expect(orderCardContent(FR, { subtotalDzd }).foodAmount).toBe(text);
+    expect(orderCardContent(AR, readOrder({ subtotalDzd })).foodAmount).toBe(text);
+    expect(orderCardContent(FR, readOrder({ subtotalDzd })).foodAmount).toBe(text);
   });
 
   it.each([
@@ -25,8 +26,8 @@ describe('order card texts', () => {
     [undefined, 'ثمن الطعام · الكورسة — دج للسائق', 'Repas · course — DA au livreur'],
     ['gratuit', 'ثمن الطعام · الكورسة — دج للسائق', 'Repas · course — DA au livreur'],
   ])('money line for a fee of %j', (deliveryFeeDzd, ar, fr) => {
-    expect(orderCardContent(AR, { deliveryFeeDzd }).moneyLine).toBe(ar);
-    expect(orderCardContent(FR, { deliveryFeeDzd }).moneyLine).toBe(fr);
+    expect(orderCardContent(AR, readOrder({ deliveryFeeDzd })).moneyLine).toBe(ar);
+    expect(orderCardContent(FR, readOrder({ deliveryFeeDzd })).moneyLine).toBe(fr);
   });
 
   it('items: the first three lines, priced by quantity, noted, without unnamed lines', () => {
@@ -36,7 +37,7 @@ describe('order card texts', () => {
       { nameAr: 'عصير', quantity: '3', unitPriceDzd: '250' },
       { nameAr: 'رابع', quantity: 1, unitPriceDzd: 50 },
     ];
-    const card = orderCardContent(FR, { items });
+    const card = orderCardContent(FR, readOrder({ items }));
     // a text quantity is shown as sent and does not multiply
     expect(card.items).toEqual(['2× بيتزا · 1800 دج ✎', '3× عصير · 250 دج']);
     expect(card.itemsLine).toBe('2× بيتزا · 1800 دج ✎  |  3× عصير · 250 دج');
@@ -50,7 +51,7 @@ describe('order card texts', () => {
     ['not a list', []],
     [undefined, []],
   ])('items %j', (items, expected) => {
-    expect(orderCardContent(AR, { items } as JsonMap).items).toEqual(expected);
+    expect(orderCardContent(AR, readOrder({ items } as JsonMap)).items).toEqual(expected);
   });
 
   it.each([
@@ -68,9 +69,9 @@ describe('order card texts', () => {
     ['not an object', 'زبون', 'Client', 'ز', '—'],
     [undefined, 'زبون', 'Client', 'ز', '—'],
   ])('customer %j', (customer, nameAr, nameFr, avatar, phone) => {
-    const ar = orderCardContent(AR, { customer } as JsonMap);
+    const ar = orderCardContent(AR, readOrder({ customer } as JsonMap));
     expect([ar.customerName, ar.avatarLetter, ar.phone]).toEqual([nameAr, avatar, phone]);
-    expect(orderCardContent(FR, { customer } as JsonMap).customerName).toBe(nameFr);
+    expect(orderCardContent(FR, readOrder({ customer } as JsonMap)).customerName).toBe(nameFr);
   });
 
   it.each([
@@ -83,18 +84,21 @@ describe('order card texts', () => {
     [{}, 'التوصيل: ', 'Livraison: '],
     [undefined, null, null],
   ])('address %j', (address, ar, fr) => {
-    expect(orderCardContent(AR, { address } as JsonMap).addressLine).toBe(ar);
-    expect(orderCardContent(FR, { address } as JsonMap).addressLine).toBe(fr);
+    expect(orderCardContent(AR, readOrder({ address } as JsonMap)).addressLine).toBe(ar);
+    expect(orderCardContent(FR, readOrder({ address } as JsonMap)).addressLine).toBe(fr);
   });
 
   it('chips, in order, each only when its fact holds', () => {
-    const full = orderCardContent(FR, {
-      paymentMethod: 'COD',
-      paymentStatus: 'PAID',
-      customerConfirmedAt: '2026-03-01T12:00:00Z',
-      items: [{ nameAr: 'x', notes: 'sans sel' }],
-      assignment: { driver: { user: { firstName: 'Yacine', lastName: 'Driver' } } },
-    });
+    const full = orderCardContent(
+      FR,
+      readOrder({
+        paymentMethod: 'COD',
+        paymentStatus: 'PAID',
+        customerConfirmedAt: '2026-03-01T12:00:00Z',
+        items: [{ nameAr: 'x', notes: 'sans sel' }],
+        assignment: { driver: { user: { firstName: 'Yacine', lastName: 'Driver' } } },
+      }),
+    );
     expect(full.chips).toEqual([
       { kind: 'payment', text: 'COD' },
       { kind: 'paid', text: 'Payé' },
@@ -102,22 +106,25 @@ describe('order card texts', () => {
       { kind: 'notes', text: 'Notes' },
       { kind: 'driver', text: 'Yacine Driver' },
     ]);
-    const bare = orderCardContent(AR, {
-      paymentStatus: 'PENDING',
-      customerConfirmedAt: null,
-      items: [{ nameAr: 'x', notes: ' ' }],
-      assignment: { driver: { user: { firstName: ' ' } } },
-    });
+    const bare = orderCardContent(
+      AR,
+      readOrder({
+        paymentStatus: 'PENDING',
+        customerConfirmedAt: null,
+        items: [{ nameAr: 'x', notes: ' ' }],
+        assignment: { driver: { user: { firstName: ' ' } } },
+      }),
+    );
     expect(bare.chips).toEqual([{ kind: 'payment', text: '—' }]);
   });
 
   it('the status pill takes the confirmed label only for a confirmed delivery', () => {
     const at = '2026-03-01T12:00:00Z';
-    expect(orderCardContent(FR, { status: 'DELIVERED', customerConfirmedAt: at }).statusLabel).toBe(
-      'Livrée · client confirmé',
-    );
-    expect(orderCardContent(FR, { status: 'DELIVERED' }).statusLabel).toBe('Livrée');
-    expect(orderCardContent(FR, {}).statusLabel).toBe('—');
+    expect(
+      orderCardContent(FR, readOrder({ status: 'DELIVERED', customerConfirmedAt: at })).statusLabel,
+    ).toBe('Livrée · client confirmé');
+    expect(orderCardContent(FR, readOrder({ status: 'DELIVERED' })).statusLabel).toBe('Livrée');
+    expect(orderCardContent(FR, readOrder({})).statusLabel).toBe('—');
   });
 });
 
@@ -165,12 +172,12 @@ describe('card actions by status', () => {
     [undefined, false, undefined, { kind: 'follow', ticket: false }],
   ])('%s, needsDriver %s, assignment %j', (status, needsDriver, assignment, expected) => {
     const order: JsonMap = { status, needsDriver, assignment };
-    expect(orderCardContent(AR, order).actions).toEqual(expected);
+    expect(orderCardContent(AR, readOrder(order)).actions).toEqual(expected);
   });
 
   it('only the JSON value true of needsDriver counts', () => {
     const order = { status: 'DRIVER_ASSIGNED', needsDriver: 'true', assignment: {} };
-    expect(orderCardContent(AR, order).actions).toMatchObject({ driverBlock: false });
+    expect(orderCardContent(AR, readOrder(order)).actions).toMatchObject({ driverBlock: false });
   });
 });
 

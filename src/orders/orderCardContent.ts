@@ -1,28 +1,28 @@
-// What one order card of the board shows, worked out from the order record as
-// sent. The card component only lays these values out.
-import { asDouble, asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+// What one order card of the board shows, worked out from the order. The card
+// component only lays these values out.
+import { asDouble } from '../core/api/readers';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
 import { roundHalfAwayFromZero } from '../core/numbers/rounding';
 import { firstGrapheme } from '../core/text/graphemes';
+import type { Order, OrderItem, Person, SentNumber } from './orderModel';
 import { paymentMethodAr, statusAr } from './orderVocabulary';
 
-/** An amount as whole dinars; the raw text when it is not a number; '—' when missing. */
-function amountText(value: unknown): string {
+/** An amount as whole dinars; the text as sent when it is not a number; '—' when missing. */
+function amountText(value: SentNumber): string {
   const n = asDouble(value);
   if (n !== null) return String(roundHalfAwayFromZero(n));
-  const raw = asText(value);
+  const raw = value === null ? '' : String(value);
   return raw === '' ? '—' : raw;
 }
 
 /** An amount as whole dinars, or '—' when it cannot be read. */
-function wholeOrDash(value: unknown): string {
+function wholeOrDash(value: SentNumber): string {
   const n = asDouble(value);
   return n === null ? '—' : String(roundHalfAwayFromZero(n));
 }
 
-function personName(person: JsonMap | null): string {
-  if (!person) return '';
-  return `${asText(person.firstName)} ${asText(person.lastName)}`.trim();
+function personName(person: Person): string {
+  return `${person.firstName} ${person.lastName}`.trim();
 }
 
 export type CardChipKind = 'payment' | 'paid' | 'confirmed' | 'notes' | 'driver';
@@ -67,76 +67,73 @@ const NEEDS_ASSIGNMENT = new Set(['PREPARING', 'READY', 'RESTAURANT_ACCEPTED']);
 
 export const ITEM_SEPARATOR = '  |  ';
 
-function itemText(line: JsonMap): string {
-  const name = asText(line.nameAr);
+function itemText(line: OrderItem): string {
+  const name = line.nameAr;
   if (name === '') return '';
   const rawQuantity = line.quantity;
-  const quantityText = asText(rawQuantity) === '' ? '1' : asText(rawQuantity);
+  // shown as sent; only a quantity sent as a number multiplies the price
+  const quantityText = rawQuantity === null || rawQuantity === '' ? '1' : String(rawQuantity);
   const factor = typeof rawQuantity === 'number' ? rawQuantity : 1;
   const unit = asDouble(line.unitPriceDzd);
   const price = unit === null ? '' : ` · ${roundHalfAwayFromZero(unit * factor)} دج`;
-  const note = asText(line.notes).trim() === '' ? '' : ' ✎';
+  const note = line.notes.trim() === '' ? '' : ' ✎';
   return `${quantityText}× ${name}${price}${note}`;
 }
 
-function actionsFor(status: string, order: JsonMap): CardActions {
+function actionsFor(status: string, order: Order): CardActions {
   if (status === 'PENDING') return { kind: 'decide' };
   if (WORKING.has(status)) {
-    const noAssignment = asStringKeyedMap(order.assignment) === null;
-    const driverBlock =
-      order.needsDriver === true || (NEEDS_ASSIGNMENT.has(status) && noAssignment);
+    const noAssignment = order.assignment === null;
+    const driverBlock = order.needsDriver || (NEEDS_ASSIGNMENT.has(status) && noAssignment);
     const isReady = status === 'READY';
     return { kind: 'work', driverBlock, ready: !isReady, track: isReady };
   }
   return { kind: 'follow', ticket: status === 'DELIVERED' || status === 'RATED' };
 }
 
-export function orderCardContent(locale: LocaleLike, order: JsonMap): OrderCardContent {
+export function orderCardContent(locale: LocaleLike, order: Order): OrderCardContent {
   const bif = (ar: string, fr: string) => bifFor(locale, ar, fr);
-  const status = asText(order.status);
-  const confirmed = order.customerConfirmedAt !== undefined && order.customerConfirmedAt !== null;
-  const customer = asStringKeyedMap(order.customer);
+  const status = order.status;
+  const confirmed = order.customerConfirmedAt !== null;
+  const customer = order.customer;
   const name = personName(customer);
-  const lines = asList(order.items)
-    .map((line) => asStringKeyedMap(line))
-    .filter((line): line is JsonMap => line !== null);
+  const lines = order.items;
 
   const items = lines
     .slice(0, 3)
     .map(itemText)
     .filter((text) => text !== '');
 
-  const address = asStringKeyedMap(order.address);
+  const address = order.address;
   const addressLine = address
     ? bif('التوصيل: ', 'Livraison: ') +
-      [asText(address.street), asText(address.building)].filter((p) => p !== '').join(' · ')
+      [address.street, address.building].filter((p) => p !== '').join(' · ')
     : null;
 
   const chips: OrderCardContent['chips'] = [
     { kind: 'payment', text: paymentMethodAr(locale, order.paymentMethod) },
   ];
-  if (asText(order.paymentStatus) === 'PAID')
-    chips.push({ kind: 'paid', text: bif('تم الدفع', 'Payé') });
+  if (order.paymentStatus === 'PAID') chips.push({ kind: 'paid', text: bif('تم الدفع', 'Payé') });
   if (confirmed) {
     chips.push({ kind: 'confirmed', text: bif('أكّد الاستلام', 'Réception confirmée') });
   }
-  if (lines.some((line) => asText(line.notes).trim() !== '')) {
+  if (lines.some((line) => line.notes.trim() !== '')) {
     chips.push({ kind: 'notes', text: bif('ملاحظات', 'Notes') });
   }
-  const driver = asStringKeyedMap(asStringKeyedMap(order.assignment)?.driver);
-  const driverName = personName(asStringKeyedMap(driver?.user));
+  const driver = order.assignment?.driver;
+  const driverName = driver ? personName(driver.user) : '';
   if (driverName !== '') chips.push({ kind: 'driver', text: driverName });
 
   const fee = wholeOrDash(order.deliveryFeeDzd);
   return {
-    id: asText(order.id),
-    orderNumber: asText(order.orderNumber),
+    id: order.id,
+    orderNumber: order.orderNumber,
     status,
     pending: status === 'PENDING',
     statusLabel: statusAr(locale, order.status, confirmed),
     customerName: name === '' ? bif('زبون', 'Client') : name,
     avatarLetter: name === '' ? 'ز' : firstGrapheme(name),
-    phone: asText(customer?.phone) || '—',
+    phone: customer.phone || '—',
     foodAmount: `${amountText(order.subtotalDzd)} دج`,
     moneyLine: bif(`ثمن الطعام · الكورسة ${fee} دج للسائق`, `Repas · course ${fee} DA au livreur`),
     items,

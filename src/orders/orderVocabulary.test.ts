@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrders } from './orderModel';
 import {
   countOrders,
   detailPaymentMethodAr,
@@ -331,7 +332,7 @@ describe('predicates and filters', () => {
       { status: 42 },
       { status: 'PENDING' },
     ];
-    expect(countOrders(orders)).toEqual({
+    expect(countOrders(readOrders(orders))).toEqual({
       new: 2,
       preparing: 2,
       ready: 1,

@@ -1,9 +1,10 @@
 // The words the orders screens speak: status and payment labels in the three
 // sets (board, detail page, ticket), the history notes, and the predicates
 // that sort orders into the board's filters and the home header's counters.
-// Orders stay plain JSON; every function here tolerates missing values.
+// Every function here tolerates missing values: a code is read as text, '' is none.
 import { asText } from '../core/api/readers';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
+import type { Order } from './orderModel';
 
 type Pair = readonly [ar: string, fr: string];
 
@@ -239,7 +240,7 @@ export interface OrderCounts {
 }
 
 /** The counters of the filter chips and the home header, over the whole list. */
-export function countOrders(orders: readonly unknown[]): OrderCounts {
+export function countOrders(orders: readonly Pick<Order, 'status'>[]): OrderCounts {
   const counts: OrderCounts = {
     new: 0,
     preparing: 0,
@@ -250,8 +251,7 @@ export function countOrders(orders: readonly unknown[]): OrderCounts {
     completed: 0,
   };
   for (const order of orders) {
-    const status =
-      order && typeof order === 'object' ? codeOf((order as Record<string, unknown>).status) : null;
+    const status = codeOf(order.status);
     if (status === null) continue;
     if (status === 'PENDING') counts.new += 1;
     if (PREPARING.has(status)) counts.preparing += 1;

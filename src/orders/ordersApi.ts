@@ -1,10 +1,15 @@
 // The orders on the platform (sandbox/orders/): the board's list and the card actions.
-// The list is held in the store under `ordersKeys.list` (see useOrdersBoard, which loads
-// it on the home's rules); failures reject with ApiError and are worded by the caller.
+// The list is decoded here into orders (orderModel.ts) and held in the store under
+// `ordersKeys.list` (see useOrdersBoard, which loads it on the home's rules); failures
+// reject with ApiError and are worded by the caller.
 import { Api } from '../core/api/Api';
 import { ApiError, isApiError } from '../core/api/ApiError';
 import { envelope, getResource } from '../core/query/fetchResource';
-import { asList, asStringKeyedMap } from '../core/api/readers';
+import { asStringKeyedMap } from '../core/api/readers';
+import { readOrders, type Order } from './orderModel';
+
+/** The orders of a list as the platform sends it (the decoder of this resource). */
+export { readOrders };
 
 export const ordersKeys = {
   all: ['orders'] as const,
@@ -39,19 +44,21 @@ export interface DriverSearchOutcome {
   needsDriver: boolean;
 }
 
-/** GET /orders: the list of `data` as sent (an empty list when missing); any other shape fails. */
-export function readOrderList(body: unknown, path: string): unknown[] {
+/**
+ * GET /orders: the orders of `data` (an empty list when missing; entries that are not
+ * objects are left out); a `data` that is not a list fails.
+ */
+export function readOrderList(body: unknown, path: string): Order[] {
   const data = envelope(body, path);
   if (data !== null && !Array.isArray(data)) {
     throw new ApiError('badResponse', path, { status: 200, body });
   }
-  return asList(data);
+  return readOrders(data);
 }
 
 export const ordersApi = {
   /** The restaurant's orders, newest first (see readOrderList). */
-  list: (): Promise<unknown[]> =>
-    getResource('/orders', readOrderList, { timeout: LIST_TIMEOUT_MS }),
+  list: (): Promise<Order[]> => getResource('/orders', readOrderList, { timeout: LIST_TIMEOUT_MS }),
 
   async accept(id: string): Promise<DriverSearchOutcome> {
     await Api.auth();

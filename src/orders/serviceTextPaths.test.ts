@@ -1,6 +1,7 @@
 // A text from the service carries no direction control onto the board, the order page,
 // the PDF ticket or the kitchen ticket: they all read it through the shared readers.
 import { describe, expect, it } from 'vitest';
+import { readOrder } from './orderModel';
 import type { JsonMap } from '../core/api/readers';
 import { kitchenTicketLines } from '../printing/kitchenTicketContent';
 import { addressLine, contentLines, customerName } from './detail/detailRules';
@@ -57,21 +58,25 @@ function stray(text: string): boolean {
 
 describe('direction controls of the service', () => {
   it.each([
-    ['the board card in French', () => orderCardContent({ code: 'fr' }, order)],
-    ['the board card in Arabic', () => orderCardContent({ code: 'ar' }, order)],
+    ['the board card in French', () => orderCardContent({ code: 'fr' }, readOrder(order))],
+    ['the board card in Arabic', () => orderCardContent({ code: 'ar' }, readOrder(order))],
     [
       'the order page',
       () => [
-        contentLines(order, { code: 'fr' }),
-        customerName(order, { code: 'ar' }),
-        addressLine(order),
+        contentLines(readOrder(order), { code: 'fr' }),
+        customerName(readOrder(order), { code: 'ar' }),
+        addressLine(readOrder(order)),
       ],
     ],
     [
       'the PDF ticket',
-      () => ticketContent(order, true, { now: new Date(2026, 0, 5), webDomain: 'zenvora.dz' }),
+      () =>
+        ticketContent(readOrder(order), true, {
+          now: new Date(2026, 0, 5),
+          webDomain: 'zenvora.dz',
+        }),
     ],
-    ['the kitchen ticket', () => kitchenTicketLines(order, 'ar', 'مطعم')],
+    ['the kitchen ticket', () => kitchenTicketLines(readOrder(order), 'ar', 'مطعم')],
   ])('do not reach %s', (_, build) => {
     const shown = texts(build());
     expect(shown.filter(stray)).toEqual([]);
@@ -80,8 +85,12 @@ describe('direction controls of the service', () => {
 
   it('leave the phone readable and in order on the card and the PDF ticket', () => {
     const plain = (s: string) => s.replace(/[\u2066-\u2069]/g, '');
-    expect(plain(orderCardContent({ code: 'fr' }, order).phone)).toBe('+213 555 12 34 56');
-    const pdf = texts(ticketContent(order, false, { now: new Date(), webDomain: 'zenvora.dz' }));
+    expect(plain(orderCardContent({ code: 'fr' }, readOrder(order)).phone)).toBe(
+      '+213 555 12 34 56',
+    );
+    const pdf = texts(
+      ticketContent(readOrder(order), false, { now: new Date(), webDomain: 'zenvora.dz' }),
+    );
     expect(pdf.map(plain).some((t) => t.includes('+213 555 12 34 56'))).toBe(true);
   });
 });

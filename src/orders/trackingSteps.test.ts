@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder, readTracking } from './orderModel';
 import type { JsonMap } from '../core/api/readers';
 import { trackingSteps, type TrackingStep } from './trackingSteps';
 
@@ -105,7 +106,7 @@ describe('tracking steps: looks of the eight steps', () => {
     ['no status', {}, null, '- - - - - - - -'],
     ['status of a wrong type', { status: { code: 'READY' } }, null, '- - - - - - - -'],
   ])('%s', (_name, order, tracking, expected) => {
-    expect(states(trackingSteps(order, tracking, AR))).toBe(expected);
+    expect(states(trackingSteps(readOrder(order), readTracking(tracking), AR))).toBe(expected);
   });
 });
 
@@ -289,12 +290,16 @@ describe('tracking steps: subtitles', () => {
       'Après confirmation de paiement client',
     ],
   ])('%s', (_name, order, tracking, step, ar, fr) => {
-    expect(subtitles(trackingSteps(order, tracking, AR))[step]).toBe(ar);
-    expect(subtitles(trackingSteps(order, tracking, FR))[step]).toBe(fr);
+    expect(subtitles(trackingSteps(readOrder(order), readTracking(tracking), AR))[step]).toBe(ar);
+    expect(subtitles(trackingSteps(readOrder(order), readTracking(tracking), FR))[step]).toBe(fr);
   });
 
   it('isolates the plate number so its groups keep their order inside Arabic', () => {
-    const steps = trackingSteps({ status: 'READY', assignment: { driver } }, null, AR);
+    const steps = trackingSteps(
+      readOrder({ status: 'READY', assignment: { driver } }),
+      readTracking(null),
+      AR,
+    );
     expect(steps[2].subtitle).toBe('Karim Haddad · \u206812345 116 16\u2069');
   });
 
@@ -302,8 +307,8 @@ describe('tracking steps: subtitles', () => {
     'keeps the minute sign after its number: the ETA is isolated (%j)',
     (locale) => {
       const steps = trackingSteps(
-        { status: 'ON_THE_WAY', assignment: { driver } },
-        { liveEtaMinutes: 7 },
+        readOrder({ status: 'ON_THE_WAY', assignment: { driver } }),
+        readTracking({ liveEtaMinutes: 7 }),
         locale,
       );
       expect(steps[2].subtitle).toBe(
@@ -313,7 +318,7 @@ describe('tracking steps: subtitles', () => {
   );
 
   it('gives the eight titles in order', () => {
-    expect(trackingSteps({}, null, FR).map((s) => s.title)).toEqual([
+    expect(trackingSteps(readOrder({}), readTracking(null), FR).map((s) => s.title)).toEqual([
       'Réception commande',
       'Acceptation restaurant',
       'Livreur',

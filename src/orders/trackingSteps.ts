@@ -1,8 +1,10 @@
 // The eight steps of an order's life as the restaurant follows it, from the
-// order received to the cash in hand. A pure function of the order record and
-// the tracking record; the detail page only draws the rows.
-import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+// order received to the cash in hand. A pure function of the order and its
+// tracking record; the detail page only draws the rows.
+import { asText } from '../core/api/readers';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
+import { isolate } from '../core/text/bidi';
+import type { Order, Person, Tracking } from './orderModel';
 import { detailPaymentMethodAr, paymentStatusAr } from './orderVocabulary';
 
 export type TrackingStepIcon =
@@ -32,43 +34,37 @@ const PROGRESS = [
 
 type ProgressStatus = (typeof PROGRESS)[number];
 
-/** Keeps a left-to-right value (a plate number) in one piece inside Arabic text. */
-function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
-}
-
 /** Present means sent with a value: null, an empty text and objects count as missing. */
 function present(value: unknown): boolean {
   return asText(value).trim() !== '';
 }
 
-function nameOf(person: JsonMap | null): string {
+function nameOf(person: Person | undefined): string {
   if (!person) return '';
-  return `${asText(person.firstName)} ${asText(person.lastName)}`.trim();
+  return `${person.firstName} ${person.lastName}`.trim();
 }
 
 export function trackingSteps(
-  order: JsonMap,
-  tracking: JsonMap | null,
+  order: Order,
+  tracking: Tracking | null,
   locale: LocaleLike,
 ): TrackingStep[] {
   const bif = (ar: string, fr: string) => bifFor(locale, ar, fr);
-  const status = asText(order.status);
+  const status = order.status;
   const progress = PROGRESS.indexOf(status as ProgressStatus);
   const isPast = (other: ProgressStatus) => progress > PROGRESS.indexOf(other);
   const isIn = (...codes: string[]) => codes.includes(status);
 
   // The tracking record's assignment is the fresher one when it has one.
-  const assignment =
-    asStringKeyedMap(tracking?.assignment) ?? asStringKeyedMap(order.assignment) ?? null;
-  const driver = asStringKeyedMap(assignment?.driver);
-  const driverName = nameOf(asStringKeyedMap(driver?.user));
-  const vehicle = asStringKeyedMap(driver?.vehicle);
-  const eta = tracking && present(tracking.liveEtaMinutes) ? asText(tracking.liveEtaMinutes) : null;
+  const assignment = tracking?.assignment ?? order.assignment;
+  const driver = assignment?.driver;
+  const driverName = nameOf(driver?.user);
+  const vehicle = driver?.vehicle;
+  const eta = tracking && present(tracking.liveEtaMinutes) ? tracking.liveEtaMinutes : null;
 
   const customerConfirmed = present(order.customerConfirmedAt);
-  const paid = asText(order.paymentStatus) === 'PAID';
-  const cash = asText(order.paymentMethod) === 'COD';
+  const paid = order.paymentStatus === 'PAID';
+  const cash = order.paymentMethod === 'COD';
   const cashConfirmed = present(order.restaurantCashConfirmedAt);
   const accepted = present(assignment?.acceptedAt);
   const pickedUp = present(assignment?.pickedUpAt);
@@ -76,8 +72,8 @@ export function trackingSteps(
 
   const driverSubtitle = () => {
     if (driverName !== '') {
-      const plate = asText(vehicle?.plateNumber).trim();
-      const type = asText(vehicle?.type).trim();
+      const plate = (vehicle?.plateNumber ?? '').trim();
+      const type = (vehicle?.type ?? '').trim();
       const ride = plate !== '' ? isolate(plate) : type !== '' ? type : bif('مركبة', 'Véhicule');
       // isolated, the minute sign stays after its number on a right-to-left line
       const etaText = eta !== null ? ` · ${isolate(`ETA ~${eta} د`)}` : '';

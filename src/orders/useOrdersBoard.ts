@@ -7,13 +7,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { isApiError } from '../core/api/ApiError';
 import { requestErrorMessage } from '../core/api/messages';
-import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import type { LangCode } from '../core/l10n/LocaleController';
 import { snack } from '../core/widgets/snack';
 import { printOnAccept } from '../printing/kitchenTickets';
 import { PushNotifications, type AlertData } from '../core/platform/pushNotifications';
-import { newOrderAlert, orderIdOf, reconcileOrders } from './boardRules';
+import { newOrderAlert, reconcileOrders } from './boardRules';
 import { openOrderDetailPage } from './detail/openOrderDetailPage';
+import type { Order } from './orderModel';
 import type { OrderFilterKey } from './orderVocabulary';
 import {
   handledElsewhereText,
@@ -50,12 +50,12 @@ export interface OrderActions {
   ready(id: string): Promise<void>;
   retryAutoAssign(id: string): Promise<void>;
   pickDriver(id: string): Promise<void>;
-  openOrderDetail(order: JsonMap): Promise<void>;
+  openOrderDetail(order: Order): Promise<void>;
 }
 
 export interface OrdersBoardState {
-  /** The last list received, as sent (never sorted or merged). */
-  orders: readonly unknown[];
+  /** The last list received, in the service's order (never sorted or merged). */
+  orders: readonly Order[];
   orderFilter: OrderFilterKey;
   setOrderFilter(key: OrderFilterKey): void;
   /** Ids of orders with an action running; their buttons wait. */
@@ -94,7 +94,7 @@ function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
   return next;
 }
 
-const NO_ORDERS: readonly unknown[] = [];
+const NO_ORDERS: readonly Order[] = [];
 const NETWORK_BACK_RETRY_MS = 1000;
 
 export function useOrdersBoard(opts: {
@@ -108,16 +108,13 @@ export function useOrdersBoard(opts: {
   const nav = useNavigator();
   const client = useQueryClient();
   // Only `data` is read: a load that changes nothing draws nothing.
-  const { data: orders = NO_ORDERS } = useQuery<unknown[]>({
+  const { data: orders = NO_ORDERS } = useQuery<readonly Order[]>({
     queryKey: ordersKeys.list,
     queryFn: () => env.current.deps.api.list(),
     // loaded only by loadOrders, on the home's rules
     enabled: false,
     structuralSharing: (held, next) =>
-      reconcileOrders(
-        (held as readonly unknown[] | undefined) ?? [],
-        next as unknown[],
-      ) as unknown[],
+      reconcileOrders((held as readonly Order[] | undefined) ?? [], next as readonly Order[]),
   });
   const [orderFilter, setOrderFilter] = useState<OrderFilterKey>('new');
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
@@ -130,7 +127,7 @@ export function useOrdersBoard(opts: {
   const lastSuccessAt = useRef<number | null>(null);
   const networkFailures = useRef(0);
   const answered = useCallback((id: string) => setAnsweredIds((prev) => withId(prev, id)), []);
-  const ordersRef = useRef<readonly unknown[]>(orders);
+  const ordersRef = useRef<readonly Order[]>(orders);
   ordersRef.current = orders;
   /** Orders with an action in flight: a second action on one is refused at once. */
   const acting = useRef(new Set<string>());
@@ -145,7 +142,7 @@ export function useOrdersBoard(opts: {
     async (notify: boolean): Promise<boolean> => {
       const { api, showHeadsUp } = env.current.deps;
       const ticket = ++loadsSent.current;
-      let list: unknown[];
+      let list: Order[];
       try {
         list = await api.list();
       } catch (error) {
@@ -170,25 +167,24 @@ export function useOrdersBoard(opts: {
       if (ticket !== loadsSent.current) return true;
       // Unchanged orders keep their objects (see the query's structuralSharing): no redraw.
       client.setQueryData(ordersKeys.list, list);
-      const announce: JsonMap[] = [];
+      const announce: Order[] = [];
       for (const order of list) {
-        const map = asStringKeyedMap(order);
-        const id = orderIdOf(map);
+        const id = order.id;
         if (id === '') continue;
         if (!notify) {
           seenOrderIds.current.add(id);
           continue;
         }
-        if (asText(map?.status) !== 'PENDING' || seenOrderIds.current.has(id)) continue;
+        if (order.status !== 'PENDING' || seenOrderIds.current.has(id)) continue;
         // marked before the alert, so an overlapping load cannot announce it again
         seenOrderIds.current.add(id);
-        announce.push(map as JsonMap);
+        announce.push(order);
       }
 
       if (announce.length > 0) {
         setAnnouncedIds((prev) => {
           const next = new Set(prev);
-          for (const order of announce) next.add(orderIdOf(order));
+          for (const order of announce) next.add(order.id);
           return next;
         });
       }
@@ -252,8 +248,7 @@ export function useOrdersBoard(opts: {
         if (still()) setBusy(id, false);
       }
     };
-    const statusOf = (id: string) =>
-      asText(asStringKeyedMap(ordersRef.current.find((o) => orderIdOf(o) === id))?.status);
+    const statusOf = (id: string) => ordersRef.current.find((o) => o.id === id)?.status ?? '';
     /**
      * A 409: the order may have been answered on another device. It is reloaded at once;
      * when its status moved, that is said and the order leaves the panel (true); when it
@@ -286,8 +281,8 @@ export function useOrdersBoard(opts: {
             return;
           }
           answered(id);
-          const accepted = ordersRef.current.find((o) => orderIdOf(o) === id);
-          void printOnAccept(asStringKeyedMap(accepted));
+          const accepted = ordersRef.current.find((o) => o.id === id);
+          void printOnAccept(accepted ?? null);
           if (still()) {
             snack(
               needsDriver
@@ -373,10 +368,10 @@ export function useOrdersBoard(opts: {
       },
 
       openOrderDetail: async (order) => {
-        const id = orderIdOf(order);
+        const id = order.id;
         if (id !== '') answered(id);
         await openOrderDetailPage(nav, {
-          orderId: orderIdOf(order),
+          orderId: id,
           initialOrder: order,
           onChanged: () => void loadOrders(true),
         });

@@ -3,10 +3,10 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useState } from 'react';
-import type { JsonMap } from '../core/api/readers';
 import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { useNavigator } from '../core/navigation/Navigator';
+import type { Order } from '../orders/orderModel';
 import { printKitchenTicketNow, ticketRestaurantName } from './kitchenTickets';
 import { openPrinterSettingsPage } from './openPrinterSettingsPage';
 import { readPrinterSettings } from './printerSettings';
@@ -15,7 +15,7 @@ import { readPrinterSettings } from './printerSettings';
  * On the order page, for any order: the kitchen ticket on the receipt printer. With no
  * printer set up yet it says so and opens the printer page instead of failing.
  */
-export function KitchenTicketButton({ order }: { order: JsonMap }) {
+export function KitchenTicketButton({ order }: { order: Order }) {
   const { bif } = useLocale();
   const nav = useNavigator();
   const mounted = useMounted();

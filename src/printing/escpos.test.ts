@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder } from '../orders/orderModel';
 import type { JsonMap } from '../core/api/readers';
 import { encodeKitchenTicket, encodePictures } from './escpos';
 import { decodeEscPos } from './escposDecoder';
@@ -183,11 +184,14 @@ describe('the kitchen ticket as printed', () => {
     'at %i dots in %s: everything within the printable width, dishes and quantities in kitchen size',
     (dots, lang) => {
       const canvas = boxCanvas();
-      const image = drawKitchenTicket(kitchenTicketLines(order(6), lang, 'مطعم السلامندر'), {
-        widthDots: dots,
-        rtl: lang === 'ar',
-        makeCanvas: canvas.make,
-      });
+      const image = drawKitchenTicket(
+        kitchenTicketLines(readOrder(order(6)), lang, 'مطعم السلامندر'),
+        {
+          widthDots: dots,
+          rtl: lang === 'ar',
+          makeCanvas: canvas.make,
+        },
+      );
       const bytes = encodeKitchenTicket(image);
       const decoded = decodeEscPos(bytes);
       const sheet = decoded.sheets[0].bitmap;

@@ -1,7 +1,7 @@
 // The kitchen tickets of the day that did not print, kept in the preferences until each
 // prints or the owner dismisses it: a notice can be missed or pushed away, this list
 // cannot, so no accepted order goes uncooked because its ticket failed.
-import type { JsonMap } from '../core/api/readers';
+import { readOrder, type Order } from '../orders/orderModel';
 import type { Bilingual } from '../core/platform/receiptPrinterLink';
 import type { SmallStore } from './printQueue';
 
@@ -15,8 +15,8 @@ export interface FailedTicket {
   /** Part of it may be on paper: printed again, it says it is a reprint. */
   partial: boolean;
   reason: Bilingual;
-  /** The order as it was sent, so it prints again after a reload. */
-  order: JsonMap;
+  /** The order, so it prints again after a reload (read back with the order decoder). */
+  order: Order;
 }
 
 function sameDay(a: number, b: number): boolean {
@@ -54,7 +54,7 @@ export function parseFailedTickets(text: string | null, now: number): FailedTick
       at: e.at,
       partial: e.partial === true,
       reason: isBilingual(e.reason) ? e.reason : { ar: '', fr: '' },
-      order: e.order as JsonMap,
+      order: readOrder(e.order),
     });
   }
   return list;

@@ -1,7 +1,7 @@
 // The kitchen printer at work: the chosen link, one queue for every ticket, and the
 // drawing and encoding of a ticket. Loaded only when a ticket is printed or the printer
 // page opens, so the first screen does not carry the encoder.
-import { asText, type JsonMap } from '../core/api/readers';
+import { readOrder, type Order } from '../orders/orderModel';
 import type { LangCode } from '../core/l10n/LocaleController';
 import { bifFor } from '../core/l10n/LocaleController';
 import { receiptPrinterAdapter, type ReceiptPrinterLink } from '../core/platform/receiptPrinter';
@@ -74,7 +74,7 @@ async function fontsReady(): Promise<void> {
 
 /** The ticket's bytes for the printer, drawn with the app's font at the paper's width. */
 export async function kitchenTicketBytes(
-  order: JsonMap,
+  order: Order,
   ctx: TicketContext,
   paperDots: PaperDots,
   opts: { reprint?: boolean } = {},
@@ -94,13 +94,13 @@ export async function kitchenTicketBytes(
  * when it could not. `reprint` marks it from the first copy (part of it printed before).
  */
 export async function printKitchenTicket(
-  order: JsonMap,
+  order: Order,
   ctx: TicketContext,
   opts: { reprint?: boolean } = {},
 ): Promise<void> {
   const settings = await readPrinterSettings();
   linkFor(settings);
-  const number = typeof order.orderNumber === 'string' ? asText(order.orderNumber) : '';
+  const number = order.orderNumber;
   const label = number === '' ? '' : `#${number}`;
   const mark = bifFor({ code: ctx.lang }, REPRINT_MARK.ar, REPRINT_MARK.fr);
   await queue.print({
@@ -128,9 +128,9 @@ export async function printWidthTest(lang: LangCode): Promise<void> {
 }
 
 /** A ticket to try the printer with. */
-export function testOrder(lang: LangCode): JsonMap {
+export function testOrder(lang: LangCode): Order {
   const fr = lang === 'fr';
-  return {
+  return readOrder({
     orderNumber: 'TEST-1',
     createdAt: new Date().toISOString(),
     customer: { firstName: fr ? 'Essai' : 'تجربة' },
@@ -146,7 +146,7 @@ export function testOrder(lang: LangCode): JsonMap {
     notes: fr ? 'Ticket d’essai' : 'تذكرة تجريبية',
     paymentMethod: 'COD',
     totalDzd: 1250,
-  };
+  });
 }
 
 /** From a tap on the printer page: lets the owner pick the printer; what to keep to find it again. */

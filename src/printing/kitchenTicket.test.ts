@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder } from '../orders/orderModel';
 import type { JsonMap } from '../core/api/readers';
 import { kitchenTicketLines } from './kitchenTicketContent';
 import { drawKitchenTicket, type TicketCanvas } from './kitchenTicketImage';
@@ -71,7 +72,7 @@ describe('the kitchen ticket', () => {
     (lang, n, dots) => {
       const o = order(n);
       const canvas = recordingCanvas();
-      const lines = kitchenTicketLines(o, lang, 'مطعم السلامندر');
+      const lines = kitchenTicketLines(readOrder(o), lang, 'مطعم السلامندر');
       const image = drawKitchenTicket(lines, {
         widthDots: dots,
         rtl: lang === 'ar',
@@ -106,7 +107,7 @@ describe('the kitchen ticket', () => {
   it('writes Arabic lines from the right edge and French ones from the left', () => {
     for (const lang of ['ar', 'fr'] as const) {
       const canvas = recordingCanvas();
-      drawKitchenTicket(kitchenTicketLines(order(1), lang, 'R'), {
+      drawKitchenTicket(kitchenTicketLines(readOrder(order(1)), lang, 'R'), {
         widthDots: 384,
         rtl: lang === 'ar',
         makeCanvas: canvas.make,
@@ -136,7 +137,7 @@ describe('the kitchen ticket', () => {
         ],
       };
       const rtl = lang === 'ar';
-      drawKitchenTicket(kitchenTicketLines(o, lang, 'R'), {
+      drawKitchenTicket(kitchenTicketLines(readOrder(o), lang, 'R'), {
         widthDots: width,
         rtl,
         makeCanvas: canvas.make,
@@ -162,14 +163,18 @@ describe('the kitchen ticket', () => {
       ['ar', 'نسخة معادة'],
       ['fr', 'Réimpression'],
     ] as const) {
-      const lines = kitchenTicketLines(order(1), lang, 'R', { reprint: true }).map((l) => l.text);
+      const lines = kitchenTicketLines(readOrder(order(1)), lang, 'R', { reprint: true }).map(
+        (l) => l.text,
+      );
       expect(lines[lines.findIndex((t) => t.includes('#ZV-1042')) + 1]).toBe(mark);
-      expect(kitchenTicketLines(order(1), lang, 'R').map((l) => l.text)).not.toContain(mark);
+      expect(kitchenTicketLines(readOrder(order(1)), lang, 'R').map((l) => l.text)).not.toContain(
+        mark,
+      );
     }
   });
 
   it('leaves out what the order does not have, never printing "null"', () => {
-    const lines = kitchenTicketLines({ items: [null, { quantity: 'x' }] }, 'fr', '');
+    const lines = kitchenTicketLines(readOrder({ items: [null, { quantity: 'x' }] }), 'fr', '');
     const text = lines.map((l) => l.text).join('\n');
     expect(text).not.toMatch(/null|undefined|NaN/);
     expect(lines.find((l) => l.style === 'item')).toMatchObject({ lead: '1 × ', text: 'Plat' });

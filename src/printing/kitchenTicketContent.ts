@@ -1,7 +1,9 @@
 // What the kitchen ticket says, line by line, in the app's language. The drawing
 // (kitchenTicketImage.ts) only lays these lines out at the paper's width.
-import { asDouble, asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+import { asDouble, asText } from '../core/api/readers';
 import { bifFor, type LangCode } from '../core/l10n/LocaleController';
+import { isolate } from '../core/text/bidi';
+import type { Order, SentNumber } from '../orders/orderModel';
 import { detailPaymentMethodAr } from '../orders/orderVocabulary';
 
 /** `item`: a dish with its quantity; `note`: what the customer asked for that dish. */
@@ -31,18 +33,14 @@ export function ticketTime(value: unknown): string {
   return `${two(d.getDate())}/${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
-}
-
-function amount(value: unknown): string {
+function amount(value: SentNumber): string {
   const n = asDouble(value);
   return n === null ? '—' : String(Math.round(n));
 }
 
 /** The lines of the kitchen ticket of an order; every missing value is left out, never "null". */
 export function kitchenTicketLines(
-  order: JsonMap,
+  order: Order,
   lang: LangCode,
   restaurantName: string,
   opts: { reprint?: boolean } = {},
@@ -63,33 +61,29 @@ export function kitchenTicketLines(
 
   add(restaurantName.trim(), 'title', 'center');
   add(t('تذكرة المطبخ', 'Ticket cuisine'), 'small', 'center');
-  const number = asText(order.orderNumber).trim();
+  const number = order.orderNumber.trim();
   // numbers and times are isolated, or an Arabic line would read "ZV-1042#"
   add(number === '' ? '' : isolate(`#${number}`), 'huge', 'center');
   // so the kitchen does not cook twice what a failed send may already have printed
   if (opts.reprint) add(t(REPRINT_MARK.ar, REPRINT_MARK.fr), 'title', 'center');
   const time = ticketTime(order.createdAt);
   add(time === '' ? '' : isolate(time), 'bold', 'center');
-  const firstName = asText(asStringKeyedMap(order.customer)?.firstName).trim();
+  const firstName = order.customer.firstName.trim();
   if (firstName !== '') add(`${t('الزبون', 'Client')}: ${firstName}`, 'bold');
   add('', 'rule');
 
-  for (const value of asList(order.items)) {
-    const line = asStringKeyedMap(value);
-    if (!line) continue;
-    const name =
-      lang === 'fr'
-        ? asText(line.nameFr).trim() || asText(line.nameAr).trim() || asText(line.name).trim()
-        : asText(line.nameAr).trim() || asText(line.nameFr).trim() || asText(line.name).trim();
+  for (const line of order.items) {
+    const [first, second] = lang === 'fr' ? [line.nameFr, line.nameAr] : [line.nameAr, line.nameFr];
+    const name = first.trim() || second.trim() || line.name.trim();
     const quantity = asDouble(line.quantity);
     const count = quantity !== null && quantity > 0 ? Math.round(quantity) : 1;
     add(name || t('طبق', 'Plat'), 'item', 'start', `${count} × `);
-    const note = (asText(line.notes) || asText(line.note)).trim();
+    const note = (line.notes || line.note).trim();
     if (note !== '') add(note, 'note');
   }
   add('', 'rule');
 
-  const orderNote = asText(order.notes).trim();
+  const orderNote = order.notes.trim();
   if (orderNote !== '') {
     add(`${t('ملاحظة الطلب', 'Note de commande')}: ${orderNote}`, 'bold');
     add('', 'rule');

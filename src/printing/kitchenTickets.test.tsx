@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readOrder } from '../orders/orderModel';
 import { fakePreferences } from '../core/platform/preferences';
 import { LINK_REASONS } from '../core/platform/receiptPrinterLink';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
@@ -19,7 +20,7 @@ const printing = vi.hoisted(() => ({
 }));
 vi.mock('./kitchenPrinting', () => printing);
 
-const order = (n: string) => ({ id: `o-${n}`, orderNumber: `ZV-${n}`, items: [] });
+const order = (n: string) => readOrder({ id: `o-${n}`, orderNumber: `ZV-${n}`, items: [] });
 
 beforeEach(() => {
   printing.printKitchenTicket.mockReset();

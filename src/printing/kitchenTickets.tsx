@@ -5,11 +5,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { SnackbarKey } from 'notistack';
-import type { JsonMap } from '../core/api/readers';
 import { activeLocale, bifFor, type LangCode } from '../core/l10n/LocaleController';
 import { platform } from '../core/platform';
 import { LINK_REASONS, PrintLinkError, type Bilingual } from '../core/platform/receiptPrinterLink';
-import { orderIdOf } from '../orders/boardRules';
+import type { Order } from '../orders/orderModel';
+import { isolate } from '../core/text/bidi';
 import { closeSnack, showSnack } from '../core/widgets/snack';
 import { FailedTicketList, type FailedTicket } from './failedTickets';
 import { AutoPrintMemory, PrintJobError } from './printQueue';
@@ -49,8 +49,6 @@ export function printFailureReason(error: unknown): Bilingual {
   if (error instanceof Error && error.name === 'NoPrinterError') return NO_PRINTER_REASON;
   return LINK_REASONS.writeFailed;
 }
-
-const isolate = (text: string) => `\u2068${text}\u2069`;
 
 /** "تعذرت طباعة الطلب #ZV-10504 — نفد الورق": the notice names the order and says why. */
 export function failureText(code: LangCode, orderNumber: string, reason: Bilingual): string {
@@ -112,11 +110,11 @@ function failed(orderNumber: string, reason: Bilingual, waiting: number, retry: 
  * ticket as printed again (a failed send may have put part of it on paper).
  */
 export async function printKitchenTicketNow(
-  order: JsonMap,
+  order: Order,
   opts: { reprint?: boolean } = {},
 ): Promise<boolean> {
-  const id = orderIdOf(order);
-  const orderNumber = typeof order.orderNumber === 'string' ? order.orderNumber.trim() : '';
+  const id = order.id;
+  const orderNumber = order.orderNumber.trim();
   try {
     const printing = await import('./kitchenPrinting');
     await printing.printKitchenTicket(order, { lang: lang(), restaurantName }, opts);
@@ -148,9 +146,9 @@ export function reprintFailedTicket(entry: FailedTicket): Promise<boolean> {
  * After an accept: prints the ticket when automatic printing is on, once per order.
  * Never awaited by the accept, so printing cannot delay or block it.
  */
-export async function printOnAccept(order: JsonMap | null): Promise<void> {
+export async function printOnAccept(order: Order | null): Promise<void> {
   if (!order) return;
-  const id = orderIdOf(order);
+  const id = order.id;
   if (id === '') return;
   const settings = await readPrinterSettings();
   if (!settings.autoPrint || !settings.link) return;

@@ -2,7 +2,7 @@
 // fetched on the first ticket (cold), later tickets reuse it (warm); and the size of the
 // ticket at each paper width.
 import '../core/theme/fonts';
-import type { JsonMap } from '../core/api/readers';
+import { readOrder } from '../orders/orderModel';
 import { PAPER_DOTS } from './kitchenTicketImage';
 
 const params = new URLSearchParams(location.search);
@@ -10,7 +10,7 @@ const lines = Number(params.get('lines') ?? 25);
 const runs = Number(params.get('runs') ?? 5);
 const lang = params.get('lang') === 'fr' ? 'fr' : 'ar';
 
-const order: JsonMap = {
+const order = readOrder({
   orderNumber: 'ZV-1042',
   createdAt: new Date().toISOString(),
   customer: { firstName: 'Amine' },
@@ -23,7 +23,7 @@ const order: JsonMap = {
     quantity: (i % 3) + 1,
     notes: i % 4 === 0 ? 'حار جدا' : undefined,
   })),
-};
+});
 
 async function main() {
   const ctx = { lang, restaurantName: 'مطعم السلامندر' } as const;

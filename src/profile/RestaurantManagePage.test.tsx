@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../core/navigation/Navigator';
 import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
@@ -7,7 +7,7 @@ import { CityResolve } from '../core/geo/CityResolve';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { openRestaurantManagePage } from './RestaurantManagePage';
 import { profileApi } from './profileResource';
-import { signInForTest, startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { signInForTest, sandboxPerFile } from '../test/sandboxSession';
 
 const field = (name: string) =>
   document.querySelector<HTMLInputElement>(`[data-field="${name}"]`) as HTMLInputElement;
@@ -34,18 +34,10 @@ async function toLastStep() {
   await screen.findByText('Enregistrer');
 }
 
-let sb: TestSandbox;
-
-beforeAll(async () => {
-  installFakePlatform();
-  sb = await startTestSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
+const sb = sandboxPerFile();
 beforeEach(async () => {
   installFakePlatform();
-  await sb.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+  await sb.current.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
   await signInForTest();
 });
 
@@ -85,7 +77,8 @@ describe('profile editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     const question = await screen.findByRole('dialog', { name: 'Abandonner les modifications ?' });
     fireEvent.click(within(question).getByRole('button', { name: 'Annuler' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // the page is hidden from queries until the dialog has played its exit
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
     expect(field('nameFr')).toHaveValue('La Salamandre Plage');
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     fireEvent.click(

@@ -3,28 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
-import { CityResolve, ResolvedCity } from '../core/geo/CityResolve';
+import { CityResolve } from '../core/geo/CityResolve';
 import { installPlatform } from '../core/platform';
 import { fakeImagePicker, fakePicture } from '../core/platform/imagePicker';
+import { cityFixture } from '../test/fixtures';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { RestaurantProfileForm } from './RestaurantProfileForm';
 
-function city(fields: Partial<ConstructorParameters<typeof ResolvedCity>[0]>) {
-  return new ResolvedCity({
-    nameAr: '',
-    nameFr: '',
-    cityId: null,
-    serviceable: false,
-    lat: null,
-    lng: null,
-    reason: null,
-    messageAr: null,
-    messageFr: null,
-    ...fields,
-  });
-}
-
-const mostaganem = city({
+const mostaganem = cityFixture({
   nameAr: 'مستغانم',
   nameFr: 'Mostaganem',
   cityId: '27',
@@ -125,7 +111,7 @@ describe('GPS pinning', () => {
 
   it('outside the served area keeps the coordinates, shows “Hors zone” and refuses the step', async () => {
     resolve.mockResolvedValue(
-      city({
+      cityFixture({
         nameAr: 'خارج منطقة الخدمة',
         nameFr: 'Hors zone',
         lat: 27.8743,
@@ -163,7 +149,7 @@ describe('GPS pinning', () => {
 
   it('GPS off on the web explains how to switch the location on', async () => {
     resolve.mockResolvedValue(
-      city({
+      cityFixture({
         reason: 'gpsOff',
         messageAr: 'خدمة الموقع (GPS) مغلقة على الجهاز — افتحها من الإعدادات.',
         messageFr: 'Le GPS est désactivé — activez-le dans les réglages.',
@@ -189,7 +175,9 @@ describe('GPS pinning', () => {
         openAppSettings,
       },
     });
-    resolve.mockResolvedValue(city({ reason: 'permission', messageFr: 'Permission refusée' }));
+    resolve.mockResolvedValue(
+      cityFixture({ reason: 'permission', messageFr: 'Permission refusée' }),
+    );
     renderForm();
     await screen.findByText('Permission refusée');
     await waitFor(() => expect(openAppSettings).toHaveBeenCalledTimes(1));

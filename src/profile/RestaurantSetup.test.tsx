@@ -1,32 +1,15 @@
 import { act, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
-import { CityResolve, ResolvedCity } from '../core/geo/CityResolve';
+import { CityResolve } from '../core/geo/CityResolve';
+import { cityFixture, registrationFixture } from '../test/fixtures';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { useRestaurantSetup } from './RestaurantSetup';
 import { profileApi } from './profileResource';
-import {
-  signInForTest,
-  signUpForTest,
-  startTestSandbox,
-  type TestSandbox,
-} from '../test/sandboxSession';
+import { signInForTest, signUpForTest, sandboxPerFile } from '../test/sandboxSession';
 
-const payload: JsonMap = {
-  nameAr: 'مطعم الريف',
-  nameFr: 'Le Rif',
-  descriptionAr: 'أطباق تقليدية جزائرية طازجة كل يوم',
-  descriptionFr: '',
-  addressText: 'حي النصر، مستغانم',
-  phone: '+213555000111',
-  managerName: 'Karim',
-  managerPhone: '+213555000111',
-  prepTimeMin: 30,
-  confirmWaitMin: 10,
-  lat: 35.93,
-  lng: 0.09,
-};
+const payload = registrationFixture();
 
 /** The setup screen's save, as the profile form calls it. */
 function renderSave(lang: 'ar' | 'fr') {
@@ -40,15 +23,7 @@ function renderSave(lang: 'ar' | 'fr') {
   return { onDone, save: (p: JsonMap) => act(() => save(p)) };
 }
 
-let sb: TestSandbox;
-
-beforeAll(async () => {
-  installFakePlatform();
-  sb = await startTestSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
+sandboxPerFile();
 beforeEach(async () => {
   installFakePlatform();
   await Api.clearSession();
@@ -58,16 +33,13 @@ describe('setup screen save', () => {
   it('creates the restaurant with the city from the position and reports done', async () => {
     await signUpForTest();
     const resolve = vi.spyOn(CityResolve, 'resolve').mockResolvedValue(
-      new ResolvedCity({
+      cityFixture({
         nameAr: 'وهران',
         nameFr: 'Oran',
         cityId: '31',
         serviceable: true,
         lat: 35.69,
         lng: -0.63,
-        reason: null,
-        messageAr: null,
-        messageFr: null,
       }),
     );
     const { onDone, save } = renderSave('fr');
@@ -91,13 +63,7 @@ describe('setup screen save', () => {
   it('GPS off without a cityId: the reason is shown and nothing is sent', async () => {
     await signUpForTest();
     vi.spyOn(CityResolve, 'resolve').mockResolvedValue(
-      new ResolvedCity({
-        nameAr: '',
-        nameFr: '',
-        cityId: null,
-        serviceable: false,
-        lat: null,
-        lng: null,
+      cityFixture({
         reason: 'gpsOff',
         messageAr: 'خدمة الموقع (GPS) مغلقة على الجهاز — افتحها من الإعدادات.',
         messageFr: 'Le GPS est désactivé — activez-le dans les réglages.',

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ResolvedCity } from '../core/geo/CityResolve';
 import {
   applyPinResult,
   buildProfilePayload,
@@ -12,6 +11,7 @@ import {
   withGalleryPicture,
   type ProfileFormValues,
 } from './profileFormRules';
+import { cityFixture } from '../test/fixtures';
 
 /** A form that passes every check. */
 const valid: ProfileFormValues = {
@@ -31,21 +31,6 @@ const valid: ProfileFormValues = {
   gpsConfirmed: true,
   gpsLocked: true,
 };
-
-function city(fields: Partial<ConstructorParameters<typeof ResolvedCity>[0]>): ResolvedCity {
-  return new ResolvedCity({
-    nameAr: '',
-    nameFr: '',
-    cityId: null,
-    serviceable: false,
-    lat: null,
-    lng: null,
-    reason: null,
-    messageAr: null,
-    messageFr: null,
-    ...fields,
-  });
-}
 
 describe('starting values', () => {
   it('a new restaurant takes the manager defaults and the usual times', () => {
@@ -235,7 +220,7 @@ describe('GPS pin', () => {
     const before = initialProfileValues(null);
     const outcome = applyPinResult(
       before,
-      city({
+      cityFixture({
         nameAr: 'مستغانم',
         nameFr: 'Mostaganem',
         cityId: '27',
@@ -259,7 +244,7 @@ describe('GPS pin', () => {
   });
 
   it('outside the served area keeps the coordinates, clears the city and keeps the lock as it was', () => {
-    const outside = city({
+    const outside = cityFixture({
       nameAr: 'خارج منطقة الخدمة',
       nameFr: 'Hors zone',
       lat: 27.87,
@@ -285,7 +270,7 @@ describe('GPS pin', () => {
   });
 
   it('without a message the outside result says the city is not served', () => {
-    const outcome = applyPinResult(valid, city({ lat: 1, lng: 2, nameAr: ' ' }));
+    const outcome = applyPinResult(valid, cityFixture({ lat: 1, lng: 2, nameAr: ' ' }));
     expect(outcome.message.fr).toBe('GPS lu, mais la ville n’est pas activée.');
     expect(outcome.values.cityNameAr).toBeNull();
   });
@@ -297,7 +282,7 @@ describe('GPS pin', () => {
   ] as const)('no position (%s) changes nothing and points to %s settings', (reason, settings) => {
     const outcome = applyPinResult(
       valid,
-      city({ reason, messageAr: 'رسالة', messageFr: 'Message' }),
+      cityFixture({ reason, messageAr: 'رسالة', messageFr: 'Message' }),
     );
     expect(outcome.values).toBe(valid);
     expect(outcome.settings).toBe(settings);
@@ -305,7 +290,7 @@ describe('GPS pin', () => {
   });
 
   it('no position and no message', () => {
-    expect(applyPinResult(valid, city({})).message.ar).toBe(
+    expect(applyPinResult(valid, cityFixture({})).message.ar).toBe(
       'تعذر قراءة GPS — فعّل الموقع وكن داخل المطعم.',
     );
   });

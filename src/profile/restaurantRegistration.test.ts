@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../core/api/Api';
-import { ResolvedCity } from '../core/geo/CityResolve';
+import { cityFixture, registrationFixture } from '../test/fixtures';
 import { installFakePlatform } from '../test/renderWithApp';
 import { profileApi } from './profileResource';
 import {
@@ -9,43 +9,22 @@ import {
   noCitySignUp,
   submitRestaurantRegistration,
 } from './restaurantRegistration';
-import {
-  signInForTest,
-  signUpForTest,
-  startTestSandbox,
-  type TestSandbox,
-} from '../test/sandboxSession';
+import { signInForTest, signUpForTest, sandboxPerFile } from '../test/sandboxSession';
 
 const fr = { code: 'fr' as const };
 const ar = { code: 'ar' as const };
 
 /** A payload as the profile form builds it, before the city is known. */
-const formPayload = {
-  nameAr: 'مطعم الريف',
-  nameFr: 'Le Rif',
-  descriptionAr: 'أطباق تقليدية جزائرية طازجة كل يوم',
-  descriptionFr: '',
-  addressText: 'حي النصر، مستغانم',
-  phone: '+213555000111',
-  managerName: 'Karim Benali',
-  managerPhone: '+213555000111',
-  prepTimeMin: 30,
-  confirmWaitMin: 10,
-  lat: 35.93,
-  lng: 0.09,
-};
+const formPayload = registrationFixture();
 
 function served(lat: number, lng: number) {
-  return new ResolvedCity({
+  return cityFixture({
     nameAr: 'مستغانم',
     nameFr: 'Mostaganem',
     cityId: '27',
     serviceable: true,
     lat,
     lng,
-    reason: null,
-    messageAr: null,
-    messageFr: null,
   });
 }
 
@@ -54,17 +33,7 @@ function noPosition(
   messageAr: string | null,
   messageFr: string | null,
 ) {
-  return new ResolvedCity({
-    nameAr: '',
-    nameFr: '',
-    cityId: null,
-    serviceable: false,
-    lat: null,
-    lng: null,
-    reason,
-    messageAr,
-    messageFr,
-  });
+  return cityFixture({ reason, messageAr, messageFr });
 }
 
 describe('cleaning the payload', () => {
@@ -85,15 +54,7 @@ describe('cleaning the payload', () => {
 });
 
 describe('registering the restaurant against the sandbox', () => {
-  let sb: TestSandbox;
-
-  beforeAll(async () => {
-    installFakePlatform();
-    sb = await startTestSandbox();
-  });
-  afterAll(async () => {
-    await sb.close();
-  });
+  sandboxPerFile();
   beforeEach(async () => {
     installFakePlatform();
     await Api.clearSession();

@@ -1,30 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../core/api/Api';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../core/api/ApiError';
 import { config } from '../core/config';
 import { fakeUrlLauncher } from '../core/platform/urlLauncher';
+import { fakePlatform, type FakePlatform, type FakeRoute } from '../test/fakePlatform';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { SupportCenterPage } from './SupportCenterPage';
 
-// The three support lists answered from memory; a function may throw.
-type Answer = unknown | (() => unknown);
-let answers: Record<string, Answer>;
-let gets: string[];
+// The three support lists: empty unless a test gives them; a route may throw.
+let platform: FakePlatform;
 let launcher: ReturnType<typeof fakeUrlLauncher>;
 
-function serve(next: Record<string, Answer>) {
-  answers = {
-    '/support/channels': { data: {} },
-    '/support/faq': { data: [] },
-    '/support/tickets/mine': { data: [] },
-    ...next,
-  };
-  vi.spyOn(Api.client, 'get').mockImplementation(async (path: string) => {
-    gets.push(path);
-    const answer = answers[path];
-    if (answer === undefined) throw new ApiError('http', path, { status: 404 });
-    return typeof answer === 'function' ? (answer as () => unknown)() : answer;
+function serve(routes: Record<string, FakeRoute>) {
+  platform = fakePlatform({
+    'GET /support/channels': () => ({ data: {} }),
+    'GET /support/faq': () => ({ data: [] }),
+    'GET /support/tickets/mine': () => ({ data: [] }),
+    ...routes,
   });
 }
 
@@ -38,14 +30,17 @@ const row = (title: string) =>
   screen.getAllByTestId('channel-row').find((r) => within(r).queryByText(title) !== null)!;
 
 beforeEach(() => {
-  gets = [];
   launcher = fakeUrlLauncher();
   installFakePlatform({ urlLauncher: launcher });
 });
 
 describe('support center: channels', () => {
   it('shows and dials the configured number in place of the placeholder one', async () => {
-    serve({ '/support/channels': { data: { whatsapp: '+213 555 000 000', phone: '0555000000' } } });
+    serve({
+      'GET /support/channels': () => ({
+        data: { whatsapp: '+213 555 000 000', phone: '0555000000' },
+      }),
+    });
     await renderPage();
     const digits = config.supportWhatsapp.replace(/\D/g, '');
     expect(within(row('WhatsApp')).getByText(config.supportWhatsapp)).toBeInTheDocument();
@@ -61,7 +56,7 @@ describe('support center: channels', () => {
   ] as const)(
     'in %s, without e-mail, mails the configured address with the subject',
     async (lang, title, subject) => {
-      serve({ '/support/channels': { data: { whatsapp: '+213770123456' } } });
+      serve({ 'GET /support/channels': () => ({ data: { whatsapp: '+213770123456' } }) });
       await renderPage(lang);
       expect(within(row(title)).getByText(config.supportEmail)).toBeInTheDocument();
       fireEvent.click(row(title));
@@ -84,18 +79,18 @@ describe('support center: channels', () => {
 describe('support center: loading', () => {
   it('keeps nothing of the three answers when one fails, and says so under the card', async () => {
     serve({
-      '/support/channels': { data: { hoursFr: '8h — 20h' } },
-      '/support/faq': () => {
+      'GET /support/channels': () => ({ data: { hoursFr: '8h — 20h' } }),
+      'GET /support/faq': () => {
         throw new ApiError('http', '/support/faq', { status: 500 });
       },
-      '/support/tickets/mine': { data: [{ id: 't1', subject: 'Jamais vu' }] },
+      'GET /support/tickets/mine': () => ({ data: [{ id: 't1', subject: 'Jamais vu' }] }),
     });
     await renderPage();
     expect(screen.getByText('Impossible de charger le centre d’aide')).toBeInTheDocument();
     expect(screen.getByText('Erreur du serveur (500)')).toBeInTheDocument();
     expect(screen.queryByText('8h — 20h')).toBeNull();
     expect(screen.getByText('Tous les jours 09:00 — 23:00')).toBeInTheDocument();
-    expect(gets).not.toContain('/support/tickets/mine');
+    expect(platform.paths('GET')).not.toContain('/support/tickets/mine');
     // the page stays usable
     expect(screen.getByRole('button', { name: /Réclamation/ })).toBeEnabled();
     expect(screen.getByText('Aucun ticket')).toBeInTheDocument();
@@ -103,14 +98,16 @@ describe('support center: loading', () => {
 
   it('draws tickets and FAQ entries that are not objects as empty rows', async () => {
     serve({
-      '/support/faq': { data: [7, { questionFr: 'Comment payer ?', answerFr: 'Par CCP' }] },
-      '/support/tickets/mine': {
+      'GET /support/faq': () => ({
+        data: [7, { questionFr: 'Comment payer ?', answerFr: 'Par CCP' }],
+      }),
+      'GET /support/tickets/mine': () => ({
         data: [
           null,
           { id: '', subject: 'Sans id' },
           { id: 't1', subject: 'Froid', category: 'COMPLAINT', categoryFr: 'Réclamation' },
         ],
-      },
+      }),
     });
     await renderPage();
     const cards = screen.getAllByTestId('ticket-card');
@@ -127,19 +124,19 @@ describe('support center: loading', () => {
 
   it('reloads after a ticket page is closed', async () => {
     serve({
-      '/support/tickets/mine': { data: [{ id: 't1', subject: 'Froid' }] },
-      '/support/tickets/t1': { data: { subject: 'Froid', status: 'OPEN' } },
+      'GET /support/tickets/mine': () => ({ data: [{ id: 't1', subject: 'Froid' }] }),
+      'GET /support/tickets/t1': () => ({ data: { subject: 'Froid', status: 'OPEN' } }),
     });
     await renderPage();
     fireEvent.click(screen.getByTestId('ticket-card'));
     await screen.findByText('Détail du ticket');
     fireEvent.click(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);
-    await waitFor(() => expect(gets.filter((p) => p === '/support/tickets/mine')).toHaveLength(2));
+    await waitFor(() => expect(platform.count('GET', '/support/tickets/mine')).toBe(2));
   });
 
   it('a failure shown, then the language switched: the reason follows the language', async () => {
     serve({
-      '/support/faq': () => {
+      'GET /support/faq': () => {
         throw new ApiError('network', '/support/faq');
       },
     });
@@ -156,12 +153,13 @@ describe('support center: a ticket sent while its page is left', () => {
   it('the list is reloaded with the new ticket and the app says it was sent', async () => {
     const mine: unknown[] = [];
     let answer: () => void = () => {};
-    serve({ '/support/tickets/mine': () => ({ data: [...mine] }) });
-    vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
-      if (path !== '/support/tickets') throw new ApiError('http', path, { status: 404 });
-      // the platform records the ticket at once; its answer is held back
-      mine.push({ id: 't9', ...(body as object), status: 'OPEN' });
-      return new Promise((resolve) => (answer = () => resolve({ success: true })));
+    serve({
+      'GET /support/tickets/mine': () => ({ data: [...mine] }),
+      'POST /support/tickets': ({ body }) => {
+        // the platform records the ticket at once; its answer is held back
+        mine.push({ id: 't9', ...(body as object), status: 'OPEN' });
+        return new Promise((resolve) => (answer = () => resolve({ success: true })));
+      },
     });
     await renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'Ticket' }));

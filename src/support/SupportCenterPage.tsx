@@ -17,22 +17,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { pathId } from '../core/api/pathId';
 import { requestErrorMessage } from '../core/api/messages';
-import { asText, type JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import { PullToRefresh } from '../core/widgets/PullToRefresh';
 import { configuredContacts, contactValue, groupedPhone, type ChannelKey } from './contactLinks';
 import { PageBar } from '../core/widgets/PageBar';
-import {
-  faqAnswer,
-  faqCategory,
-  faqQuestion,
-  isComplaint,
-  openingHours,
-  ticketMeta,
-} from './supportRules';
+import { faqAnswer, faqCategory, faqQuestion, openingHours, ticketMeta } from './supportRules';
+import type { FaqEntry, SupportChannels, TicketSummary } from './supportResource';
 import { useSupportCenterPage, type SupportCenterState } from './useSupportCenterPage';
 
 const SUPPORT_LABEL = 'SUPPORT · زنفورا';
@@ -46,7 +38,7 @@ function Heading({ children }: { children: ReactNode }) {
   );
 }
 
-function SupportCard({ channels }: { channels: JsonMap | null }) {
+function SupportCard({ channels }: { channels: SupportChannels | null }) {
   const locale = useLocale();
   const { bif } = locale;
   return (
@@ -160,22 +152,22 @@ function Channels({ state }: { state: SupportCenterState }) {
   );
 }
 
-function TicketCard({ ticket, state }: { ticket: JsonMap; state: SupportCenterState }) {
+function TicketCard({ ticket, state }: { ticket: TicketSummary; state: SupportCenterState }) {
   const locale = useLocale();
-  const complaint = isComplaint(ticket);
+  const complaint = ticket.complaint;
   const Icon = complaint ? ReportIcon : ConfirmationNumberIcon;
   return (
     <ButtonBase
       data-testid="ticket-card"
       data-complaint={complaint || undefined}
-      disabled={pathId(ticket.id) === null}
+      disabled={ticket.idSegment === null}
       onClick={() => void state.openTicket(ticket)}
       sx={{ ...card, display: 'flex', gap: 1.5, p: 1.5, width: '100%', textAlign: 'start' }}
     >
       <Icon sx={{ color: complaint ? C.error : C.gold }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography dir="auto" sx={{ fontWeight: 700 }}>
-          {asText(ticket.subject)}
+          {ticket.subject}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {ticketMeta(ticket, locale)}
@@ -188,7 +180,7 @@ function TicketCard({ ticket, state }: { ticket: JsonMap; state: SupportCenterSt
   );
 }
 
-function FaqCard({ entry }: { entry: JsonMap }) {
+function FaqCard({ entry }: { entry: FaqEntry }) {
   const locale = useLocale();
   const category = faqCategory(entry, locale);
   return (

@@ -5,19 +5,18 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { requestErrorMessage } from '../core/api/messages';
-import { asList, asText, type JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { localTimeText } from '../core/l10n/localTime';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import { PageBar } from '../core/widgets/PageBar';
-import { asRecord } from '../core/api/readers';
-import { isConversationOver, isStaffMessage, ticketMeta } from './supportRules';
+import { ticketMeta } from './supportRules';
+import type { Ticket, TicketMessage } from './supportResource';
 import { useTicketDetailPage, type TicketDetailState } from './useTicketDetailPage';
 import { LoadFailed } from '../core/widgets/LoadFailed';
 
-function MessageBubble({ message }: { message: JsonMap }) {
+function MessageBubble({ message }: { message: TicketMessage }) {
   const { bif } = useLocale();
-  const staff = isStaffMessage(message);
+  const staff = message.staff;
   const time = localTimeText(message.createdAt);
   return (
     <Box
@@ -42,7 +41,7 @@ function MessageBubble({ message }: { message: JsonMap }) {
       </Box>
       {/* each line in its own direction: the staff answer in Arabic, then in French */}
       <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', unicodeBidi: 'plaintext', mt: 0.5 }}>
-        {asText(message.body)}
+        {message.body}
       </Typography>
     </Box>
   );
@@ -93,25 +92,24 @@ function ReplyBar({ state }: { state: TicketDetailState }) {
   );
 }
 
-function TicketBody({ ticket }: { ticket: JsonMap }) {
+function TicketBody({ ticket }: { ticket: Ticket }) {
   const locale = useLocale();
   const { bif } = locale;
-  const messages = asList(ticket.messages).map(asRecord);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
-        <bdi>{asText(ticket.subject)}</bdi>
+        <bdi>{ticket.subject}</bdi>
       </Typography>
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {ticketMeta(ticket, locale)}
       </Typography>
       <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', unicodeBidi: 'plaintext' }}>
-        {asText(ticket.body)}
+        {ticket.body}
       </Typography>
       <Typography component="h3" sx={{ fontWeight: 700, mt: 2 }}>
         {bif('المحادثة', 'Conversation')}
       </Typography>
-      {messages.map((message, i) => (
+      {ticket.messages.map((message, i) => (
         <MessageBubble key={i} message={message} />
       ))}
     </Box>
@@ -158,9 +156,7 @@ export function TicketDetailPage({ idSegment, close }: { idSegment: string; clos
       <Box sx={{ flex: 1, px: 2, pt: 1, pb: 3, maxWidth: 720, width: '100%', mx: 'auto' }}>
         {body}
       </Box>
-      {!state.loading && ticket !== null && !isConversationOver(ticket) && (
-        <ReplyBar state={state} />
-      )}
+      {!state.loading && ticket !== null && !ticket.over && <ReplyBar state={state} />}
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import {
   isUsualEmail,
   type SupportContacts,
 } from './contactLinks';
+import { readSupportChannels } from './supportResource';
 
 const contacts: SupportContacts = {
   whatsapp: '+213661000111',
@@ -58,7 +59,7 @@ describe('support contact values', () => {
     ],
     ['a number where an e-mail goes', { email: 42 }, 'email', 'help@zenvora.dz'],
   ])('%s', (_name, channels, key, shown) => {
-    expect(contactValue(channels, key, contacts)).toBe(shown);
+    expect(contactValue(readSupportChannels(channels), key, contacts)).toBe(shown);
   });
 });
 

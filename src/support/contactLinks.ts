@@ -1,9 +1,9 @@
 // The support contacts: which value a channel shows, and the links that open
 // WhatsApp, the mail app and the dialler. Values from the platform are checked
 // before they go into a link; whatever does not pass gives the configured contact.
-import { asStringKeyedMap, asText } from '../core/api/readers';
 import { config } from '../core/config';
 import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
+import type { SupportChannels } from './supportResource';
 
 export interface SupportContacts {
   whatsapp: string;
@@ -40,12 +40,12 @@ function digitsOf(text: string): string {
 
 /** The value a channel row shows and opens: the platform's, unless it is missing or a stand-in. */
 export function contactValue(
-  channels: unknown,
+  channels: SupportChannels | null,
   key: ChannelKey,
   contacts: SupportContacts = configuredContacts,
 ): string {
   const fallback = key === 'email' ? contacts.email : contacts.whatsapp;
-  const value = asText(asStringKeyedMap(channels)?.[key]).trim();
+  const value = (channels?.[key] ?? '').trim();
   // the placeholder also when written in groups ("+213 555 000 000")
   if (value === '' || digitsOf(value).includes(PLACEHOLDER_NUMBER)) return fallback;
   if (isReplacedEmail(value, contacts.replacedEmails)) return fallback;

@@ -8,6 +8,7 @@ import {
   openingHours,
   ticketMeta,
 } from './supportRules';
+import { readFaqEntry, readSupportChannels, readTicketSummary } from './supportResource';
 
 const ar = { code: 'ar' as const };
 const fr = { code: 'fr' as const };
@@ -30,21 +31,23 @@ describe('FAQ texts', () => {
     ['only the neutral text', { question: 'Q' }, 'Q', 'Q'],
     ['nothing usable', { questionFr: true, questionAr: null }, '', ''],
   ])('question with %s', (_name, entry, inArabic, inFrench) => {
-    expect(faqQuestion(entry, ar)).toBe(inArabic);
-    expect(faqQuestion(entry, fr)).toBe(inFrench);
+    expect(faqQuestion(readFaqEntry(entry), ar)).toBe(inArabic);
+    expect(faqQuestion(readFaqEntry(entry), fr)).toBe(inFrench);
   });
 
   it('reads the answer by the same rule', () => {
-    const entry = { answerAr: 'نعم', answerFr: '', answer: 'Oui' };
+    const entry = readFaqEntry({ answerAr: 'نعم', answerFr: '', answer: 'Oui' });
     expect(faqAnswer(entry, ar)).toBe('نعم');
     expect(faqAnswer(entry, fr)).toBe('Oui');
-    expect(faqAnswer({ answerAr: 'نعم' }, fr)).toBe('نعم');
+    expect(faqAnswer(readFaqEntry({ answerAr: 'نعم' }), fr)).toBe('نعم');
+    expect(faqAnswer(readFaqEntry({ answerAr: 7, answer: 'Oui' }), ar)).toBe('7');
   });
 
   it('gives the category no neutral fallback on the Arabic side', () => {
-    expect(faqCategory({ category: 'Paiement' }, ar)).toBe('');
-    expect(faqCategory({ category: 'Paiement' }, fr)).toBe('Paiement');
-    expect(faqCategory({ categoryAr: 'الدفع', categoryFr: ' ' }, fr)).toBe('الدفع');
+    const category = (entry: JsonMap) => readFaqEntry(entry);
+    expect(faqCategory(category({ category: 'Paiement' }), ar)).toBe('');
+    expect(faqCategory(category({ category: 'Paiement' }), fr)).toBe('Paiement');
+    expect(faqCategory(category({ categoryAr: 'الدفع', categoryFr: ' ' }), fr)).toBe('الدفع');
   });
 });
 
@@ -62,15 +65,17 @@ describe('ticket meta line and opening hours', () => {
     ],
     [{}, ' · ', ' · '],
   ])('%j', (ticket, inArabic, inFrench) => {
-    expect(ticketMeta(ticket, ar)).toBe(inArabic);
-    expect(ticketMeta(ticket, fr)).toBe(inFrench);
+    expect(ticketMeta(readTicketSummary(ticket), ar)).toBe(inArabic);
+    expect(ticketMeta(readTicketSummary(ticket), fr)).toBe(inFrench);
   });
 
   it('shows the platform hours, French falling back on Arabic, else the usual hours', () => {
-    expect(openingHours({ hoursAr: '10—22' }, fr)).toBe('10—22');
-    expect(openingHours({ hoursAr: '10—22', hoursFr: '10h—22h' }, fr)).toBe('10h—22h');
+    const hours = (channels: unknown) => readSupportChannels(channels);
+    expect(openingHours(hours({ hoursAr: '10—22' }), fr)).toBe('10—22');
+    expect(openingHours(hours({ hoursAr: '10—22', hoursFr: '10h—22h' }), fr)).toBe('10h—22h');
     expect(openingHours(null, ar)).toBe('يومياً 09:00 — 23:00');
-    expect(openingHours({ hoursFr: ' ' }, fr)).toBe('Tous les jours 09:00 — 23:00');
+    expect(openingHours(hours({ hoursFr: ' ' }), fr)).toBe('Tous les jours 09:00 — 23:00');
+    expect(openingHours(hours({ hoursAr: ['10—22'] }), ar)).toBe('يومياً 09:00 — 23:00');
   });
 });
 

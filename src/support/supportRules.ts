@@ -1,71 +1,47 @@
 // What the support pages show of the platform's answers (FAQ, tickets, opening
-// hours) and the checks and bodies of a new ticket. Every reader tolerates
-// missing or wrongly typed values.
-import { asText, type JsonMap } from '../core/api/readers';
+// hours; read by supportResource) and the checks and bodies of a new ticket.
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
+import type { FaqEntry, SupportChannels, SupportText, TicketSummary } from './supportResource';
 
-/** A text (or number) that is not blank; anything else counts as missing. */
-function nonBlank(value: unknown): string | null {
-  const text = typeof value === 'string' || typeof value === 'number' ? asText(value) : '';
-  return text.trim() === '' ? null : text;
+function notBlank(text: string | null): string | null {
+  return text === null || text.trim() === '' ? null : text;
 }
 
-/** The first of the values that is a text (or number); blank ones included, as the Arabic side reads. */
-function firstPresent(...values: unknown[]): string {
-  for (const v of values) {
-    if (typeof v === 'string' || typeof v === 'number') return asText(v);
-  }
-  return '';
+/**
+ * French: the French text, else the neutral one, whichever is not blank. Otherwise (and
+ * always in Arabic) the first present of the Arabic text and, unless `arabicOnly`, the
+ * neutral one; blank ones count there.
+ */
+function shown(text: SupportText, locale: LocaleLike, arabicOnly = false): string {
+  const fr = isFrench(locale) ? (notBlank(text.fr) ?? notBlank(text.neutral)) : null;
+  return fr ?? text.ar ?? (arabicOnly ? null : text.neutral) ?? '';
 }
 
-/** The French text, else the neutral one, whichever is not blank; null sends the reader to the Arabic side. */
-function frenchOr(entry: JsonMap, fr: string, neutral: string): string | null {
-  return nonBlank(entry[fr]) ?? nonBlank(entry[neutral]);
+export function faqQuestion(entry: FaqEntry, locale: LocaleLike): string {
+  return shown(entry.question, locale);
 }
 
-export function faqQuestion(entry: JsonMap, locale: LocaleLike): string {
-  const fr = isFrench(locale) ? frenchOr(entry, 'questionFr', 'question') : null;
-  return fr ?? firstPresent(entry.questionAr, entry.question);
-}
-
-export function faqAnswer(entry: JsonMap, locale: LocaleLike): string {
-  const fr = isFrench(locale) ? frenchOr(entry, 'answerFr', 'answer') : null;
-  return fr ?? firstPresent(entry.answerAr, entry.answer);
+export function faqAnswer(entry: FaqEntry, locale: LocaleLike): string {
+  return shown(entry.answer, locale);
 }
 
 /** The category; the Arabic side has no neutral fallback. */
-export function faqCategory(entry: JsonMap, locale: LocaleLike): string {
-  const fr = isFrench(locale) ? frenchOr(entry, 'categoryFr', 'category') : null;
-  return fr ?? firstPresent(entry.categoryAr);
+export function faqCategory(entry: FaqEntry, locale: LocaleLike): string {
+  return shown(entry.category, locale, true);
 }
 
 /** "category · status" in the screen's language; a missing part is empty. */
-export function ticketMeta(ticket: JsonMap, locale: LocaleLike): string {
-  if (!isFrench(locale)) {
-    return `${firstPresent(ticket.categoryAr)} · ${firstPresent(ticket.statusAr)}`;
-  }
-  const category = firstPresent(ticket.categoryFr, ticket.category);
-  const status = firstPresent(ticket.statusFr, ticket.status);
+export function ticketMeta(ticket: TicketSummary, locale: LocaleLike): string {
+  if (!isFrench(locale)) return `${ticket.category.ar ?? ''} · ${ticket.status.ar ?? ''}`;
+  const category = ticket.category.fr ?? ticket.category.neutral ?? '';
+  const status = ticket.status.fr ?? ticket.status.neutral ?? '';
   return `${category} · ${status}`;
 }
 
-export function isComplaint(ticket: JsonMap): boolean {
-  return ticket.category === 'COMPLAINT';
-}
-
-/** A closed or resolved ticket takes no more replies. */
-export function isConversationOver(ticket: JsonMap): boolean {
-  return ticket.status === 'CLOSED' || ticket.status === 'RESOLVED';
-}
-
-export function isStaffMessage(message: JsonMap): boolean {
-  return message.isStaff === true;
-}
-
 /** The opening hours of the support card: the platform's, else the usual ones. */
-export function openingHours(channels: JsonMap | null, locale: LocaleLike): string {
-  const ar = nonBlank(channels?.hoursAr);
-  const text = isFrench(locale) ? (nonBlank(channels?.hoursFr) ?? ar) : ar;
+export function openingHours(channels: SupportChannels | null, locale: LocaleLike): string {
+  const ar = channels?.hoursAr ?? null;
+  const text = isFrench(locale) ? (channels?.hoursFr ?? ar) : ar;
   return text ?? bifFor(locale, 'يومياً 09:00 — 23:00', 'Tous les jours 09:00 — 23:00');
 }
 

@@ -1,31 +1,30 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
+import { fakePlatform, type FakePlatform, type FakeRoute } from '../test/fakePlatform';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { CreateTicketPage } from './CreateTicketPage';
 import { TicketDetailPage } from './TicketDetailPage';
 
-let posts: [string, unknown][];
-let gets: string[];
+let platform: FakePlatform;
 
-function servePosts(answer: () => unknown = () => ({ data: {} })) {
-  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
-    posts.push([path, body]);
-    return answer();
+/** The create page's call. */
+function servePosts(answer: FakeRoute = () => ({ data: {} })) {
+  platform = fakePlatform({ 'POST /support/tickets': answer });
+}
+
+/** The detail page's calls: the ticket, and the reply sent. */
+function serveTicket(answer: FakeRoute, reply: FakeRoute = () => ({ data: {} })) {
+  platform = fakePlatform({
+    'GET /support/tickets/t1': answer,
+    'POST /support/tickets/t1/reply': reply,
   });
 }
 
-function serveTicket(answer: () => unknown) {
-  vi.spyOn(Api.client, 'get').mockImplementation(async (path: string) => {
-    gets.push(path);
-    return answer();
-  });
-}
+const posted = () =>
+  platform.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
 
 beforeEach(() => {
-  posts = [];
-  gets = [];
   installFakePlatform();
 });
 
@@ -49,7 +48,7 @@ describe('create ticket page', () => {
     type('Détails', details);
     fireEvent.click(screen.getByRole('button', { name: 'Envoyer le ticket' }));
     expect(await screen.findByText('Complétez le sujet et la description')).toBeInTheDocument();
-    expect(posts).toEqual([]);
+    expect(posted()).toEqual([]);
   });
 
   it('sends a ticket of 3 and 5 characters with a normal priority and closes with true', async () => {
@@ -59,7 +58,7 @@ describe('create ticket page', () => {
     type('Détails', '12345');
     fireEvent.click(screen.getByRole('button', { name: 'Envoyer le ticket' }));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(posts).toEqual([
+    expect(posted()).toEqual([
       [
         '/support/tickets',
         { subject: 'abc', body: '12345', category: 'PAYMENT', priority: 'NORMAL' },
@@ -78,7 +77,7 @@ describe('create ticket page', () => {
     type('التفاصيل', 'وصل الطلب باردًا جدًا');
     fireEvent.click(screen.getByRole('button', { name: 'إرسال الشكوى' }));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(posts[0][1]).toMatchObject({ category: 'COMPLAINT', priority: 'HIGH' });
+    expect(posted()[0][1]).toMatchObject({ category: 'COMPLAINT', priority: 'HIGH' });
   });
 
   it('keeps what was typed when sending fails', async () => {
@@ -117,7 +116,7 @@ describe('ticket detail page', () => {
     serveTicket(() => ({ data: ticket }));
     renderDetail();
     await screen.findByText('Commande froide');
-    expect(gets).toEqual(['/support/tickets/t1']);
+    expect(platform.paths('GET')).toEqual(['/support/tickets/t1']);
     expect(screen.getByText('Réclamation · Ouvert')).toBeInTheDocument();
     const bubbles = screen.getAllByTestId('ticket-message');
     expect(bubbles.map((b) => b.dataset.staff ?? '')).toEqual(['true', '', '']);
@@ -149,25 +148,26 @@ describe('ticket detail page', () => {
 
   it('sends nothing for a reply of spaces, and the trimmed reply otherwise, then reloads', async () => {
     serveTicket(() => ({ data: ticket }));
-    servePosts();
     renderDetail();
     const field = await screen.findByPlaceholderText('Ajouter une réponse…');
     fireEvent.change(field, { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Envoyer' }));
-    expect(posts).toEqual([]);
+    expect(posted()).toEqual([]);
 
     fireEvent.change(field, { target: { value: ' Merci ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Envoyer' }));
-    await waitFor(() => expect(gets).toHaveLength(2));
-    expect(posts).toEqual([['/support/tickets/t1/reply', { body: 'Merci' }]]);
+    await waitFor(() => expect(platform.paths('GET')).toHaveLength(2));
+    expect(posted()).toEqual([['/support/tickets/t1/reply', { body: 'Merci' }]]);
     expect(await screen.findByPlaceholderText('Ajouter une réponse…')).toHaveValue('');
   });
 
   it('keeps the reply when it could not be sent', async () => {
-    serveTicket(() => ({ data: ticket }));
-    servePosts(() => {
-      throw new ApiError('http', '/x', { status: 500 });
-    });
+    serveTicket(
+      () => ({ data: ticket }),
+      () => {
+        throw new ApiError('http', '/support/tickets/t1/reply', { status: 500 });
+      },
+    );
     renderDetail('ar');
     const field = await screen.findByPlaceholderText('أضف ردًا…');
     fireEvent.change(field, { target: { value: 'شكرًا' } });

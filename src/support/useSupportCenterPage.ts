@@ -2,13 +2,11 @@
 // tickets from the store (supportResource), read together and kept only when all three
 // answered; the contact links; the ticket pages. A ticket sent reloads the list at the
 // store; a ticket page closed reloads it here.
-import { pathId } from '../core/api/pathId';
-import type { JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { useNavigator } from '../core/navigation/Navigator';
 import { platform } from '../core/platform';
 import { channelLink, type ChannelKey } from './contactLinks';
-import { useSupportCenter } from './supportResource';
+import { useSupportCenter, type TicketSummary } from './supportResource';
 import { openCreateTicketPage, openTicketDetailPage } from './ticketPages';
 
 export function useSupportCenterPage() {
@@ -28,8 +26,8 @@ export function useSupportCenterPage() {
     }
   };
 
-  const openTicket = async (ticket: JsonMap) => {
-    const id = pathId(ticket.id);
+  const openTicket = async (ticket: TicketSummary) => {
+    const id = ticket.idSegment;
     if (id === null) return;
     await openTicketDetailPage(nav, id);
     await refetch();

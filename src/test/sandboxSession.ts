@@ -1,6 +1,8 @@
+import { afterAll, beforeAll } from 'vitest';
 import { buildSandbox, type Sandbox } from '../../sandbox/server';
 import { Api } from '../core/api/Api';
 import { asStringKeyedMap, dataOf } from '../core/api/readers';
+import { installFakePlatform } from './renderWithApp';
 
 // Tests of the sign-up and profile screens: a sandbox in test mode on a free port,
 // with the shared client pointed at it.
@@ -19,6 +21,22 @@ export async function startTestSandbox(): Promise<TestSandbox> {
   const origin = `http://127.0.0.1:${port}`;
   Api.resetForTests(`${origin}/v1`);
   return { sandbox, origin, close: () => sandbox.close() };
+}
+
+/**
+ * One sandbox for a test file: started before its first test (with fresh device fakes),
+ * closed after its last. `current` is the running one.
+ */
+export function sandboxPerFile(): { current: TestSandbox } {
+  const running = {} as { current: TestSandbox };
+  beforeAll(async () => {
+    installFakePlatform();
+    running.current = await startTestSandbox();
+  });
+  afterAll(async () => {
+    await running.current?.close();
+  });
+  return running;
 }
 
 /** Signs in through the shared client and saves the session. */

@@ -1,36 +1,35 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../core/api/Api';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
 import { useNavigator } from '../core/navigation/Navigator';
 import { fakeClipboard } from '../core/platform/clipboard';
 import { fakeImagePicker, fakePicture } from '../core/platform/imagePicker';
+import { fakePlatform, inTurn, type FakePlatform } from '../test/fakePlatform';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { showPartnerRechargeSheet } from './PartnerRechargeSheet';
+import { readPaymentDetails } from './walletResource';
 
 const info = { baridiMobRib: '00799999000123456789', baridiMobName: 'Zenvora SARL' };
 
-let posts: [string, unknown][];
-let answers: Record<string, Array<() => unknown>>;
+let platform: FakePlatform;
 let picker: ReturnType<typeof fakeImagePicker>;
 let clipboard: ReturnType<typeof fakeClipboard>;
 
-function serve(byPath: Record<string, Array<() => unknown>>) {
-  posts = [];
-  answers = byPath;
-  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
-    posts.push([path, body]);
-    const next = answers[path]?.shift();
-    if (!next) throw new ApiError('http', path, { status: 404 });
-    return next();
-  });
-}
+const posted = () =>
+  platform.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
 
 function Opener({ paymentInfo }: { paymentInfo: JsonMap | null }) {
   const nav = useNavigator();
   return (
-    <button onClick={() => void showPartnerRechargeSheet(nav, { minimum: 100, paymentInfo })}>
+    <button
+      onClick={() =>
+        void showPartnerRechargeSheet(nav, {
+          minimum: 100,
+          paymentInfo: readPaymentDetails(paymentInfo),
+        })
+      }
+    >
       open
     </button>
   );
@@ -53,7 +52,7 @@ beforeEach(() => {
   picker = fakeImagePicker();
   clipboard = fakeClipboard();
   installFakePlatform({ imagePicker: picker, clipboard });
-  serve({});
+  platform = fakePlatform({});
 });
 
 describe('recharge sheet', () => {
@@ -105,20 +104,25 @@ describe('recharge sheet', () => {
     fireEvent.click(sheet.getByRole('radio', { name: /Baridi Mob/ }));
     confirm(sheet);
     expect(await screen.findByText('Téléversez d’abord le reçu')).toBeInTheDocument();
-    expect(posts).toEqual([]);
+    expect(posted()).toEqual([]);
   });
 
   it('uploads the receipt under /media/, sends the request as a number and reloads the page', async () => {
     picker.queue.push(fakePicture(8, ''));
-    serve({
-      '/uploads/image': [() => ({ data: { url: 'http://127.0.0.1:8787/uploads/r/a.jpg' } })],
-      '/wallets/me/deposit-requests': [() => ({ success: true, messageFr: 'Demande reçue' })],
+    platform = fakePlatform({
+      'POST /uploads/image': inTurn(() => ({
+        data: { url: 'http://127.0.0.1:8787/uploads/r/a.jpg' },
+      })),
+      'POST /wallets/me/deposit-requests': inTurn(() => ({
+        success: true,
+        messageFr: 'Demande reçue',
+      })),
     });
     const { sheet, onDone } = await openSheet();
     fireEvent.click(sheet.getByRole('radio', { name: /Baridi Mob/ }));
     fireEvent.click(sheet.getByRole('button', { name: 'Téléverser le reçu' }));
     expect(await sheet.findByRole('button', { name: 'Reçu téléversé ✓' })).toBeEnabled();
-    expect(posts[0][1]).toMatchObject({
+    expect(posted()[0][1]).toMatchObject({
       filename: '',
       folder: 'receipts',
       contentType: 'image/jpeg',
@@ -127,7 +131,7 @@ describe('recharge sheet', () => {
     fireEvent.change(sheet.getByLabelText('Montant personnalisé'), { target: { value: '1500.0' } });
     confirm(sheet);
     expect(await screen.findByText('Demande reçue')).toBeInTheDocument();
-    expect(posts[1]).toEqual([
+    expect(posted()[1]).toEqual([
       '/wallets/me/deposit-requests',
       { amountDzd: 1500, method: 'BARIDI_MOB', receiptUrl: 'http://127.0.0.1:8787/media/r/a.jpg' },
     ]);
@@ -150,9 +154,12 @@ describe('recharge sheet', () => {
     ],
   ])('%s is a failed upload that keeps the receipt held', async (_name, answer, reason) => {
     picker.queue.push(fakePicture(8, 'a.jpg'), fakePicture(8, 'b.jpg'));
-    serve({
-      '/uploads/image': [() => ({ data: { publicUrl: '/uploads/r/first.jpg' } }), answer],
-      '/wallets/me/deposit-requests': [() => ({ data: {} })],
+    platform = fakePlatform({
+      'POST /uploads/image': inTurn(
+        () => ({ data: { publicUrl: '/uploads/r/first.jpg' } }),
+        answer,
+      ),
+      'POST /wallets/me/deposit-requests': inTurn(() => ({ data: {} })),
     });
     const { sheet } = await openSheet();
     fireEvent.click(sheet.getByRole('radio', { name: /Baridi Mob/ }));
@@ -163,8 +170,8 @@ describe('recharge sheet', () => {
       expect(sheet.getByRole('button', { name: 'Reçu téléversé ✓' })).toBeEnabled(),
     );
     confirm(sheet);
-    await waitFor(() => expect(posts).toHaveLength(3));
-    expect(posts[2][1]).toMatchObject({ receiptUrl: '/media/r/first.jpg' });
+    await waitFor(() => expect(posted()).toHaveLength(3));
+    expect(posted()[2][1]).toMatchObject({ receiptUrl: '/media/r/first.jpg' });
   });
 
   it.each([
@@ -178,9 +185,9 @@ describe('recharge sheet', () => {
     ],
   ])('%s keeps the sheet with what was entered, nothing reloaded', async (_name, answer, text) => {
     picker.queue.push(fakePicture(8, 'a.jpg'));
-    serve({
-      '/uploads/image': [() => ({ data: { publicUrl: '/media/r/a.jpg' } })],
-      '/wallets/me/deposit-requests': [answer],
+    platform = fakePlatform({
+      'POST /uploads/image': inTurn(() => ({ data: { publicUrl: '/media/r/a.jpg' } })),
+      'POST /wallets/me/deposit-requests': inTurn(answer),
     });
     const { sheet, onDone } = await openSheet();
     fireEvent.click(sheet.getByRole('radio', { name: /Baridi Mob/ }));

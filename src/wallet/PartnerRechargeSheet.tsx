@@ -16,7 +16,6 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../core/api/readers';
 import { useLocale } from '../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../core/navigation/Navigator';
 import { alpha, ZenvoraColors } from '../core/theme/colors';
@@ -29,6 +28,7 @@ import {
   type MethodCode,
 } from './rechargeRules';
 import { usePartnerRechargeSheet, type RechargeSheetState } from './usePartnerRechargeSheet';
+import type { PaymentDetails } from './walletResource';
 
 const ACCENT = ZenvoraColors.gold;
 const GREEN = ZenvoraColors.green;
@@ -201,7 +201,7 @@ function TransferSection({ state }: { state: RechargeSheetState }) {
 
 interface PartnerRechargeSheetProps {
   minimum: number;
-  paymentInfo: JsonMap | null;
+  paymentInfo: PaymentDetails;
   close: () => void;
 }
 
@@ -252,7 +252,7 @@ function PartnerRechargeSheet(props: PartnerRechargeSheetProps) {
 
 export interface RechargeSheetArgs {
   minimum: number;
-  paymentInfo: JsonMap | null;
+  paymentInfo: PaymentDetails;
 }
 
 /**

@@ -1,59 +1,39 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../core/api/Api';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
 import { fakeImagePicker, fakePicture } from '../core/platform/imagePicker';
 import { fakeLifecycle } from '../core/platform/lifecycle';
+import { fakePlatform, type FakePlatform, type FakeRoute } from '../test/fakePlatform';
+import { walletFixture } from '../test/fixtures';
 import { installFakePlatform, renderWithApp, testQueryClient } from '../test/renderWithApp';
 import { readWallet, walletKeys } from './walletResource';
 import { PartnerWalletPage } from './PartnerWalletPage';
 
-// The wallet's calls answered from memory; a function may throw. Every call is recorded.
-interface Service {
-  wallet: () => unknown;
-  deposits: () => unknown;
-  post: Record<string, (body: unknown) => unknown>;
-  gets: string[];
-  posts: [string, unknown][];
-}
+// The wallet's calls: the wallet below and no recharge request, unless a test says
+// otherwise; a route may throw.
+let platform: FakePlatform;
 
-let service: Service;
-
-const demoWallet: JsonMap = {
+const demoWallet = walletFixture({
   wallet: { availableBalanceDzd: 1500 },
   loyalty: {
     points: 120,
     tierAr: 'فضي',
     txs: [{ points: -2, reasonFr: 'Commande terminée', createdAt: 'pas une date' }, 7],
   },
-  rules: { confirmCost: 2, pointsTransferFeePercent: 2 },
-};
+});
 
-function serve(extra: Partial<Service> = {}) {
-  service = {
-    wallet: () => ({ data: demoWallet }),
-    deposits: () => ({ data: [] }),
-    post: {},
-    gets: [],
-    posts: [],
-    ...extra,
-  };
-  vi.spyOn(Api.client, 'get').mockImplementation(async (path: string) => {
-    service.gets.push(path);
-    if (path === '/wallets/me') return service.wallet();
-    if (path === '/wallets/me/deposit-requests') return service.deposits();
-    throw new ApiError('http', path, { status: 404 });
-  });
-  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
-    service.posts.push([path, body]);
-    const answer = service.post[path];
-    if (!answer) throw new ApiError('http', path, { status: 404 });
-    return answer(body);
+function serve(routes: Record<string, FakeRoute> = {}) {
+  platform = fakePlatform({
+    'GET /wallets/me': () => ({ data: demoWallet }),
+    'GET /wallets/me/deposit-requests': () => ({ data: [] }),
+    ...routes,
   });
 }
 
-const walletLoads = () => service.gets.filter((p) => p === '/wallets/me').length;
+const walletLoads = () => platform.count('GET', '/wallets/me');
+const posted = () =>
+  platform.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
 
 function renderPage(lang: 'ar' | 'fr' = 'fr') {
   return renderWithApp(<PartnerWalletPage close={() => {}} />, { lang });
@@ -69,7 +49,11 @@ beforeEach(() => {
 
 describe('wallet page: loading', () => {
   it('shows the four blocks, with empty rows for list elements that are not objects', async () => {
-    serve({ deposits: () => ({ data: [{ amountDzd: 1000, expectedPoints: 100 }, null] }) });
+    serve({
+      'GET /wallets/me/deposit-requests': () => ({
+        data: [{ amountDzd: 1000, expectedPoints: 100 }, null],
+      }),
+    });
     renderPage();
     expect(await shown()).toHaveTextContent('120');
     expect(
@@ -90,7 +74,7 @@ describe('wallet page: loading', () => {
   it('a failed first load offers a retry instead of zero figures', async () => {
     let fail = true;
     serve({
-      wallet: () => {
+      'GET /wallets/me': () => {
         if (fail) throw new ApiError('network', '/wallets/me');
         return { data: demoWallet };
       },
@@ -106,7 +90,7 @@ describe('wallet page: loading', () => {
 
   it('figures held from another screen are not taken for a load that failed', async () => {
     serve({
-      wallet: () => {
+      'GET /wallets/me': () => {
         throw new ApiError('http', '/wallets/me', { status: 500 });
       },
     });
@@ -119,7 +103,7 @@ describe('wallet page: loading', () => {
   });
 
   it('an answer without a wallet object is a failed load too', async () => {
-    serve({ wallet: () => ({ data: 'maintenance' }) });
+    serve({ 'GET /wallets/me': () => ({ data: 'maintenance' }) });
     renderPage();
     const failed = await screen.findByTestId('wallet-load-failed');
     expect(within(failed).getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
@@ -133,7 +117,7 @@ describe('wallet page: refreshing', () => {
     serve();
     renderPage();
     expect(await shown()).toHaveTextContent('120');
-    service.wallet = () => ({
+    platform.routes['GET /wallets/me'] = () => ({
       data: { ...demoWallet, loyalty: { ...(demoWallet.loyalty as JsonMap), points: 220 } },
     });
     const before = walletLoads();
@@ -156,13 +140,11 @@ describe('wallet page: sending points', () => {
 
   it('previews the fee, sends the cleaned phone, reloads and confirms', async () => {
     serve({
-      post: {
-        '/wallets/me/transfer-points': () => ({
-          success: true,
-          messageFr: 'Transfert réussi',
-          data: { recipientName: 'Pizza Roma', recipientPhone: '0661000000' },
-        }),
-      },
+      'POST /wallets/me/transfer-points': () => ({
+        success: true,
+        messageFr: 'Transfert réussi',
+        data: { recipientName: 'Pizza Roma', recipientPhone: '0661000000' },
+      }),
     });
     renderPage();
     await shown();
@@ -173,7 +155,7 @@ describe('wallet page: sending points', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Confirmer l’envoi' }));
     const done = await screen.findByTestId('transfer-done');
     expect(done).toHaveTextContent('Vous avez envoyé 120 points à : Pizza Roma · 0661000000');
-    expect(service.posts).toEqual([
+    expect(posted()).toEqual([
       ['/wallets/me/transfer-points', { toPhone: '0661000000', points: 120 }],
     ]);
     expect(walletLoads()).toBe(2);
@@ -183,7 +165,9 @@ describe('wallet page: sending points', () => {
 
   it('a fee percent that is no finite number previews the default 2 %', async () => {
     serve({
-      wallet: () => ({ data: { ...demoWallet, rules: { pointsTransferFeePercent: '1e400' } } }),
+      'GET /wallets/me': () => ({
+        data: { ...demoWallet, rules: { pointsTransferFeePercent: '1e400' } },
+      }),
     });
     renderPage();
     await shown();
@@ -213,7 +197,7 @@ describe('wallet page: sending points', () => {
       'Numéro inconnu',
     ],
   ])('%s reopens the sheet with what was typed, without reloading', async (_name, answer, text) => {
-    serve({ post: { '/wallets/me/transfer-points': answer } });
+    serve({ 'POST /wallets/me/transfer-points': answer });
     renderPage();
     await shown();
     await send('0555 12 34 56', '30');
@@ -229,10 +213,8 @@ describe('wallet page: sending points', () => {
 
   it('the reason in the reopened sheet follows a language switch', async () => {
     serve({
-      post: {
-        '/wallets/me/transfer-points': () => {
-          throw new ApiError('network', '/wallets/me/transfer-points');
-        },
+      'POST /wallets/me/transfer-points': () => {
+        throw new ApiError('network', '/wallets/me/transfer-points');
       },
     });
     const { locale, rerenderApp } = renderPage();
@@ -256,11 +238,15 @@ describe('wallet page: sending points', () => {
     await send(phone, points);
     fireEvent.click(screen.getByRole('button', { name: 'Confirmer l’envoi' }));
     await waitFor(() => expect(screen.queryByLabelText('Nombre de points')).toBeNull());
-    expect(service.posts).toEqual([]);
+    expect(posted()).toEqual([]);
   });
 
   it('the transfer button follows the rules', async () => {
-    serve({ wallet: () => ({ data: { rules: { pointsTransferEnabled: false } } }) });
+    serve({
+      'GET /wallets/me': () => ({
+        data: walletFixture({ rules: { pointsTransferEnabled: false } }),
+      }),
+    });
     renderPage();
     await shown();
     expect(screen.queryByRole('button', { name: 'Envoyer des points par téléphone' })).toBeNull();
@@ -277,27 +263,25 @@ describe('wallet page: recharge codes', () => {
   it('sends the trimmed code, reloads, then says so; a failed reload keeps the figures', async () => {
     let loads = 0;
     serve({
-      wallet: () => {
+      'GET /wallets/me': () => {
         loads += 1;
         if (loads > 1) throw new ApiError('http', '/wallets/me', { status: 500 });
         return { data: demoWallet };
       },
-      post: { '/wallets/me/redeem-code': () => ({ success: true, data: {} }) },
+      'POST /wallets/me/redeem-code': () => ({ success: true, data: {} }),
     });
     renderPage();
     await shown();
     await redeem('  ZEN-100 ');
     expect(await screen.findByText('Recharge effectuée')).toBeInTheDocument();
-    expect(service.posts).toEqual([['/wallets/me/redeem-code', { code: 'ZEN-100' }]]);
+    expect(posted()).toEqual([['/wallets/me/redeem-code', { code: 'ZEN-100' }]]);
     expect(loads).toBe(2);
     expect(screen.getByTestId('wallet-points')).toHaveTextContent('120');
   });
 
   it('success false keeps the code in a reopened sheet with the message, nothing reloaded', async () => {
     serve({
-      post: {
-        '/wallets/me/redeem-code': () => ({ success: false, messageFr: 'Code déjà utilisé' }),
-      },
+      'POST /wallets/me/redeem-code': () => ({ success: false, messageFr: 'Code déjà utilisé' }),
     });
     renderPage();
     await shown();
@@ -314,20 +298,18 @@ describe('wallet page: recharge', () => {
     const requests: unknown[] = [];
     installFakePlatform({ imagePicker: fakeImagePicker([fakePicture(8, 'recu.jpg')]) });
     serve({
-      wallet: () => ({
+      'GET /wallets/me': () => ({
         data: {
           ...demoWallet,
           rules: { minDepositDzd: 500 },
           paymentInfo: { baridiMobRib: '0079' },
         },
       }),
-      deposits: () => ({ data: requests }),
-      post: {
-        '/uploads/image': () => ({ data: { publicUrl: '/uploads/receipts/recu.jpg' } }),
-        '/wallets/me/deposit-requests': (body) => {
-          requests.push({ ...(body as JsonMap), expectedPoints: 40, statusAr: 'قيد المراجعة' });
-          return { success: true };
-        },
+      'GET /wallets/me/deposit-requests': () => ({ data: requests }),
+      'POST /uploads/image': () => ({ data: { publicUrl: '/uploads/receipts/recu.jpg' } }),
+      'POST /wallets/me/deposit-requests': ({ body }) => {
+        requests.push({ ...(body as JsonMap), expectedPoints: 40, statusAr: 'قيد المراجعة' });
+        return { success: true };
       },
     });
     renderPage();
@@ -357,14 +339,12 @@ describe('wallet page: what a request did outlives its sheet', () => {
     let answer: (body: unknown) => void = () => {};
     installFakePlatform({ imagePicker: fakeImagePicker([fakePicture(8, 'recu.jpg')]) });
     serve({
-      deposits: () => ({ data: requests }),
-      post: {
-        '/uploads/image': () => ({ data: { publicUrl: '/media/receipts/recu.jpg' } }),
-        // the platform records the request at once; its answer is held back
-        '/wallets/me/deposit-requests': (body) => {
-          requests.push({ ...(body as JsonMap), expectedPoints: 100, statusAr: 'قيد المراجعة' });
-          return new Promise((resolve) => (answer = resolve));
-        },
+      'GET /wallets/me/deposit-requests': () => ({ data: requests }),
+      'POST /uploads/image': () => ({ data: { publicUrl: '/media/receipts/recu.jpg' } }),
+      // the platform records the request at once; its answer is held back
+      'POST /wallets/me/deposit-requests': ({ body }) => {
+        requests.push({ ...(body as JsonMap), expectedPoints: 100, statusAr: 'قيد المراجعة' });
+        return new Promise((resolve) => (answer = resolve));
       },
     });
     renderPage();
@@ -375,7 +355,7 @@ describe('wallet page: what a request did outlives its sheet', () => {
     fireEvent.click(sheet.getByRole('button', { name: 'Téléverser le reçu' }));
     await sheet.findByRole('button', { name: 'Reçu téléversé ✓' });
     fireEvent.click(sheet.getByRole('button', { name: 'Confirmer la demande' }));
-    await waitFor(() => expect(service.posts).toHaveLength(2));
+    await waitFor(() => expect(posted()).toHaveLength(2));
     fireEvent.keyDown(screen.getByTestId('recharge-sheet'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByTestId('recharge-sheet')).toBeNull());
     answer({ success: true, messageFr: 'Demande envoyée — en attente de vérification' });
@@ -388,7 +368,7 @@ describe('wallet page: what a request did outlives its sheet', () => {
 
   it('comes back to the front with the figures of a recharge approved meanwhile', async () => {
     let points = 120;
-    serve({ wallet: () => ({ data: { ...demoWallet, loyalty: { points } } }) });
+    serve({ 'GET /wallets/me': () => ({ data: { ...demoWallet, loyalty: { points } } }) });
     const lifecycle = fakeLifecycle();
     installFakePlatform({ lifecycle });
     renderPage();

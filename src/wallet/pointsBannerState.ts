@@ -1,5 +1,5 @@
-// Which warning the points banner shows, read from the wallet rules the service
-// sends with GET /wallets/me. The thresholds are the service's; the app only reads flags.
+// Which warning the points banner shows, read from the rules of the wallet answer
+// (walletResource). The thresholds are the service's; the app only reads flags.
 import { asText, type JsonMap } from '../core/api/readers';
 
 /**

@@ -4,7 +4,8 @@ import { asStringKeyedMap, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 import { readTypedNumber } from '../core/numbers/typedNumber';
 import type { DepositRequestBody } from './depositsResource';
-import { isolate, textOf } from './walletRules';
+import { isolate } from '../core/text/bidi';
+import { textOf } from './walletRules';
 
 export const QUICK_AMOUNTS = [500, 1000, 2000, 5000] as const;
 export const INITIAL_AMOUNT = '1000';

@@ -5,7 +5,6 @@
 // sheet being closed while the request is on its way.
 import { useState } from 'react';
 import { requestErrorMessage } from '../core/api/messages';
-import type { JsonMap } from '../core/api/readers';
 import { useBusyFlag } from '../core/hooks/useBusyFlag';
 import { activeLocale, bifFor } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
@@ -14,18 +13,18 @@ import { UploadRows } from '../core/upload/imageUpload';
 import { usePictureUpload } from '../core/upload/usePictureUpload';
 import { snack } from '../core/widgets/snack';
 import { useSendDepositRequest } from './depositsResource';
+import type { PaymentDetails } from './walletResource';
 import {
   INITIAL_AMOUNT,
   PAYMENT_METHODS,
   rechargeSubmission,
-  transferDetails,
   type MethodCode,
 } from './rechargeRules';
 
 export interface RechargeSheetParams {
   /** Smallest amount accepted, in dinars. */
   minimum: number;
-  paymentInfo: JsonMap | null;
+  paymentInfo: PaymentDetails;
   close: () => void;
 }
 
@@ -104,7 +103,7 @@ export function usePartnerRechargeSheet({ minimum, paymentInfo, close }: Recharg
     selectMethod,
     receiptUrl,
     busy,
-    details: transferDetails(paymentInfo),
+    details: paymentInfo,
     copyRib,
     pickReceipt,
     submit,

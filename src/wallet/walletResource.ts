@@ -5,14 +5,21 @@
 // ../profile/profileResource.ts describes.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiError } from '../core/api/ApiError';
-import { asStringKeyedMap, type JsonMap } from '../core/api/readers';
+import { asList, asRecord, asStringKeyedMap, type JsonMap } from '../core/api/readers';
 import { envelope, getResource, sendResource } from '../core/query/fetchResource';
 import { readServiceAnswer, type ServiceAnswer } from '../core/query/serviceAnswer';
 import { wholeNumber } from './pointsBannerState';
+import { transferDetails, type TransferDetails } from './rechargeRules';
+import { textOf } from './walletRules';
 
 const WALLET_PATH = '/wallets/me';
 const TRANSFER_PATH = '/wallets/me/transfer-points';
 const REDEEM_PATH = '/wallets/me/redeem-code';
+/**
+ * The home reads the wallet on its 10-second tick (the points under its figures): a
+ * stalled answer gives way to the next tick instead of holding the figure for minutes.
+ */
+const WALLET_TIMEOUT_MS = 10_000;
 
 export const walletKeys = {
   all: ['wallet'] as const,
@@ -25,12 +32,46 @@ export interface Wallet {
   loyalty: JsonMap;
   /** The service's rules of the points (the banner and the wallet page read them), or none. */
   rules: JsonMap | null;
-  /** The transfer details handed to the recharge sheet, or none. */
-  paymentInfo: JsonMap | null;
+  /** The account a recharge is transferred to, handed to the recharge sheet. */
+  paymentInfo: PaymentDetails;
+  /** `loyalty.txs`: the points movements, newest first as sent. */
+  movements: PointsMovement[];
   /** `loyalty.points` as a whole number, 0 when none. */
   points: number;
   /** `rules.ordersRemaining` as a whole number, else points ÷ 2. */
   ordersRemaining: number;
+}
+
+/** The account a recharge is transferred to (`paymentInfo`); each part '' when missing. */
+export type PaymentDetails = TransferDetails;
+
+export function readPaymentDetails(value: unknown): PaymentDetails {
+  return transferDetails(asStringKeyedMap(value));
+}
+
+/** One points movement; each text null when missing or not a text (or number). */
+export interface PointsMovement {
+  /** Only a JSON number counts; anything else is 0. */
+  points: number;
+  /** The service's own badge text, shown in place of the points. */
+  pointsLabel: string | null;
+  reasonAr: string | null;
+  reasonFr: string | null;
+  reason: string | null;
+  createdAt: string | null;
+}
+
+/** An element that is not an object reads as a movement of 0 points without any text. */
+export function readPointsMovement(item: unknown): PointsMovement {
+  const m = asRecord(item);
+  return {
+    points: typeof m.points === 'number' && Number.isFinite(m.points) ? m.points : 0,
+    pointsLabel: textOf(m.pointsLabel),
+    reasonAr: textOf(m.reasonAr),
+    reasonFr: textOf(m.reasonFr),
+    reason: textOf(m.reason),
+    createdAt: textOf(m.createdAt),
+  };
 }
 
 /** GET /wallets/me: an answer without a wallet object is a failed load, never zero figures. */
@@ -44,7 +85,8 @@ export function readWallet(body: unknown, path: string = WALLET_PATH): Wallet {
     wallet: asStringKeyedMap(data.wallet) ?? {},
     loyalty,
     rules,
-    paymentInfo: asStringKeyedMap(data.paymentInfo),
+    paymentInfo: readPaymentDetails(data.paymentInfo),
+    movements: asList(loyalty.txs).map(readPointsMovement),
     points,
     ordersRemaining: wholeNumber(rules?.ordersRemaining, Math.trunc(points / 2)),
   };
@@ -56,8 +98,8 @@ export interface PointsTransfer {
 }
 
 export const walletApi = {
-  fetch: (opts: { timeout?: number } = {}): Promise<Wallet> =>
-    getResource(WALLET_PATH, readWallet, opts),
+  fetch: (): Promise<Wallet> =>
+    getResource(WALLET_PATH, readWallet, { timeout: WALLET_TIMEOUT_MS }),
   /** The answer may refuse (`success` false); its body carries the recipient. */
   transferPoints: (transfer: PointsTransfer): Promise<ServiceAnswer> =>
     sendResource('post', TRANSFER_PATH, transfer, readServiceAnswer),
@@ -65,9 +107,12 @@ export const walletApi = {
     sendResource('post', REDEEM_PATH, { code }, readServiceAnswer),
 };
 
-/** The wallet answer, shared by the wallet page, the home's points and the account page. */
+/**
+ * The wallet answer, shared by the wallet page, the home's points and the account page:
+ * a write that invalidates it (a transfer, a recharge) refreshes all three.
+ */
 export function useWallet(opts: { enabled?: boolean } = {}) {
-  return useQuery({ queryKey: walletKeys.all, queryFn: () => walletApi.fetch(), ...opts });
+  return useQuery({ queryKey: walletKeys.all, queryFn: walletApi.fetch, ...opts });
 }
 
 /**

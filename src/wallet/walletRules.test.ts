@@ -15,7 +15,7 @@ import {
   walletView,
 } from './walletRules';
 import { readDepositRequest, readDepositRequests } from './depositsResource';
-import { readWallet } from './walletResource';
+import { readPointsMovement, readWallet } from './walletResource';
 
 const ar = { code: 'ar' } as const;
 const fr = { code: 'fr' } as const;
@@ -177,7 +177,8 @@ describe('lists', () => {
       ...Array.from({ length: 30 }, () => ({ points: 1 })),
     ];
     const utc = () => 0;
-    const inFr = movementRows(txs, fr, utc);
+    const movements = txs.map(readPointsMovement);
+    const inFr = movementRows(movements, fr, utc);
     expect(inFr).toHaveLength(30);
     expect(inFr.slice(0, 5)).toEqual([
       { badge: '100 pts', credit: true, reason: 'Recharge', date: '2026/01/05 · 08:07' },
@@ -186,7 +187,7 @@ describe('lists', () => {
       { badge: '0 pts', credit: true, reason: '', date: null },
       { badge: '0 pts', credit: true, reason: 'texte', date: null },
     ]);
-    const inAr = movementRows(txs, ar, utc);
+    const inAr = movementRows(movements, ar, utc);
     expect(inAr.slice(0, 2).map((r) => [plain(r.badge), r.reason])).toEqual([
       ['100 نقطة', 'شحن'],
       ['-2 نقطة', 'ORDER'],

@@ -2,18 +2,14 @@
 // itself: the remaining-orders estimate, the transfer fee preview, the phone as it
 // is sent and the date of a points movement. Every reader tolerates odd data.
 import { apiMessage } from '../core/api/messages';
-import { asList, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
+import { asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { bifFor, isFrench, type LocaleLike } from '../core/l10n/LocaleController';
 import { readTypedWholeNumber } from '../core/numbers/typedNumber';
+import { isolate } from '../core/text/bidi';
 import type { DepositRequest } from './depositsResource';
 import { latinDigitsOnly } from '../core/numbers/digits';
 import { wholeNumber } from './pointsBannerState';
-import type { Wallet } from './walletResource';
-
-/** Keeps a number or code in its own direction inside Arabic text. */
-export function isolate(text: string | number): string {
-  return `\u2068${text}\u2069`;
-}
+import type { PaymentDetails, PointsMovement, Wallet } from './walletResource';
 
 /** The value's text form; absent, null and wrongly typed values (objects, lists) are no text. */
 export function textOf(value: unknown): string | null {
@@ -75,10 +71,10 @@ export interface WalletView {
   transferHint: string | null;
   /** Smallest recharge, handed to the recharge sheet. */
   minDeposit: number;
-  paymentInfo: JsonMap | null;
+  paymentInfo: PaymentDetails;
   rules: JsonMap | null;
   feePercent: number;
-  movements: unknown[];
+  movements: PointsMovement[];
 }
 
 /** Everything the page shows from the wallet answer; no answer (a failed first load) gives the defaults. */
@@ -159,10 +155,10 @@ export function walletView(answer: Wallet | null, locale: LocaleLike): WalletVie
     transferEnabled: rules.pointsTransferEnabled !== false,
     transferHint: hintFor(rules.pointsTransferHintAr, rules.pointsTransferHintFr, locale),
     minDeposit: wholeNumber(rules.minDepositDzd, 100),
-    paymentInfo: answer?.paymentInfo ?? null,
+    paymentInfo: answer?.paymentInfo ?? { rib: '', name: '', note: '' },
     rules: rulesMap,
     feePercent: decimalNumber(rules.pointsTransferFeePercent, 2),
-    movements: asList(loyalty.txs),
+    movements: answer?.movements ?? [],
   };
 }
 
@@ -196,21 +192,16 @@ export interface MovementRow {
 
 /** The first 30 points movements: badge, credit or debit, reason in the language shown, date. */
 export function movementRows(
-  txs: unknown[],
+  movements: PointsMovement[],
   locale: LocaleLike,
   offsetMinutes?: (instantMs: number) => number,
 ): MovementRow[] {
   const french = isFrench(locale);
-  return txs.slice(0, MOVEMENTS_SHOWN).map((item) => {
-    const m = asStringKeyedMap(item) ?? {};
-    // a movement's points are a JSON number; any other value counts as absent
-    const points = typeof m.points === 'number' && Number.isFinite(m.points) ? m.points : 0;
-    const reason = french
-      ? (textOf(m.reasonFr) ?? textOf(m.reasonAr) ?? textOf(m.reason))
-      : (textOf(m.reasonAr) ?? textOf(m.reason));
-    const createdAt = textOf(m.createdAt);
+  return movements.slice(0, MOVEMENTS_SHOWN).map((m) => {
+    const { points, createdAt } = m;
+    const reason = french ? (m.reasonFr ?? m.reasonAr ?? m.reason) : (m.reasonAr ?? m.reason);
     return {
-      badge: textOf(m.pointsLabel) ?? (french ? `${points} pts` : `${isolate(points)} نقطة`),
+      badge: m.pointsLabel ?? (french ? `${points} pts` : `${isolate(points)} نقطة`),
       credit: points >= 0,
       reason: reason ?? '',
       date: createdAt === null ? null : fmtDate(createdAt, offsetMinutes),

@@ -53,19 +53,22 @@ export class ResolvedCity implements CityFields {
   }
 }
 
+/** What a lookup knows before it finds anything: no name, no city, no position, no reason. */
+export const NOTHING_FOUND: Readonly<CityFields> = {
+  nameAr: '',
+  nameFr: '',
+  cityId: null,
+  serviceable: false,
+  lat: null,
+  lng: null,
+  reason: null,
+  messageAr: null,
+  messageFr: null,
+};
+
 /** A failure before any position: empty names, no city, no position. */
 function _failure(reason: CityReason, messageAr: string, messageFr: string): ResolvedCity {
-  return new ResolvedCity({
-    nameAr: '',
-    nameFr: '',
-    cityId: null,
-    serviceable: false,
-    lat: null,
-    lng: null,
-    reason,
-    messageAr,
-    messageFr,
-  });
+  return new ResolvedCity({ ...NOTHING_FOUND, reason, messageAr, messageFr });
 }
 
 const DEFAULT_WAIT_MS = 22_000;
@@ -176,10 +179,7 @@ function _cityFromPayload(payload: JsonMap, lat: number, lng: number): ResolvedC
 
 function _networkFailure(lat: number, lng: number, ar: string, fr: string): ResolvedCity {
   return new ResolvedCity({
-    nameAr: '',
-    nameFr: '',
-    cityId: null,
-    serviceable: false,
+    ...NOTHING_FOUND,
     lat,
     lng,
     reason: 'network',

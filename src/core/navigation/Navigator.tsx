@@ -115,6 +115,15 @@ export function NavigatorProvider({
    * stepped over. Their entries are pushed once the step has landed.
    */
   const unpushed = useRef<number[]>([]);
+  /** Exits still playing: cleared when the navigator goes, so no removal outlives it. */
+  const exitTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = exitTimers.current;
+    return () => {
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, []);
 
   const commit = useCallback((next: Route[]) => {
     routesRef.current = next;
@@ -131,7 +140,11 @@ export function NavigatorProvider({
         commit(routesRef.current.filter((r) => r.id !== id));
       } else {
         commit(routesRef.current.map((r) => (r.id === id ? { ...r, closing: true } : r)));
-        setTimeout(() => commit(routesRef.current.filter((r) => r.id !== id)), EXIT_MS);
+        const timer = setTimeout(() => {
+          exitTimers.current.delete(timer);
+          commit(routesRef.current.filter((r) => r.id !== id));
+        }, EXIT_MS);
+        exitTimers.current.add(timer);
       }
     },
     [commit],

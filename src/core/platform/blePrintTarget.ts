@@ -10,6 +10,19 @@ export interface BleCharacteristicInfo {
   notify: boolean;
 }
 
+/** A characteristic as both Bluetooth APIs describe it; an indication counts as a notification. */
+export function characteristicInfo(c: {
+  uuid: string;
+  properties: { write: boolean; writeWithoutResponse: boolean; notify: boolean; indicate: boolean };
+}): BleCharacteristicInfo {
+  return {
+    uuid: c.uuid,
+    write: c.properties.write,
+    writeWithoutResponse: c.properties.writeWithoutResponse,
+    notify: c.properties.notify || c.properties.indicate,
+  };
+}
+
 export interface BleServiceInfo {
   uuid: string;
   characteristics: BleCharacteristicInfo[];

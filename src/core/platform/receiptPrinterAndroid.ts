@@ -1,5 +1,6 @@
 // Kitchen printer links of the Android app: Bluetooth LE and raw TCP (port 9100).
 import {
+  characteristicInfo,
   KNOWN_PRINT_SERVICES,
   pickPrintTarget,
   pieceSizeForMtu,
@@ -9,6 +10,7 @@ import type { ReceiptPrinterLink } from './receiptPrinter';
 import {
   answerWithin,
   askCondition,
+  notifiedAnswers,
   LINK_REASONS,
   PrintLinkError,
   writeInPieces,
@@ -64,7 +66,6 @@ export function androidBleLink(
   let target: BlePrintTarget | null = null;
   let pieceSize = 20;
   let connected = false;
-  let answers: ((value: Uint8Array) => void) | null = null;
   const deviceId = () => (typeof record?.id === 'string' ? record.id : null);
   const ownerChoice = () =>
     typeof record?.service === 'string' && typeof record.characteristic === 'string'
@@ -83,12 +84,7 @@ export function androidBleLink(
     const picked = pickPrintTarget(
       services.map((s) => ({
         uuid: s.uuid,
-        characteristics: s.characteristics.map((c) => ({
-          uuid: c.uuid,
-          write: c.properties.write,
-          writeWithoutResponse: c.properties.writeWithoutResponse,
-          notify: c.properties.notify || c.properties.indicate,
-        })),
+        characteristics: s.characteristics.map(characteristicInfo),
       })),
       ownerChoice(),
     );
@@ -108,7 +104,7 @@ export function androidBleLink(
     if (target.notify) {
       await client
         .startNotifications(id, target.service, target.notify, (value) => {
-          answers?.(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+          answers.heard(value);
         })
         .catch(() => {
           if (target) target = { ...target, notify: null };
@@ -125,6 +121,7 @@ export function androidBleLink(
     if (target.withResponse) await client.write(id, target.service, target.characteristic, view);
     else await client.writeWithoutResponse(id, target.service, target.characteristic, view);
   };
+  const answers = notifiedAnswers(writePiece, ANSWER_MS);
 
   return {
     expectedRate: 2_000,
@@ -147,15 +144,7 @@ export function androidBleLink(
     },
     async condition() {
       if (!connected || !target?.notify) return null;
-      return askCondition(async (question) => {
-        const answer = new Promise<Uint8Array>((resolve) => {
-          answers = resolve;
-        });
-        await writePiece(question);
-        const got = await answerWithin(answer, ANSWER_MS);
-        answers = null;
-        return got;
-      });
+      return askCondition(answers.ask);
     },
     async send(bytes, _label, opts) {
       if (!connected || !target) throw new PrintLinkError(LINK_REASONS.notConnected);

@@ -125,6 +125,29 @@ export async function askCondition(
   return conditionFrom(offline[offline.length - 1], paper[paper.length - 1]);
 }
 
+/**
+ * The status answers of a Bluetooth printer, which come as notifications: `ask` writes a
+ * question and waits a short while for the next notification, which the link hands to
+ * `heard`. A notification nobody waits for is dropped.
+ */
+export function notifiedAnswers(write: (question: Uint8Array) => Promise<unknown>, ms: number) {
+  let waiting: ((value: Uint8Array) => void) | null = null;
+  return {
+    heard(value: DataView): void {
+      waiting?.(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+    },
+    async ask(question: Uint8Array): Promise<Uint8Array | null> {
+      const answer = new Promise<Uint8Array>((resolve) => {
+        waiting = resolve;
+      });
+      await write(question);
+      const got = await answerWithin(answer, ms);
+      waiting = null;
+      return got;
+    },
+  };
+}
+
 /** Races a read against a short wait; null when nothing came. */
 export function answerWithin<T>(read: Promise<T>, ms: number): Promise<T | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;

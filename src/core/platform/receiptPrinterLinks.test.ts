@@ -308,7 +308,7 @@ describe('the printer status asked before a job', () => {
     expect(conditionFrom(offline, paper)).toBe(expected);
   });
 
-  it('WebUSB and Web Bluetooth ask with DLE EOT and read the answer; a printer that keeps silent answers nothing', async () => {
+  it('WebUSB, Web Bluetooth and Android Bluetooth ask with DLE EOT and read the answer; a printer that keeps silent answers nothing', async () => {
     const usbRec = recorder();
     const usb = webUsbLink(fakeUsb(usbRec, { answers: [0x12, 0x72] }), null);
     await usb.choose();
@@ -322,6 +322,39 @@ describe('the printer status asked before a job', () => {
     const ble = webBluetoothLink(fakeWebBluetooth(bleRec, [0x16, 0x12]), null);
     await ble.choose();
     expect(await ble.condition()).toBe('cover-open');
+
+    // on Android the answer comes as a notification of the status characteristic
+    const androidRec = recorder();
+    const { client } = fakeBleClient(androidRec, {
+      services: [
+        {
+          uuid: PRINT_SERVICE,
+          characteristics: [
+            { uuid: PRINT_CHAR, properties: props({ write: true }) },
+            { uuid: STATUS_CHAR, properties: props({ notify: true }) },
+          ],
+        },
+      ],
+    });
+    const printerAnswers = [0x12, 0x12];
+    let notify: (value: DataView) => void = () => {};
+    client.startNotifications = async (_id, _service, _char, callback) => {
+      notify = callback;
+    };
+    const write = client.write;
+    client.write = async (...args) => {
+      await write(...args);
+      notify(new DataView(Uint8Array.of(printerAnswers.shift() ?? 0).buffer));
+    };
+    // a notification nobody asked for is not taken for the next answer
+    const android = androidBleLink(async () => client, null);
+    await android.choose();
+    notify(new DataView(Uint8Array.of(0x16).buffer));
+    expect(await android.condition()).toBe('ready');
+    expect(androidRec.pieces).toEqual([
+      [0x10, 0x04, 0x02],
+      [0x10, 0x04, 0x04],
+    ]);
 
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const silent = webUsbLink(fakeUsb(recorder()), null);

@@ -2,6 +2,7 @@
 // write is checked, so a ticket the printer did not take fails with its reason instead
 // of reading as printed.
 import {
+  characteristicInfo,
   KNOWN_PRINT_SERVICES,
   pickPrintTarget,
   type BlePrintTarget,
@@ -11,6 +12,7 @@ import type { ReceiptPrinterLink } from './receiptPrinter';
 import {
   answerWithin,
   askCondition,
+  notifiedAnswers,
   LINK_REASONS,
   PrintLinkError,
   writeInPieces,
@@ -32,7 +34,6 @@ export function webBluetoothLink(
   let device: WebBleDevice | null = null;
   let write: WebBleCharacteristic | null = null;
   let target: BlePrintTarget | null = null;
-  let answers: ((value: Uint8Array) => void) | null = null;
   let statusChar: WebBleCharacteristic | null = null;
   let connected = false;
   let record = remembered;
@@ -55,15 +56,7 @@ export function webBluetoothLink(
       const chars = await s.getCharacteristics();
       found.push({
         chars,
-        info: {
-          uuid: s.uuid,
-          characteristics: chars.map((c) => ({
-            uuid: c.uuid,
-            write: c.properties.write,
-            writeWithoutResponse: c.properties.writeWithoutResponse,
-            notify: c.properties.notify || c.properties.indicate,
-          })),
-        },
+        info: { uuid: s.uuid, characteristics: chars.map(characteristicInfo) },
       });
     }
     const picked = pickPrintTarget(
@@ -91,9 +84,7 @@ export function webBluetoothLink(
         await statusChar.startNotifications();
         statusChar.addEventListener('characteristicvaluechanged', (event) => {
           const value = (event.target as unknown as WebBleCharacteristic).value;
-          if (value && answers) {
-            answers(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-          }
+          if (value) answers.heard(value);
         });
       } catch {
         statusChar = null;
@@ -109,6 +100,7 @@ export function webBluetoothLink(
       ? write.writeValueWithResponse(piece as BufferSource)
       : write.writeValueWithoutResponse(piece as BufferSource);
   };
+  const answers = notifiedAnswers(async (question) => writePiece(question), ANSWER_MS);
 
   return {
     expectedRate: 2_000,
@@ -133,15 +125,7 @@ export function webBluetoothLink(
     },
     async condition() {
       if (!connected || !statusChar) return null;
-      return askCondition(async (question) => {
-        const answer = new Promise<Uint8Array>((resolve) => {
-          answers = resolve;
-        });
-        await writePiece(question);
-        const got = await answerWithin(answer, ANSWER_MS);
-        answers = null;
-        return got;
-      });
+      return askCondition(answers.ask);
     },
     async send(bytes, _label, opts) {
       if (!connected || !target) throw new PrintLinkError(LINK_REASONS.notConnected);

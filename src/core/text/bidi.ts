@@ -1,5 +1,5 @@
 /** Marks a left-to-right fragment (a number, a code, a phone) as one unit inside Arabic text. */
-export function isolate(text: string): string {
+export function isolate(text: string | number): string {
   return `\u2068${text}\u2069`;
 }
 

@@ -4,6 +4,7 @@ import { Api } from '../api/Api';
 import { ApiError } from '../api/ApiError';
 import { installPlatform } from '../platform';
 import { fakeImagePicker, fakePicture } from '../platform/imagePicker';
+import { fakePlatform } from '../../test/fakePlatform';
 import { installFakePlatform, loadedLocale } from '../../test/renderWithApp';
 import { requestErrorMessage } from '../api/messages';
 import { setActiveLocale } from '../l10n/LocaleController';
@@ -18,18 +19,15 @@ import {
 const fr = { code: 'fr' as const };
 const BASE = 'https://api.zenvora.test/v1';
 
-/** A client that records what it is asked to post and answers `answer`. */
-function recordingClient(answer: unknown = { data: { publicUrl: '/uploads/x/a.jpg' } }) {
-  const posts: Array<{ path: string; body: Record<string, string>; opts: unknown }> = [];
-  return {
-    posts,
-    headers: { Authorization: 'Bearer t' } as Record<string, string>,
-    async post(path: string, body?: unknown, opts?: unknown) {
-      posts.push({ path, body: body as Record<string, string>, opts });
+/** The upload call answered with `answer` (thrown when an error), for a signed-in client. */
+function serveUpload(answer: unknown = { data: { publicUrl: '/uploads/x/a.jpg' } }) {
+  Api.client.headers.Authorization = 'Bearer t';
+  return fakePlatform({
+    'POST /uploads/image': () => {
       if (answer instanceof Error) throw answer;
       return answer;
     },
-  };
+  });
 }
 
 const rows: Array<[string, UploadRow]> = Object.entries(UploadRows);
@@ -48,10 +46,10 @@ describe('the request each screen sends', () => {
     ['receipt', 'recu.png', 'recu.png', 'receipts', {}],
     ['profile', 'façade.jpeg', 'façade.jpeg', 'restaurant', { timeout: 60_000 }],
   ] as const)('%s with file name %j sends %j to %s', async (row, name, filename, folder, opts) => {
-    const client = recordingClient();
-    await sendPicture(client, UploadRows[row], fakePicture(5, name), fr);
-    expect(client.posts).toHaveLength(1);
-    const { path, body } = client.posts[0];
+    const platform = serveUpload();
+    await sendPicture(Api.client, UploadRows[row], fakePicture(5, name), fr);
+    expect(platform.requests).toHaveLength(1);
+    const { path, body } = platform.requests[0];
     expect(path).toBe('/uploads/image');
     expect(body).toEqual({
       dataBase64: '/9j/4AA=',
@@ -59,7 +57,7 @@ describe('the request each screen sends', () => {
       contentType: 'image/jpeg',
       folder,
     });
-    expect(client.posts[0].opts).toEqual(opts);
+    expect(platform.requests[0].options).toEqual(opts);
   });
 });
 
@@ -76,8 +74,8 @@ describe('the address kept by each screen', () => {
     ['receipt', 'https://cdn.dz/media/uploads/c.jpg', 'https://cdn.dz/media/media/c.jpg'],
     ['profile', 'https://cdn.dz/p.jpg', 'https://cdn.dz/p.jpg'],
   ] as const)('%s: %s → %s', async (row, answered, kept) => {
-    const client = recordingClient({ data: { publicUrl: answered } });
-    expect(await sendPicture(client, UploadRows[row], fakePicture(4), fr)).toBe(kept);
+    serveUpload({ data: { publicUrl: answered } });
+    expect(await sendPicture(Api.client, UploadRows[row], fakePicture(4), fr)).toBe(kept);
   });
 
   it.each([
@@ -105,23 +103,23 @@ describe('failures', () => {
     ['banner', 2_097_153, false],
     ['receipt', 2_097_153, false],
   ] as const)('%s refuses %i bytes before any request: %s', async (row, size, refused) => {
-    const client = recordingClient();
-    const sending = sendPicture(client, UploadRows[row], fakePicture(size), fr);
+    const platform = serveUpload();
+    const sending = sendPicture(Api.client, UploadRows[row], fakePicture(size), fr);
     if (refused) {
       await expect(sending).rejects.toThrow(/trop (grande|lourde)/);
-      expect(client.posts).toHaveLength(0);
+      expect(platform.requests).toHaveLength(0);
     } else {
       await sending;
-      expect(client.posts).toHaveLength(1);
+      expect(platform.requests).toHaveLength(1);
     }
   });
 
   it('a refusal kept by a screen is worded in the language shown when it is read', async () => {
-    const client = recordingClient();
+    serveUpload();
     loadedLocale('fr');
     try {
       const failure = await sendPicture(
-        client,
+        Api.client,
         UploadRows.profile,
         fakePicture(2_097_153),
         fr,
@@ -135,17 +133,17 @@ describe('failures', () => {
   });
 
   it('the profile form needs a session before it sends', async () => {
-    const client = recordingClient();
-    delete client.headers.Authorization;
-    await expect(sendPicture(client, UploadRows.profile, fakePicture(4), fr)).rejects.toThrow(
+    const platform = serveUpload();
+    delete Api.client.headers.Authorization;
+    await expect(sendPicture(Api.client, UploadRows.profile, fakePicture(4), fr)).rejects.toThrow(
       'Session expirée — reconnectez-vous puis réessayez',
     );
-    expect(client.posts).toHaveLength(0);
+    expect(platform.requests).toHaveLength(0);
   });
 
   it.each(rows)('%s: an answer without address', async (name, row) => {
-    const client = recordingClient({ data: { publicUrl: '  ' } });
-    const sending = sendPicture(client, row, fakePicture(4), fr);
+    serveUpload({ data: { publicUrl: '  ' } });
+    const sending = sendPicture(Api.client, row, fakePicture(4), fr);
     if (name === 'product' || name === 'receipt')
       await expect(sending).rejects.toThrow('Le serveur n’a pas renvoyé de lien');
     else if (name === 'profile')
@@ -155,8 +153,10 @@ describe('failures', () => {
 
   it('a refused request reaches the caller as it is', async () => {
     const refused = new ApiError('http', '/uploads/image', { status: 413, body: null });
-    const client = recordingClient(refused);
-    await expect(sendPicture(client, UploadRows.banner, fakePicture(4), fr)).rejects.toBe(refused);
+    serveUpload(refused);
+    await expect(sendPicture(Api.client, UploadRows.banner, fakePicture(4), fr)).rejects.toBe(
+      refused,
+    );
   });
 });
 
@@ -164,10 +164,12 @@ describe('picking', () => {
   it('asks the gallery with the row settings; a cancel sends nothing', async () => {
     const picker = fakeImagePicker([null, fakePicture(4, 'x.jpg')]);
     installPlatform({ imagePicker: picker });
-    const client = recordingClient();
-    expect(await pickAndSendPicture(client, UploadRows.profile, fr)).toEqual({ cancelled: true });
-    expect(client.posts).toHaveLength(0);
-    expect(await pickAndSendPicture(client, UploadRows.profile, fr)).toEqual({
+    const platform = serveUpload();
+    expect(await pickAndSendPicture(Api.client, UploadRows.profile, fr)).toEqual({
+      cancelled: true,
+    });
+    expect(platform.requests).toHaveLength(0);
+    expect(await pickAndSendPicture(Api.client, UploadRows.profile, fr)).toEqual({
       cancelled: false,
       address: '/media/x/a.jpg',
     });

@@ -196,28 +196,23 @@ export function OpeningHoursPage({ close }: { close: () => void }) {
                     key={index}
                     sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}
                   >
-                    <TextField
-                      type="time"
-                      size="small"
-                      label={bif('من', 'De')}
-                      value={range.open}
-                      onChange={(e) => setRange(day, index, 'open', e.target.value)}
-                      slotProps={{
-                        inputLabel: { shrink: true },
-                        htmlInput: { dir: 'ltr', 'data-testid': `schedule-${day}-${index}-open` },
-                      }}
-                    />
-                    <TextField
-                      type="time"
-                      size="small"
-                      label={bif('إلى', 'À')}
-                      value={range.close}
-                      onChange={(e) => setRange(day, index, 'close', e.target.value)}
-                      slotProps={{
-                        inputLabel: { shrink: true },
-                        htmlInput: { dir: 'ltr', 'data-testid': `schedule-${day}-${index}-close` },
-                      }}
-                    />
+                    {(['open', 'close'] as const).map((end) => (
+                      <TextField
+                        key={end}
+                        type="time"
+                        size="small"
+                        label={end === 'open' ? bif('من', 'De') : bif('إلى', 'À')}
+                        value={range[end]}
+                        onChange={(e) => setRange(day, index, end, e.target.value)}
+                        slotProps={{
+                          inputLabel: { shrink: true },
+                          htmlInput: {
+                            dir: 'ltr',
+                            'data-testid': `schedule-${day}-${index}-${end}`,
+                          },
+                        }}
+                      />
+                    ))}
                     {index > 0 && (
                       <IconButton
                         aria-label={bif('حذف الفترة', 'Supprimer la plage')}

@@ -1,47 +1,39 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../core/api/Api';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import type { JsonMap } from '../../core/api/readers';
 import { fakeImagePicker, fakePicture } from '../../core/platform/imagePicker';
+import { fakePlatform, inTurn, type FakePlatform } from '../../test/fakePlatform';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
 import { MenuBannersPage } from './MenuBannersPage';
 
-let banners: JsonMap[];
-let saves: JsonMap[];
-let deletes: string[];
+let platform: FakePlatform;
+/** How many of the next saves the platform refuses. */
 let failSaves: number;
-let lists: number;
 
+// The banner calls: the list as given; a save answers what was sent.
 function serve(list: JsonMap[]) {
-  banners = list;
-  saves = [];
-  deletes = [];
   failSaves = 0;
-  lists = 0;
-  vi.spyOn(Api.client, 'get').mockImplementation(async (path: string) => {
-    lists += 1;
-    if (path === '/restaurants/me/menu-banners') return { data: banners };
-    throw new ApiError('http', path, { status: 404 });
-  });
-  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
-    if (path === '/uploads/image') return { data: { publicUrl: 'http://h/uploads/new.jpg' } };
-    if (path !== '/restaurants/me/menu-banners') throw new ApiError('http', path, { status: 404 });
-    saves.push(body as JsonMap);
-    if (failSaves > 0) {
-      failSaves -= 1;
-      throw new ApiError('http', path, {
-        status: 400,
-        body: { messageAr: 'الصورة مطلوبة', messageFr: 'Image requise' },
-      });
-    }
-    return { data: body };
-  });
-  vi.spyOn(Api.client, 'delete').mockImplementation(async (path: string) => {
-    deletes.push(path);
-    return {};
+  platform = fakePlatform({
+    'GET /restaurants/me/menu-banners': () => ({ data: list }),
+    'POST /uploads/image': () => ({ data: { publicUrl: 'http://h/uploads/new.jpg' } }),
+    'POST /restaurants/me/menu-banners': ({ path, body }) => {
+      if (failSaves > 0) {
+        failSaves -= 1;
+        throw new ApiError('http', path, {
+          status: 400,
+          body: { messageAr: 'الصورة مطلوبة', messageFr: 'Image requise' },
+        });
+      }
+      return { data: body };
+    },
+    'DELETE /restaurants/me/menu-banners/:id': () => ({}),
   });
 }
+
+const saves = () => platform.bodies('POST', '/restaurants/me/menu-banners');
+const lists = () => platform.count('GET', '/restaurants/me/menu-banners');
+const deletes = () => platform.paths('DELETE');
 
 const three: JsonMap[] = [
   { id: 'b1', titleAr: 'عرض الجمعة', subtitleAr: 'خصم 20', imageUrl: '/uploads/b1.jpg' },
@@ -88,7 +80,7 @@ describe('menu banners page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
     expect(await screen.findByText('Saisissez le titre en arabe')).toBeInTheDocument();
     expect(screen.getByLabelText('Titre FR')).toHaveValue('Offre');
-    expect(saves).toEqual([]);
+    expect(saves()).toEqual([]);
   });
 
   it('reopens a failed save with the texts, the switch and the picture, and the reason', async () => {
@@ -114,11 +106,11 @@ describe('menu banners page', () => {
       'http://h/media/new.jpg',
     );
 
-    const listsBefore = lists;
+    const listsBefore = lists();
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
-    await waitFor(() => expect(lists).toBe(listsBefore + 1));
-    expect(saves).toHaveLength(2);
-    expect(saves[1]).toEqual({
+    await waitFor(() => expect(lists()).toBe(listsBefore + 1));
+    expect(saves()).toHaveLength(2);
+    expect(saves()[1]).toEqual({
       titleAr: 'عرض',
       titleFr: 'عرض',
       subtitleAr: 'اليوم',
@@ -134,8 +126,8 @@ describe('menu banners page', () => {
     expect(await screen.findByText('Modifier la bannière')).toBeInTheDocument();
     fireEvent.change(screen.getByLabelText('Sous-titre'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
-    await waitFor(() => expect(saves).toHaveLength(1));
-    expect(saves[0]).toMatchObject({
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0]).toMatchObject({
       id: 'b1',
       subtitleAr: null,
       imageUrl: '/media/b1.jpg',
@@ -147,22 +139,26 @@ describe('menu banners page', () => {
   it('asks naming the banner, then deletes it once however often it is tapped, and reloads', async () => {
     openPage('ar');
     await screen.findAllByTestId('banner-row');
-    const listsBefore = lists;
+    const listsBefore = lists();
     const bin = screen.getByRole('button', { name: 'حذف طبق اليوم' });
     fireEvent.click(bin);
     const dialog = await screen.findByRole('dialog', { name: 'حذف «طبق اليوم»؟' });
-    expect(deletes).toEqual([]);
+    expect(deletes()).toEqual([]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
     fireEvent.click(bin);
-    await waitFor(() => expect(deletes).toEqual(['/restaurants/me/menu-banners/b2']));
-    await waitFor(() => expect(lists).toBe(listsBefore + 1));
+    await waitFor(() => expect(deletes()).toEqual(['/restaurants/me/menu-banners/b2']));
+    await waitFor(() => expect(lists()).toBe(listsBefore + 1));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(deletes).toHaveLength(1);
+    expect(deletes()).toHaveLength(1);
   });
 
   it('says why the list could not be loaded, not that there is none, and loads it again', async () => {
-    const get = vi.mocked(Api.client.get);
-    get.mockRejectedValueOnce(new ApiError('badResponse', '/restaurants/me/menu-banners', {}));
+    platform.routes['GET /restaurants/me/menu-banners'] = inTurn(
+      () => {
+        throw new ApiError('badResponse', '/restaurants/me/menu-banners', {});
+      },
+      () => ({ data: three }),
+    );
     openPage('fr');
     const failed = await screen.findByTestId('banners-load-failed');
     expect(failed).toHaveTextContent('Réponse illisible du serveur — réessayez');
@@ -173,9 +169,9 @@ describe('menu banners page', () => {
   });
 
   it('says why a delete failed and keeps the banner', async () => {
-    vi.mocked(Api.client.delete).mockRejectedValueOnce(
-      new ApiError('http', '/restaurants/me/menu-banners/b2', { status: 500 }),
-    );
+    platform.routes['DELETE /restaurants/me/menu-banners/:id'] = ({ path }) => {
+      throw new ApiError('http', path, { status: 500 });
+    };
     openPage('ar');
     await screen.findAllByTestId('banner-row');
     fireEvent.click(screen.getByRole('button', { name: 'حذف طبق اليوم' }));
@@ -183,5 +179,7 @@ describe('menu banners page', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
     expect(await screen.findByText('خطأ من الخادم (500)')).toBeInTheDocument();
     expect(screen.getAllByTestId('banner-row')).toHaveLength(3);
+    // the question has played its exit, so no timer of it outlives the test
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
   });
 });

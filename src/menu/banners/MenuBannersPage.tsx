@@ -9,15 +9,15 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { pathId } from '../../core/api/pathId';
-import { asText, type JsonMap } from '../../core/api/readers';
+import { requestErrorMessage } from '../../core/api/messages';
 import { useInFlight } from '../../core/hooks/useInFlight';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { ZenvoraColors as C } from '../../core/theme/colors';
 import { askToConfirm, deleteQuestion } from '../../core/widgets/ConfirmDialog';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
-import { bannerIsActive, bannerMedia, bannerStatus } from './bannerRules';
+import { bannerStatus } from './bannerRules';
+import type { Banner } from './bannersApi';
 import { useMenuBannersPage } from './useMenuBannersPage';
 import { PageBar } from '../../core/widgets/PageBar';
 import { retryWord } from '../../core/l10n/commonWords';
@@ -57,7 +57,7 @@ function BannerRow({
   onDelete,
   deleting,
 }: {
-  banner: JsonMap;
+  banner: Banner;
   onOpen: () => void;
   onDelete: () => void;
   /** Its delete runs: the row takes no tap and shows a progress sign. */
@@ -65,8 +65,8 @@ function BannerRow({
 }) {
   const locale = useLocale();
   const { bif } = locale;
-  const title = asText(banner.titleAr);
-  const subtitle = asText(banner.subtitleAr);
+  const title = banner.titleAr;
+  const subtitle = banner.subtitleAr;
   return (
     <Box
       data-testid="banner-row"
@@ -84,7 +84,7 @@ function BannerRow({
           textAlign: 'start',
         }}
       >
-        <Thumbnail url={bannerMedia(banner.imageUrl)} />
+        <Thumbnail url={banner.imageUrl} />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }} noWrap dir="auto">
             {title}
@@ -96,7 +96,7 @@ function BannerRow({
           )}
           <Typography
             variant="caption"
-            sx={{ color: bannerIsActive(banner) ? C.green : 'text.secondary', fontWeight: 600 }}
+            sx={{ color: banner.isActive ? C.green : 'text.secondary', fontWeight: 600 }}
           >
             {bannerStatus(banner, locale)}
           </Typography>
@@ -104,7 +104,7 @@ function BannerRow({
       </ButtonBase>
       <IconButton
         aria-label={bif(`حذف ${title}`, `Supprimer ${title}`)}
-        disabled={pathId(banner.id) === null || deleting}
+        disabled={banner.idSegment === null || deleting}
         onClick={onDelete}
         sx={{ color: C.error, marginInlineEnd: 0.5 }}
       >
@@ -131,13 +131,13 @@ export function MenuBannersPage({ close }: { close: () => void }) {
   const s = useMenuBannersPage(nav);
   // one delete per banner at a time: a second tap while it runs would find it gone
   const deletes = useInFlight();
-  const askRemove = (banner: JsonMap) => {
-    const id = pathId(banner.id);
+  const askRemove = (banner: Banner) => {
+    const id = banner.idSegment;
     if (id === null) return;
     void deletes.run(
       id,
       () => s.remove(banner),
-      () => askToConfirm(nav, deleteQuestion(bif, asText(banner.titleAr))),
+      () => askToConfirm(nav, deleteQuestion(bif, banner.titleAr)),
     );
   };
 
@@ -145,14 +145,14 @@ export function MenuBannersPage({ close }: { close: () => void }) {
     <Box dir={locale.dir} data-page="menu-banners" sx={{ minHeight: '100vh', bgcolor: C.page }}>
       <PageBar title={bif('بانرات القائمة', 'Bannières du menu')} close={close} />
       <Box sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto' }}>
-        {s.loadErrorText !== null && !s.loading && (
+        {s.loadError !== null && !s.loading && (
           <Box
             role="alert"
             data-testid="banners-load-failed"
             sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}
           >
             <Typography variant="body2" sx={{ color: C.error, fontWeight: 600, flex: 1 }}>
-              {s.loadErrorText}
+              {requestErrorMessage(s.loadError, locale)}
             </Typography>
             <Button onClick={() => void s.load()}>{retryWord(locale)}</Button>
           </Box>
@@ -161,7 +161,7 @@ export function MenuBannersPage({ close }: { close: () => void }) {
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
             <CircularProgress sx={{ color: C.gold }} />
           </Box>
-        ) : s.banners.length === 0 && s.loadErrorText === null ? (
+        ) : s.banners.length === 0 && s.loadError === null ? (
           <Typography sx={{ color: C.brown, textAlign: 'center', py: 8, px: 2 }}>
             {bif(
               'أضف بانرات بصورة تظهر في الصفحة الرئيسية للزبون وأعلى القائمة — عروض، طبق اليوم، خصم…',
@@ -172,11 +172,11 @@ export function MenuBannersPage({ close }: { close: () => void }) {
           <PullToRefresh onRefresh={s.load}>
             {s.banners.map((banner, index) => (
               <BannerRow
-                key={`${asText(banner.id)}-${index}`}
+                key={`${banner.idSegment ?? ''}-${index}`}
                 banner={banner}
                 onOpen={() => void s.edit(banner)}
                 onDelete={() => askRemove(banner)}
-                deleting={deletes.busy.has(pathId(banner.id) ?? '')}
+                deleting={deletes.busy.has(banner.idSegment ?? '')}
               />
             ))}
           </PullToRefresh>

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../core/api/readers';
 import { bannerDraftOf, bannerMedia, bannerSaveBody, bannerStatus } from './bannerRules';
+import { readBanner, readBanners } from './bannersApi';
 
 describe('banner pictures', () => {
   it.each([
@@ -12,7 +14,7 @@ describe('banner pictures', () => {
     [undefined, null],
   ])('%j is shown and sent as %j', (stored, shown) => {
     expect(bannerMedia(stored)).toBe(shown);
-    expect(bannerDraftOf({ imageUrl: stored }).imageUrl).toBe(shown);
+    expect(bannerDraftOf(readBanner({ imageUrl: stored })).imageUrl).toBe(shown);
   });
 });
 
@@ -30,7 +32,7 @@ describe('banner save body', () => {
   });
 
   it('an existing banner keeps its id and place; a cleared subtitle is sent as null', () => {
-    const existing = {
+    const existing = readBanner({
       id: 'b1',
       titleAr: 'عرض',
       titleFr: 'Offre',
@@ -38,7 +40,7 @@ describe('banner save body', () => {
       imageUrl: '/uploads/x.jpg',
       isActive: false,
       sortOrder: 0,
-    };
+    });
     const body = bannerSaveBody({ ...bannerDraftOf(existing), subtitle: ' ' }, existing, 5);
     expect(body).toEqual({
       id: 'b1',
@@ -51,13 +53,25 @@ describe('banner save body', () => {
     });
   });
 
-  it.each([
+  it.each<[JsonMap, boolean, string, string]>([
     [{}, true, 'نشط', 'Actif'],
     [{ isActive: null }, true, 'نشط', 'Actif'],
     [{ isActive: false }, false, 'متوقف', 'Inactif'],
   ])('a banner %j opens with the switch %s', (banner, on, statusAr, statusFr) => {
-    expect(bannerDraftOf(banner).isActive).toBe(on);
-    expect(bannerStatus(banner, { code: 'ar' })).toBe(statusAr);
-    expect(bannerStatus(banner, { code: 'fr' })).toBe(statusFr);
+    expect(bannerDraftOf(readBanner(banner)).isActive).toBe(on);
+    expect(bannerStatus(readBanner(banner), { code: 'ar' })).toBe(statusAr);
+    expect(bannerStatus(readBanner(banner), { code: 'fr' })).toBe(statusFr);
+  });
+
+  it('a numeric id and place are sent back as they came; an id of another kind is none', () => {
+    const [numbered, odd] = readBanners({
+      data: [{ id: 7, titleAr: 'أ', sortOrder: '2' }, 'x', { id: { x: 1 }, titleAr: 'ب' }],
+    });
+    expect(bannerSaveBody(bannerDraftOf(numbered), numbered, 9)).toMatchObject({
+      id: 7,
+      sortOrder: '2',
+    });
+    expect(odd).toMatchObject({ id: null, idSegment: null });
+    expect(readBanners({ data: { id: 'b1' } })).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 import { asText, type JsonMap } from '../../core/api/readers';
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
 import { normalizeUploadAddress } from '../../core/upload/imageUpload';
+import type { Banner } from './bannersApi';
 
 /**
  * A banner picture's address: "/uploads/" becomes "/media/" unless the address already
@@ -22,19 +23,15 @@ export interface BannerDraft {
   isActive: boolean;
 }
 
-/** A banner counts as active unless it says exactly false. */
-export function bannerIsActive(banner: JsonMap): boolean {
-  return banner.isActive !== false;
-}
-
-export function bannerDraftOf(existing: JsonMap | null): BannerDraft {
-  const b = existing ?? {};
+/** The sheet's fields for a banner, or empty ones (active) for a new banner. */
+export function bannerDraftOf(existing: Banner | null): BannerDraft {
+  if (!existing) return { titleAr: '', titleFr: '', subtitle: '', imageUrl: null, isActive: true };
   return {
-    titleAr: asText(b.titleAr),
-    titleFr: asText(b.titleFr),
-    subtitle: asText(b.subtitleAr),
-    imageUrl: bannerMedia(b.imageUrl),
-    isActive: bannerIsActive(b),
+    titleAr: existing.titleAr,
+    titleFr: existing.titleFr,
+    subtitle: existing.subtitleAr,
+    imageUrl: existing.imageUrl,
+    isActive: existing.isActive,
   };
 }
 
@@ -46,25 +43,22 @@ export function bannerDraftProblem(d: BannerDraft): { ar: string; fr: string } |
   return null;
 }
 
-/** The body of POST /restaurants/me/menu-banners; `listLength` places a new banner last. */
-export function bannerSaveBody(d: BannerDraft, existing: JsonMap | null, listLength: number) {
+/** The body of a banner save (bannersApi.save); `listLength` places a new banner last. */
+export function bannerSaveBody(d: BannerDraft, existing: Banner | null, listLength: number) {
   const titleAr = d.titleAr.trim();
   const titleFr = d.titleFr.trim();
   const subtitle = d.subtitle.trim();
   const body: JsonMap = {};
-  if (existing && existing.id !== undefined && existing.id !== null) body.id = existing.id;
+  if (existing && existing.id !== null) body.id = existing.id;
   body.titleAr = titleAr;
   body.titleFr = titleFr === '' ? titleAr : titleFr;
   body.subtitleAr = subtitle === '' ? null : subtitle;
   if (d.imageUrl !== null) body.imageUrl = d.imageUrl;
   body.isActive = d.isActive;
-  const stored = existing?.sortOrder;
-  body.sortOrder = stored !== undefined && stored !== null ? stored : listLength;
+  body.sortOrder = existing?.sortOrder ?? listLength;
   return body;
 }
 
-export function bannerStatus(banner: JsonMap, locale: LocaleLike): string {
-  return bannerIsActive(banner)
-    ? bifFor(locale, 'نشط', 'Actif')
-    : bifFor(locale, 'متوقف', 'Inactif');
+export function bannerStatus(banner: Banner, locale: LocaleLike): string {
+  return banner.isActive ? bifFor(locale, 'نشط', 'Actif') : bifFor(locale, 'متوقف', 'Inactif');
 }

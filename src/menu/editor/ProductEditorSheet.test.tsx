@@ -1,37 +1,37 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
 import type { JsonMap } from '../../core/api/readers';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { fakeImagePicker, fakePicture } from '../../core/platform/imagePicker';
+import {
+  fakePlatform,
+  type FakePlatform,
+  type FakeRequest,
+  type FakeRoute,
+} from '../../test/fakePlatform';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
 import { showProductEditorSheet } from '../openProductEditor';
 
-// The platform answered from memory; every post is recorded.
-let posts: [string, JsonMap][];
-let answers: Record<string, (body: JsonMap) => unknown>;
-let nextId: number;
+// The menu calls: a saved dish, group or option comes back with its id.
+let platform: FakePlatform;
 
-function serve(extra: Record<string, (body: JsonMap) => unknown> = {}) {
-  posts = [];
-  nextId = 0;
-  answers = {
-    '/restaurants/me/products': (body) => ({ data: { id: body.id ?? 'p-new', optionGroups: [] } }),
-    '/restaurants/me/option-groups': (body) => ({ data: { id: `g${++nextId}`, ...body } }),
-    '/restaurants/me/options': (body) => ({ data: { id: `o${++nextId}`, ...body } }),
+function serve(extra: Record<string, FakeRoute> = {}) {
+  let nextId = 0;
+  const saved =
+    (prefix: string) =>
+    ({ body }: FakeRequest) => ({
+      data: { id: `${prefix}${++nextId}`, ...(body as JsonMap) },
+    });
+  platform = fakePlatform({
+    'GET /restaurants/me/pricing-guide': () => ({ data: { commissionHintAr: 'عمولة' } }),
+    'POST /restaurants/me/products': ({ body }) => ({
+      data: { id: (body as JsonMap).id ?? 'p-new', optionGroups: [] },
+    }),
+    'POST /restaurants/me/option-groups': saved('g'),
+    'POST /restaurants/me/options': saved('o'),
     ...extra,
-  };
-  vi.spyOn(Api.client, 'get').mockImplementation(async (path: string) => {
-    if (path === '/restaurants/me/pricing-guide') return { data: { commissionHintAr: 'عمولة' } };
-    throw new ApiError('http', path, { status: 404 });
-  });
-  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
-    posts.push([path, body as JsonMap]);
-    const answer = answers[path];
-    if (!answer) throw new ApiError('http', path, { status: 404 });
-    return answer(body as JsonMap);
   });
 }
 
@@ -70,7 +70,8 @@ function open(
   return { onSaved, onClosed };
 }
 
-const productPosts = () => posts.filter(([p]) => p === '/restaurants/me/products');
+const productPosts = () => platform.bodies('POST', '/restaurants/me/products') as JsonMap[];
+const uploads = () => platform.bodies('POST', '/uploads/image');
 
 function type(label: string, value: string) {
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
@@ -106,7 +107,7 @@ describe('product editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'حفظ الوجبة' }));
     fireEvent.click(await screen.findByRole('button', { name: 'نعم' }));
     expect(onSaved).toHaveBeenCalledTimes(1);
-    expect(productPosts()[0][1]).toEqual({
+    expect(productPosts()[0]).toEqual({
       nameAr: 'طاجين',
       nameFr: 'طاجين',
       descriptionAr: '',
@@ -132,12 +133,12 @@ describe('product editor', () => {
     await waitFor(() => expect(onClosed).toHaveBeenCalled());
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(productPosts()).toHaveLength(1);
-    expect(productPosts()[0][1]).not.toHaveProperty('id');
+    expect(productPosts()[0]).not.toHaveProperty('id');
   });
 
   it('keeps everything typed when the save fails, with the reason', async () => {
     serve({
-      '/restaurants/me/products': () => {
+      'POST /restaurants/me/products': () => {
         throw new ApiError('http', '/restaurants/me/products', {
           status: 400,
           body: { messageAr: 'سعر غير صالح', messageFr: 'Prix invalide' },
@@ -182,20 +183,20 @@ describe('product editor', () => {
     fireEvent.click(within(screen.getByRole('listbox')).getByText('Desserts'));
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer le plat' }));
     await waitFor(() => expect(productPosts()).toHaveLength(1));
-    expect(productPosts()[0][1]).toMatchObject({ id: 'p1', categoryId: 'c9' });
+    expect(productPosts()[0]).toMatchObject({ id: 'p1', categoryId: 'c9' });
   });
 
   it('locks the photo box and the save button while a picture uploads', async () => {
     let answerUpload: (v: unknown) => void = () => {};
     installFakePlatform({ imagePicker: fakeImagePicker([fakePicture(100, '')]) });
     serve({
-      '/uploads/image': () => new Promise((resolve) => (answerUpload = resolve)),
+      'POST /uploads/image': () => new Promise((resolve) => (answerUpload = resolve)),
     });
     open(null);
     fireEvent.click(await screen.findByTestId('dish-photo'));
     await waitFor(() => expect(screen.getByTestId('dish-photo')).toBeDisabled());
     expect(screen.getByRole('button', { name: 'Enregistrer le plat' })).toBeDisabled();
-    expect(posts.find(([p]) => p === '/uploads/image')?.[1]).toMatchObject({
+    expect(uploads()[0]).toMatchObject({
       filename: 'meal.jpg',
       folder: 'products',
     });
@@ -216,7 +217,7 @@ describe('product editor', () => {
     expect(
       await screen.findByText('فشل رفع الصورة: الصورة كبيرة — اختر صورة أصغر'),
     ).toBeInTheDocument();
-    expect(posts.some(([p]) => p === '/uploads/image')).toBe(false);
+    expect(uploads()).toEqual([]);
   });
 
   it('keeps the groups the options page ends with, for the count and the next opening', async () => {

@@ -29,6 +29,22 @@ import {
 } from './productEditorRules';
 import { useProductEditorSheet, type ProductEditorArgs } from './useProductEditorSheet';
 
+/** A note the platform writes in Arabic only: read and laid out as Arabic in both languages. */
+function ArabicNote({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Typography
+      variant="caption"
+      component="p"
+      lang="ar"
+      dir="rtl"
+      sx={{ color: 'text.secondary', mt: 0.5 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
 /** The sheet in which a dish is created or changed. */
 export function ProductEditorSheet({
   args,
@@ -150,29 +166,8 @@ export function ProductEditorSheet({
               {hint.text}
             </Typography>
           )}
-          {/* the platform writes these two in Arabic only: read and laid out as Arabic */}
-          {s.commissionHintAr && (
-            <Typography
-              variant="caption"
-              component="p"
-              lang="ar"
-              dir="rtl"
-              sx={{ color: 'text.secondary', mt: 0.5 }}
-            >
-              {s.commissionHintAr}
-            </Typography>
-          )}
-          {s.rulesAr && (
-            <Typography
-              variant="caption"
-              component="p"
-              lang="ar"
-              dir="rtl"
-              sx={{ color: 'text.secondary', mt: 0.5 }}
-            >
-              {s.rulesAr}
-            </Typography>
-          )}
+          <ArabicNote text={s.commissionHintAr} />
+          <ArabicNote text={s.rulesAr} />
         </Box>
 
         <TextField

@@ -11,11 +11,7 @@ import {
 import { bifFor, isFrench, type LocaleLike } from '../../core/l10n/LocaleController';
 import { readTypedNumber, typedForm } from '../../core/numbers/typedNumber';
 import { roundHalfAwayFromZero } from '../../core/numbers/rounding';
-
-/** A number inside Arabic text keeps its own direction. */
-function iso(text: string | number): string {
-  return `\u2068${text}\u2069`;
-}
+import { isolate } from '../../core/text/bidi';
 
 export interface PriceBand {
   id: string;
@@ -123,7 +119,11 @@ export function bandHint(
   const label = bandLabel(band, locale);
   const range = `${hintBound(band.minDzd)}–${hintBound(band.maxDzd)}`;
   return {
-    text: bifFor(locale, `ضمن «${label}» · ${iso(range)} دج`, `Dans « ${label} » · ${range} DA`),
+    text: bifFor(
+      locale,
+      `ضمن «${label}» · ${isolate(range)} دج`,
+      `Dans « ${label} » · ${range} DA`,
+    ),
     outOfBands: false,
   };
 }
@@ -154,7 +154,7 @@ export function discountHint(priceText: string, discountText: string, locale: Lo
   if (discount === 0) {
     return bifFor(
       locale,
-      `بدون تخفيض · السعر المعروض: ${iso(whole)} دج`,
+      `بدون تخفيض · السعر المعروض: ${isolate(whole)} دج`,
       `Sans remise · prix affiché : ${whole} DA`,
     );
   }
@@ -162,7 +162,7 @@ export function discountHint(priceText: string, discountText: string, locale: Lo
   const final = roundHalfAwayFromZero(price * (1 - discount / 100));
   return bifFor(
     locale,
-    `بعد خصم ${iso(`${pct}%`)} سيدفع الزبون ${iso(final)} دج بدل ${iso(whole)}`,
+    `بعد خصم ${isolate(`${pct}%`)} سيدفع الزبون ${isolate(final)} دج بدل ${isolate(whole)}`,
     `Après ${pct}% le client paie ${final} DA au lieu de ${whole}`,
   );
 }
@@ -288,7 +288,7 @@ export function optionsButtonLabel(groupCount: number, locale: LocaleLike): stri
   if (groupCount === 0) return bifFor(locale, 'إضافات ومكوّنات الطبق', 'Extras & composition');
   return bifFor(
     locale,
-    `تعديل الإضافات (${iso(groupCount)} مجموعة)`,
+    `تعديل الإضافات (${isolate(groupCount)} مجموعة)`,
     `Modifier extras (${groupCount})`,
   );
 }

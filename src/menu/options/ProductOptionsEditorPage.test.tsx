@@ -1,40 +1,33 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
 import type { JsonMap } from '../../core/api/readers';
+import { fakePlatform, inTurn, type FakePlatform } from '../../test/fakePlatform';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
 import { ProductOptionsEditorPage } from './ProductOptionsEditorPage';
 
-let posts: [string, JsonMap][];
-let deletes: string[];
-let nextId: number;
+let platform: FakePlatform;
 /** The create-option call that fails (its 1-based number), or none. */
 let failOption: number | null;
 
+// The options calls: a saved group or option comes back with its id.
 function serve() {
-  posts = [];
-  deletes = [];
-  nextId = 0;
-  failOption = null;
+  let nextId = 0;
   let optionCalls = 0;
-  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
-    posts.push([path, body as JsonMap]);
-    if (path === '/restaurants/me/option-groups') {
-      return { data: { id: `g${++nextId}`, ...(body as JsonMap) } };
-    }
-    if (path === '/restaurants/me/options') {
+  failOption = null;
+  platform = fakePlatform({
+    'POST /restaurants/me/option-groups': ({ body }) => ({
+      data: { id: `g${++nextId}`, ...(body as JsonMap) },
+    }),
+    'POST /restaurants/me/options': ({ path, body }) => {
       optionCalls += 1;
       if (optionCalls === failOption) {
         throw new ApiError('http', path, { status: 500, body: { message: 'الخادم مشغول' } });
       }
       return { data: { id: `o${++nextId}`, ...(body as JsonMap) } };
-    }
-    throw new ApiError('http', path, { status: 404 });
-  });
-  vi.spyOn(Api.client, 'delete').mockImplementation(async (path: string) => {
-    deletes.push(path);
-    return {};
+    },
+    'DELETE /restaurants/me/options/:id': () => ({}),
+    'DELETE /restaurants/me/option-groups/:id': () => ({}),
   });
 }
 
@@ -65,7 +58,8 @@ function openPage(initialGroups: JsonMap[], lang: 'ar' | 'fr' = 'ar') {
   return { onGroupsChanged, last: () => onGroupsChanged.mock.lastCall?.[0] as JsonMap[] };
 }
 
-const sent = (path: string) => posts.filter(([p]) => p === path).map(([, b]) => b);
+const sent = (path: string) => platform.bodies('POST', path) as JsonMap[];
+const deletes = () => platform.paths('DELETE');
 
 beforeEach(() => {
   installFakePlatform();
@@ -177,23 +171,29 @@ describe('options page', () => {
     const cross = screen.getByRole('button', { name: 'حذف كبير' });
     fireEvent.click(cross);
     fireEvent.click(cross);
-    await waitFor(() => expect(deletes).toEqual(['/restaurants/me/options/a1']));
+    await waitFor(() => expect(deletes()).toEqual(['/restaurants/me/options/a1']));
     await waitFor(() => expect(screen.queryByText('كبير')).toBeNull());
 
     fireEvent.click(screen.getByRole('button', { name: 'حذف المجموعة صلصات' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('حذف «صلصات»؟')).toBeInTheDocument();
-    expect(deletes).toHaveLength(1);
+    expect(deletes()).toHaveLength(1);
     fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(deletes).toContain('/restaurants/me/option-groups/b'));
+    await waitFor(() => expect(deletes()).toContain('/restaurants/me/option-groups/b'));
     await waitFor(() => expect(screen.getAllByTestId('option-group')).toHaveLength(1));
     expect(last().map((g) => g.id)).toEqual(['a']);
   });
 
   it.each([
-    ['group', () => screen.getByRole('button', { name: 'Nouveau groupe' }), 'Créer'],
+    [
+      'group',
+      '/restaurants/me/option-groups',
+      () => screen.getByRole('button', { name: 'Nouveau groupe' }),
+      'Créer',
+    ],
     [
       'option',
+      '/restaurants/me/options',
       () =>
         within(screen.getAllByTestId('option-group')[1]).getByRole('button', {
           name: 'Ajouter une option',
@@ -202,10 +202,11 @@ describe('options page', () => {
     ],
   ])(
     'a %s that fails to save opens its dialog again as typed, with the reason',
-    async (_kind, opener, go) => {
-      vi.mocked(Api.client.post).mockRejectedValueOnce(
-        new ApiError('network', '/restaurants/me/option-groups', {}),
-      );
+    async (_kind, path, opener, go) => {
+      const save = platform.routes[`POST ${path}`];
+      platform.routes[`POST ${path}`] = inTurn(() => {
+        throw new ApiError('network', path, {});
+      }, save);
       openPage(twoGroups, 'fr');
       fireEvent.click(opener());
       let dialog = await screen.findByRole('dialog');
@@ -221,8 +222,9 @@ describe('options page', () => {
       fireEvent.click(within(dialog).getByRole('button', { name: go }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(screen.getByText('ثوم')).toBeInTheDocument();
-      // the first call failed before it was recorded: the second sent what was typed
-      expect(posts.map(([, body]) => body)).toEqual([
+      // the try again sent what was typed, as the failed one did
+      expect(sent(path)).toEqual([
+        expect.objectContaining({ nameAr: 'ثوم', nameFr: 'Ail' }),
         expect.objectContaining({ nameAr: 'ثوم', nameFr: 'Ail' }),
       ]);
     },

@@ -2,7 +2,7 @@ import RemoveShoppingCartOutlinedIcon from '@mui/icons-material/RemoveShoppingCa
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
-import { asList, asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
+import type { JsonMap } from '../../core/api/readers';
 import { useNavigator, type NavigatorApi } from '../../core/navigation/Navigator';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { snack } from '../../core/widgets/snack';
@@ -30,11 +30,6 @@ export async function switchDishAvailability(
   if (choice === undefined) return;
   await menu.toggleProductAvailable(args.dish, false, args.categoryId);
   await dishReturnsStore.set(args.dishId, returnTime(choice, Date.now()));
-}
-
-/** The dish id of each order line, as text ('' when the line names none). */
-export function lineDishIds(order: JsonMap): string[] {
-  return asList(order.items).map((item) => asText(asStringKeyedMap(item)?.productId).trim());
 }
 
 /** On an order page's line: takes the dish off the menu, for a while or until put back. */

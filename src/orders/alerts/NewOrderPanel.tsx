@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { asDouble, asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
+import { asDouble } from '../../core/api/readers';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { countText } from '../../core/l10n/plural';
 import { alpha, ZenvoraColors as C } from '../../core/theme/colors';
-import { orderIdOf } from '../boardRules';
 import { orderCardContent } from '../orderCardContent';
+import type { Order } from '../orderModel';
 import { detailPaymentMethodAr } from '../orderVocabulary';
 import type { OrderActions } from '../useOrdersBoard';
 import { confirmDeadline, countdownText, dishCount, panelLines } from './newOrderRules';
@@ -15,7 +15,7 @@ import { MuteRingButton } from './RingControls';
 
 export interface NewOrderPanelProps {
   /** The orders to present, oldest first; the panel shows the first. */
-  orders: readonly JsonMap[];
+  orders: readonly Order[];
   confirmWaitMin: unknown;
   busyIds: ReadonlySet<string>;
   actions: Pick<OrderActions, 'accept' | 'reject'>;
@@ -49,10 +49,10 @@ function Fact({ label, value, testId }: { label: string; value: string; testId: 
 }
 
 /** What was ordered, line by line, and the customer's note: enough to decide on. */
-function OrderedLines({ order }: { order: JsonMap }) {
+function OrderedLines({ order }: { order: Order }) {
   const { bif, isFr } = useLocale();
   const lines = panelLines(order, isFr);
-  const note = asText(order.notes).trim();
+  const note = order.notes.trim();
   if (lines.length === 0 && note === '') return null;
   return (
     <Box
@@ -137,7 +137,7 @@ export function NewOrderPanel({
   const order = orders[0] ?? null;
   const deadline = order ? confirmDeadline(order, confirmWaitMin) : null;
   const now = useNow(deadline !== null);
-  const id = order ? orderIdOf(order) : '';
+  const id = order ? order.id : '';
   const acceptButton = useRef<HTMLButtonElement>(null);
   // each order presented takes the focus, so a keyboard or a reader lands on it
   useEffect(() => {
@@ -146,8 +146,7 @@ export function NewOrderPanel({
   if (!order) return null;
 
   const content = orderCardContent(locale, order);
-  const firstName =
-    asText(asStringKeyedMap(order.customer)?.firstName).trim() || bif('زبون', 'Client');
+  const firstName = order.customer.firstName.trim() || bif('زبون', 'Client');
   const busy = busyIds.has(id);
   const more = orders.length - 1;
   const number = content.orderNumber;

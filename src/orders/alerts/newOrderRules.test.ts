@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder } from '../orderModel';
 import { panelLines } from './newOrderRules';
 
 describe('panelLines', () => {
@@ -17,18 +18,18 @@ describe('panelLines', () => {
         { quantity: 1.6, selectedOptions: [{ name: 'Extra' }] },
       ],
     };
-    expect(panelLines(order, false)).toEqual([
+    expect(panelLines(readOrder(order), false)).toEqual([
       { quantity: 2, name: 'شاورما مكس', options: ['كبير', 'هريسة'], note: 'بدون بصل' },
       { quantity: 1, name: 'Coca', options: [], note: null },
       { quantity: 2, name: '—', options: ['Extra'], note: null },
     ]);
-    expect(panelLines(order, true)[0]).toMatchObject({
+    expect(panelLines(readOrder(order), true)[0]).toMatchObject({
       name: 'Shawarma mix',
       options: ['Grand', 'هريسة'],
     });
   });
 
   it.each([{}, { items: 'none' }, { items: null }])('no lines for %j', (order) => {
-    expect(panelLines(order, false)).toEqual([]);
+    expect(panelLines(readOrder(order), false)).toEqual([]);
   });
 });

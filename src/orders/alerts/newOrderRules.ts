@@ -1,15 +1,14 @@
 // Which pending orders still wait for the owner: they ring again until answered and
 // they are presented on the new-order panel. Pure functions over the board's list.
-import { asDouble, asList, asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
-import { orderIdOf } from '../boardRules';
+import { asDouble } from '../../core/api/readers';
+import type { Names, Order } from '../orderModel';
 
 /** The pending orders of the list, oldest first (by `createdAt`; the list's order on ties). */
-export function pendingOrders(orders: readonly unknown[]): JsonMap[] {
-  const pending: { order: JsonMap; at: number; index: number }[] = [];
-  orders.forEach((value, index) => {
-    const order = asStringKeyedMap(value);
-    if (!order || asText(order.status) !== 'PENDING' || orderIdOf(order) === '') return;
-    const at = Date.parse(asText(order.createdAt));
+export function pendingOrders(orders: readonly Order[]): Order[] {
+  const pending: { order: Order; at: number; index: number }[] = [];
+  orders.forEach((order, index) => {
+    if (order.status !== 'PENDING' || order.id === '') return;
+    const at = Date.parse(order.createdAt ?? '');
     pending.push({ order, at: Number.isFinite(at) ? at : Number.MAX_SAFE_INTEGER, index });
   });
   pending.sort((a, b) => a.at - b.at || a.index - b.index);
@@ -18,12 +17,12 @@ export function pendingOrders(orders: readonly unknown[]): JsonMap[] {
 
 /** Ids of the pending orders the owner has not answered and has not silenced. */
 export function unansweredPendingIds(
-  orders: readonly unknown[],
+  orders: readonly Order[],
   answered: ReadonlySet<string>,
   muted: ReadonlySet<string>,
 ): string[] {
   return pendingOrders(orders)
-    .map(orderIdOf)
+    .map((order) => order.id)
     .filter((id) => !answered.has(id) && !muted.has(id));
 }
 
@@ -32,20 +31,20 @@ export function unansweredPendingIds(
  * shown, not answered and not put off with "later"; oldest first.
  */
 export function panelOrders(
-  orders: readonly unknown[],
+  orders: readonly Order[],
   announced: ReadonlySet<string>,
   answered: ReadonlySet<string>,
   later: ReadonlySet<string>,
-): JsonMap[] {
+): Order[] {
   return pendingOrders(orders).filter((order) => {
-    const id = orderIdOf(order);
+    const id = order.id;
     return announced.has(id) && !answered.has(id) && !later.has(id);
   });
 }
 
 /** When the platform's confirmation wait of the order runs out (epoch ms), or null. */
-export function confirmDeadline(order: JsonMap, confirmWaitMin: unknown): number | null {
-  const created = Date.parse(asText(order.createdAt));
+export function confirmDeadline(order: Order, confirmWaitMin: unknown): number | null {
+  const created = Date.parse(order.createdAt ?? '');
   const minutes = asDouble(confirmWaitMin);
   if (!Number.isFinite(created) || minutes === null || minutes <= 0) return null;
   return created + minutes * 60_000;
@@ -60,11 +59,9 @@ export function countdownText(deadline: number, now: number): string {
 }
 
 /** The number of dishes of the order: the sum of its lines' quantities (1 for a line without). */
-export function dishCount(order: JsonMap): number {
+export function dishCount(order: Order): number {
   let count = 0;
-  for (const value of asList(order.items)) {
-    const line = asStringKeyedMap(value);
-    if (!line) continue;
+  for (const line of order.items) {
     const quantity = asDouble(line.quantity);
     count += quantity !== null && quantity > 0 ? Math.round(quantity) : 1;
   }
@@ -80,10 +77,10 @@ export interface PanelLine {
 }
 
 /** A name sent in both languages: the language's own, else the other one. */
-function nameOf(value: JsonMap, french: boolean): string {
-  const ar = asText(value.nameAr).trim();
-  const fr = asText(value.nameFr).trim();
-  const plain = asText(value.name).trim();
+function nameOf(value: Names, french: boolean): string {
+  const ar = value.nameAr.trim();
+  const fr = value.nameFr.trim();
+  const plain = value.name.trim();
   return (french ? fr || ar : ar || fr) || plain;
 }
 
@@ -91,20 +88,14 @@ function nameOf(value: JsonMap, french: boolean): string {
  * What the panel lists of an order: each line's quantity, dish, options and note. An
  * option is a text or an object with its names; anything else is left out.
  */
-export function panelLines(order: JsonMap, french: boolean): PanelLine[] {
+export function panelLines(order: Order, french: boolean): PanelLine[] {
   const lines: PanelLine[] = [];
-  for (const value of asList(order.items)) {
-    const line = asStringKeyedMap(value);
-    if (!line) continue;
+  for (const line of order.items) {
     const quantity = asDouble(line.quantity);
-    const options = asList(line.options ?? line.selectedOptions)
-      .map((option) => {
-        if (typeof option === 'string') return option.trim();
-        const map = asStringKeyedMap(option);
-        return map ? nameOf(map, french) : '';
-      })
+    const options = line.options
+      .map((option) => nameOf(option, french))
       .filter((text) => text !== '');
-    const note = asText(line.notes).trim();
+    const note = line.notes.trim();
     lines.push({
       quantity: quantity !== null && quantity > 0 ? Math.round(quantity) : 1,
       name: nameOf(line, french) || '—',

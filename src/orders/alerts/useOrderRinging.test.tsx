@@ -1,21 +1,19 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readOrder, type Order } from '../orderModel';
 import { installPlatform } from '../../core/platform';
 import { fakeAlertSound } from '../../core/platform/alertSound';
 import { RING_EVERY_MS, useOrderRinging } from './useOrderRinging';
 
-const pending = (id: string, createdAt = '2026-12-18T19:00:00Z') => ({
-  id,
-  status: 'PENDING',
-  createdAt,
-});
-const accepted = (id: string) => ({ id, status: 'PREPARING' });
+const pending = (id: string, createdAt = '2026-12-18T19:00:00Z') =>
+  readOrder({ id, status: 'PENDING', createdAt });
+const accepted = (id: string) => readOrder({ id, status: 'PREPARING' });
 
 let sound: ReturnType<typeof fakeAlertSound>;
 
-function ring(initial: { orders: unknown[]; answered?: string[]; enabled?: boolean }) {
+function ring(initial: { orders: Order[]; answered?: string[]; enabled?: boolean }) {
   return renderHook(
-    (p: { orders: unknown[]; answered: string[]; enabled: boolean }) =>
+    (p: { orders: Order[]; answered: string[]; enabled: boolean }) =>
       useOrderRinging({
         orders: p.orders,
         answeredIds: new Set(p.answered),

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { bifFor, type LangCode } from '../../core/l10n/LocaleController';
 import { platform } from '../../core/platform';
+import type { Order } from '../orderModel';
 import { unansweredPendingIds } from './newOrderRules';
 
 export const RING_EVERY_MS = 20_000;
@@ -15,7 +16,7 @@ export interface OrderRinging {
 }
 
 export function useOrderRinging(opts: {
-  orders: readonly unknown[];
+  orders: readonly Order[];
   answeredIds: ReadonlySet<string>;
   enabled: boolean;
   lang: LangCode;

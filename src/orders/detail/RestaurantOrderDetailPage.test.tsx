@@ -1,46 +1,33 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readOrder } from '../orderModel';
 import { useNavigator } from '../../core/navigation/Navigator';
-import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
 import type { JsonMap } from '../../core/api/readers';
 import { fakeLifecycle } from '../../core/platform/lifecycle';
 import { fakeUrlLauncher } from '../../core/platform/urlLauncher';
+import { fakePlatform, type FakePlatform, type FakeRoute } from '../../test/fakePlatform';
+import { orderFixture } from '../../test/fixtures';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
 import { openOrderDetailPage } from './openOrderDetailPage';
 import { RestaurantOrderDetailPage } from './RestaurantOrderDetailPage';
 
-// The page's calls answered from memory: the order, its tracking record, and
-// whatever each action should answer. Every call is recorded.
-interface Service {
-  order: JsonMap | null;
-  tracking: JsonMap | null;
-  /** Answer of GET /orders/{id}; a function may throw. */
-  orderAnswer?: () => unknown;
-  post: Record<string, () => unknown>;
-  gets: string[];
-  posts: [string, unknown][];
+// The page's calls: the order, its tracking record (none unless a test gives one) and
+// whatever each action should answer.
+let platform: FakePlatform;
+
+function serve(order: JsonMap, routes: Record<string, FakeRoute> = {}) {
+  platform = fakePlatform({
+    'GET /orders/o1': () => ({ data: order }),
+    'GET /tracking/orders/o1': () => ({ data: null }),
+    ...routes,
+  });
 }
 
-let service: Service;
-
-function serve(order: JsonMap, extra: Partial<Service> = {}) {
-  service = { order, tracking: null, post: {}, gets: [], posts: [], ...extra };
-  vi.spyOn(Api.client, 'get').mockImplementation(async (path: string) => {
-    service.gets.push(path);
-    if (path === '/orders/o1') {
-      return service.orderAnswer ? service.orderAnswer() : { data: service.order };
-    }
-    if (path === '/tracking/orders/o1') return { data: service.tracking };
-    throw new ApiError('http', path, { status: 404 });
-  });
-  vi.spyOn(Api.client, 'post').mockImplementation(async (path: string, body?: unknown) => {
-    service.posts.push([path, body]);
-    const answer = service.post[path];
-    if (!answer) throw new ApiError('http', path, { status: 404 });
-    return answer();
-  });
+/** From now on GET /orders/o1 answers this order (changed on another device, say). */
+function answerOrder(order: JsonMap) {
+  platform.routes['GET /orders/o1'] = () => ({ data: order });
 }
 
 function renderPage(initialOrder: JsonMap, lang: 'ar' | 'fr' = 'fr') {
@@ -49,7 +36,8 @@ function renderPage(initialOrder: JsonMap, lang: 'ar' | 'fr' = 'fr') {
   const view = renderWithApp(
     <RestaurantOrderDetailPage
       orderId="o1"
-      initialOrder={initialOrder}
+      // the board's copy, decoded; none when it holds no key (only the id is known)
+      initialOrder={Object.keys(initialOrder).length > 0 ? readOrder(initialOrder) : null}
       onChanged={onChanged}
       close={close}
     />,
@@ -60,34 +48,26 @@ function renderPage(initialOrder: JsonMap, lang: 'ar' | 'fr' = 'fr') {
 
 /** Waits until the first load (order and tracking) has finished. */
 async function loaded() {
-  await waitFor(() => expect(service.gets).toContain('/tracking/orders/o1'));
+  await waitFor(() => expect(platform.paths('GET')).toContain('/tracking/orders/o1'));
 }
 
-const ordersGot = () => service.gets.filter((p) => p === '/orders/o1').length;
+const ordersGot = () => platform.count('GET', '/orders/o1');
+const posted = () => platform.requests.filter((r) => r.method === 'POST');
 
-let platform: {
+let device: {
   urlLauncher: ReturnType<typeof fakeUrlLauncher>;
   lifecycle: ReturnType<typeof fakeLifecycle>;
 };
 
 beforeEach(() => {
-  platform = { urlLauncher: fakeUrlLauncher(), lifecycle: fakeLifecycle() };
-  installFakePlatform(platform);
+  device = { urlLauncher: fakeUrlLauncher(), lifecycle: fakeLifecycle() };
+  installFakePlatform(device);
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const base: JsonMap = {
-  id: 'o1',
-  orderNumber: 'ZV-77',
-  customer: { firstName: 'Amina', lastName: 'Benyoucef', phone: '+213 555-12-34-56' },
-  items: [{ nameAr: 'شربة', nameFr: 'Chorba', quantity: 2, unitPriceDzd: 350 }],
-  subtotalDzd: 700,
-  deliveryFeeDzd: 200,
-  totalDzd: 900,
-  paymentMethod: 'COD',
-};
+const base = orderFixture();
 
 describe('order detail page: the action bar', () => {
   const settled = { customerConfirmedAt: 't', paymentStatus: 'PAID' };
@@ -135,7 +115,7 @@ describe('order detail page: the action bar', () => {
 
   it('accepts once for two quick taps, reloads and says what happens next', async () => {
     const order = { ...base, status: 'PENDING' };
-    serve(order, { post: { '/orders/o1/accept': () => ({ data: {}, needsDriver: true }) } });
+    serve(order, { 'POST /orders/o1/accept': () => ({ data: {}, needsDriver: true }) });
     const { onChanged } = renderPage(order);
     await loaded();
     const accept = screen.getByRole('button', { name: 'Accepter la commande' });
@@ -144,7 +124,7 @@ describe('order detail page: the action bar', () => {
     expect(
       await screen.findByText('Acceptée — aucun livreur proche, vous pouvez en choisir un'),
     ).toBeInTheDocument();
-    expect(service.posts.map(([p]) => p)).toEqual(['/orders/o1/accept']);
+    expect(platform.paths('POST')).toEqual(['/orders/o1/accept']);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(ordersGot()).toBe(2);
   });
@@ -152,14 +132,12 @@ describe('order detail page: the action bar', () => {
   it('an accept lost to another tablet reloads the order at once and says so', async () => {
     const order = { ...base, status: 'PENDING' };
     serve(order, {
-      post: {
-        '/orders/o1/accept': () => {
-          service.order = { ...base, status: 'PREPARING' }; // accepted on the other tablet
-          throw new ApiError('http', '/orders/o1/accept', {
-            status: 409,
-            body: { messageFr: 'Accepter impossible : la commande est « En préparation »' },
-          });
-        },
+      'POST /orders/o1/accept': () => {
+        answerOrder({ ...base, status: 'PREPARING' }); // accepted on the other tablet
+        throw new ApiError('http', '/orders/o1/accept', {
+          status: 409,
+          body: { messageFr: 'Accepter impossible : la commande est « En préparation »' },
+        });
       },
     });
     const { onChanged } = renderPage(order);
@@ -176,7 +154,7 @@ describe('order detail page: the action bar', () => {
   it('shows a spinner on the main button while an action runs', async () => {
     const order = { ...base, status: 'PREPARING' };
     let answer: (v: unknown) => void = () => {};
-    serve(order, { post: { '/orders/o1/ready': () => new Promise((r) => (answer = r)) } });
+    serve(order, { 'POST /orders/o1/ready': () => new Promise((r) => (answer = r)) });
     renderPage(order, 'ar');
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'الطلب جاهز للاستلام' }));
@@ -190,11 +168,9 @@ describe('order detail page: the action bar', () => {
   it('confirms the cash with the service message, then offers the ticket', async () => {
     const order = { ...base, status: 'DELIVERED', customerConfirmedAt: 't', paymentStatus: 'PAID' };
     serve(order, {
-      post: {
-        '/orders/o1/confirm-cash-from-driver': () => {
-          service.order = { ...order, restaurantCashConfirmedAt: 'now' };
-          return { messageFr: 'Réception confirmée', messageAr: 'تم' };
-        },
+      'POST /orders/o1/confirm-cash-from-driver': () => {
+        answerOrder({ ...order, restaurantCashConfirmedAt: 'now' });
+        return { messageFr: 'Réception confirmée', messageAr: 'تم' };
       },
     });
     renderPage(order);
@@ -204,7 +180,7 @@ describe('order detail page: the action bar', () => {
     const question = await screen.findByRole('dialog', {
       name: 'Confirmer la réception des espèces ?',
     });
-    expect(service.posts).toEqual([]);
+    expect(posted()).toEqual([]);
     fireEvent.click(within(question).getByRole('button', { name: 'Confirmer' }));
     expect(await screen.findByText('Réception confirmée')).toBeInTheDocument();
     expect(
@@ -215,16 +191,14 @@ describe('order detail page: the action bar', () => {
   it('shows the service refusal and lets the user try again', async () => {
     const order = { ...base, status: 'DELIVERED', customerConfirmedAt: 't', paymentStatus: 'PAID' };
     serve(order, {
-      post: {
-        '/orders/o1/confirm-cash-from-driver': () => {
-          throw new ApiError('http', '/orders/o1/confirm-cash-from-driver', {
-            status: 409,
-            body: {
-              messageAr: 'لم يؤكد الزبون الدفع بعد',
-              messageFr: 'Le client n’a pas encore confirmé',
-            },
-          });
-        },
+      'POST /orders/o1/confirm-cash-from-driver': () => {
+        throw new ApiError('http', '/orders/o1/confirm-cash-from-driver', {
+          status: 409,
+          body: {
+            messageAr: 'لم يؤكد الزبون الدفع بعد',
+            messageFr: 'Le client n’a pas encore confirmé',
+          },
+        });
       },
     });
     renderPage(order);
@@ -302,7 +276,7 @@ describe('order detail page: cards', () => {
 
   it('draws the tracking steps from the tracking record', async () => {
     const order = { ...base, status: 'ON_THE_WAY' };
-    serve(order, { tracking: { liveEtaMinutes: 6 } });
+    serve(order, { 'GET /tracking/orders/o1': () => ({ data: { liveEtaMinutes: 6 } }) });
     const { container } = renderPage(order);
     await loaded();
     expect(await screen.findByText('Le livreur est en route · ~6 min')).toBeInTheDocument();
@@ -367,7 +341,7 @@ describe('order detail page: cards', () => {
     }
     fireEvent.click(button);
     await new Promise((r) => setTimeout(r, 0));
-    expect(platform.urlLauncher.opened).toEqual(uri ? [uri] : []);
+    expect(device.urlLauncher.opened).toEqual(uri ? [uri] : []);
   });
 });
 
@@ -388,7 +362,7 @@ describe('order detail page: loading', () => {
     ['an answer without an order', () => ({ data: 'nothing' })],
   ])('keeps the shown order after %s and says so', async (_name, orderAnswer) => {
     const order = { ...base, status: 'PREPARING' };
-    serve(order, { orderAnswer });
+    serve(order, { 'GET /orders/o1': orderAnswer });
     renderPage(order);
     expect(await screen.findByText(/^Impossible de charger la commande: /)).toBeInTheDocument();
     expect(screen.getByText('En préparation')).toBeInTheDocument();
@@ -401,7 +375,7 @@ describe('order detail page: loading', () => {
     serve(
       {},
       {
-        orderAnswer: () => {
+        'GET /orders/o1': () => {
           throw new ApiError('network', '/orders/o1');
         },
       },
@@ -424,16 +398,15 @@ describe('order detail page: loading', () => {
   it('keeps the accepted order when a poll sent before the accept answers late', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const order = { ...base, status: 'PENDING' };
-    serve(order, { post: { '/orders/o1/accept': () => ({ data: {} }) } });
+    serve(order, { 'POST /orders/o1/accept': () => ({ data: {} }) });
     renderPage(order);
     await loaded();
     // The next poll reaches the service before the accept and its answer is held.
     let answerPoll: (v: unknown) => void = () => {};
-    service.orderAnswer = () => new Promise((r) => (answerPoll = r));
+    platform.routes['GET /orders/o1'] = () => new Promise((r) => (answerPoll = r));
     await act(() => vi.advanceTimersByTimeAsync(8000));
     expect(ordersGot()).toBe(2);
-    service.orderAnswer = undefined;
-    service.order = { ...order, status: 'RESTAURANT_ACCEPTED' };
+    answerOrder({ ...order, status: 'RESTAURANT_ACCEPTED' });
     fireEvent.click(screen.getByRole('button', { name: 'Accepter la commande' }));
     expect(
       await screen.findByText('Commande acceptée — démarrez la préparation'),
@@ -452,10 +425,10 @@ describe('order detail page: loading', () => {
     expect(ordersGot()).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(8000));
     expect(ordersGot()).toBe(2);
-    act(() => platform.lifecycle.setActive(false));
+    act(() => device.lifecycle.setActive(false));
     await act(() => vi.advanceTimersByTimeAsync(16000));
     expect(ordersGot()).toBe(2);
-    act(() => platform.lifecycle.setActive(true));
+    act(() => device.lifecycle.setActive(true));
     await waitFor(() => expect(ordersGot()).toBe(3));
     unmount();
     await act(() => vi.advanceTimersByTimeAsync(24000));
@@ -475,7 +448,11 @@ function Board({
 }) {
   const nav = useNavigator();
   useEffect(() => {
-    void openOrderDetailPage(nav, { orderId: 'o1', initialOrder: order, onChanged }).then(onClosed);
+    void openOrderDetailPage(nav, {
+      orderId: 'o1',
+      initialOrder: readOrder(order),
+      onChanged,
+    }).then(onClosed);
   }, [nav, order, onChanged, onClosed]);
   return null;
 }
@@ -483,7 +460,7 @@ function Board({
 describe('order detail page: refusing from the page', () => {
   it('sends the reason, says so and closes the page', async () => {
     const order = { ...base, status: 'PENDING' };
-    serve(order, { post: { '/orders/o1/reject': () => ({ data: {} }) } });
+    serve(order, { 'POST /orders/o1/reject': () => ({ data: {} }) });
     const onChanged = vi.fn();
     const onClosed = vi.fn();
     renderWithApp(<Board order={order} onChanged={onChanged} onClosed={onClosed} />, {
@@ -494,7 +471,10 @@ describe('order detail page: refusing from the page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Confirmer le refus' }));
     expect(await screen.findByText('Commande refusée')).toBeInTheDocument();
     await waitFor(() => expect(onClosed).toHaveBeenCalled());
-    expect(service.posts).toEqual([['/orders/o1/reject', { note: 'Restaurant bientôt fermé' }]]);
+    expect(platform.bodies('POST', '/orders/o1/reject')).toEqual([
+      { note: 'Restaurant bientôt fermé' },
+    ]);
+    expect(platform.paths('POST')).toEqual(['/orders/o1/reject']);
     expect(onChanged).toHaveBeenCalled();
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Accepter la commande' })).toBeNull(),
@@ -509,7 +489,7 @@ describe('order detail page: refusing from the page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Refuser' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull());
-    expect(service.posts).toEqual([]);
+    expect(posted()).toEqual([]);
     expect(close).not.toHaveBeenCalled();
   });
 });

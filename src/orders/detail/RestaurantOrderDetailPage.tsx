@@ -1,18 +1,9 @@
-import CheckIcon from '@mui/icons-material/Check';
-import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
-import HomeIcon from '@mui/icons-material/Home';
-import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import PhoneIcon from '@mui/icons-material/Phone';
 import RadarIcon from '@mui/icons-material/Radar';
-import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import RestaurantIcon from '@mui/icons-material/Restaurant';
-import RouteIcon from '@mui/icons-material/Route';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,22 +12,17 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { asList, asText, type JsonMap } from '../../core/api/readers';
+import type { Order } from '../orderModel';
 import { useLocale, type LocaleTools } from '../../core/l10n/LocaleScope';
-import { useNavigator, type NavigatorApi } from '../../core/navigation/Navigator';
-import { askToConfirm } from '../../core/widgets/ConfirmDialog';
+import { useNavigator } from '../../core/navigation/Navigator';
 import { alpha, ZenvoraColors } from '../../core/theme/colors';
 import { detailPaymentMethodAr, detailStatusAr } from '../orderVocabulary';
 import { KitchenTicketButton } from '../../printing/KitchenTicketButton';
-import { OrderTicketButton } from '../ticket/OrderTicketButton';
-import { trackingSteps, type TrackingStep, type TrackingStepIcon } from '../trackingSteps';
 import {
-  actionBarKind,
   addressLine,
   contentLines,
   customerInitial,
   customerName,
-  customerOf,
   dinars,
   driverCardKind,
   moneyRows,
@@ -48,7 +34,9 @@ import {
 } from './detailRules';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { useRestaurantOrderDetail, type OrderDetailState } from './useRestaurantOrderDetail';
-import { DishOutButton, lineDishIds } from '../../menu/outOfStock/DishOutButton';
+import { OrderDetailActionBar } from './OrderDetailActionBar';
+import { OrderTrackingSteps } from './OrderTrackingSteps';
+import { DishOutButton } from '../../menu/outOfStock/DishOutButton';
 import { PageBar } from '../../core/widgets/PageBar';
 
 const GOLD = ZenvoraColors.gold;
@@ -58,7 +46,7 @@ const DARK = '#1A1A1A';
 
 export interface RestaurantOrderDetailPageProps {
   orderId: string;
-  initialOrder: JsonMap;
+  initialOrder?: Order | null;
   onChanged: () => void;
   close: () => void;
 }
@@ -112,177 +100,9 @@ function _moneyRow(row: MoneyRow) {
   );
 }
 
-const STEP_ICONS: Record<TrackingStepIcon, typeof ReceiptLongIcon> = {
-  receipt: ReceiptLongIcon,
-  restaurant: RestaurantIcon,
-  scooter: DeliveryDiningIcon,
-  parcel: Inventory2Icon,
-  route: RouteIcon,
-  house: HomeIcon,
-  money: PaymentsIcon,
-  storefront: StorefrontIcon,
-};
-
-/** One tracking step: a tinted circle with the icon (a check when done), title and explanation. */
-function _stepRow(step: TrackingStep, index: number) {
-  // Green when done, gold when active, else black at 26 %.
-  const [hex, strength] = step.done ? [GREEN, 1] : step.active ? [GOLD, 1] : ['#000000', 0.26];
-  const Icon = step.done ? CheckIcon : STEP_ICONS[step.icon];
-  const lit = step.done || step.active;
-  return (
-    <Box
-      key={index}
-      data-step={step.done ? 'done' : step.active ? 'active' : 'waiting'}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}
-    >
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          flexShrink: 0,
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: alpha(hex, strength * 0.12),
-        }}
-      >
-        <Icon sx={{ color: alpha(hex, strength), fontSize: 20 }} />
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: lit ? DARK : 'text.secondary' }}>
-          {step.title}
-        </Typography>
-        <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
-          {step.subtitle}
-        </Typography>
-      </Box>
-    </Box>
-  );
-}
-
-/** The eight steps of the order's life, from the order and the tracking record. */
-function _trackingSteps(order: JsonMap, tracking: JsonMap | null, locale: LocaleTools) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-      {trackingSteps(order, tracking, locale).map(_stepRow)}
-    </Box>
-  );
-}
-
-function Spinner() {
-  return <CircularProgress size={20} sx={{ color: '#fff' }} />;
-}
-
-/** Money not received cannot be confirmed by a slip: the owner says so first. */
-async function confirmCash(nav: NavigatorApi, state: OrderDetailState, locale: LocaleTools) {
+function SummaryCard({ order, locale }: { order: Order; locale: LocaleTools }) {
   const { bif } = locale;
-  const yes = await askToConfirm(nav, {
-    title: bif('تأكيد استلام النقود؟', 'Confirmer la réception des espèces ?'),
-    text: bif(
-      'أكّد فقط بعد أن تسلّمت النقود من السائق.',
-      'Confirmez seulement une fois les espèces reçues du livreur.',
-    ),
-    confirmLabel: bif('تأكيد', 'Confirmer'),
-  });
-  if (yes) await state.confirmCash();
-}
-
-/** The bottom bar of actions by status; while busy every button is off and the main one spins. */
-function _actionBar(
-  order: JsonMap,
-  state: OrderDetailState,
-  locale: LocaleTools,
-  nav: NavigatorApi,
-) {
-  const { bif, isAr } = locale;
-  const busy = state.busy !== null;
-  const kind = actionBarKind(order);
-  if (kind === null) return null;
-  const gold = { bgcolor: GOLD, '&:hover': { bgcolor: ZenvoraColors.darkGold } };
-  let content: ReactNode;
-  switch (kind) {
-    case 'decide':
-      content = (
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button
-            variant="outlined"
-            disabled={busy}
-            onClick={() => void state.reject()}
-            sx={{ flex: 1, color: RED, borderColor: RED }}
-          >
-            {bif('رفض', 'Refuser')}
-          </Button>
-          <Button
-            variant="contained"
-            disabled={busy}
-            onClick={() => void state.accept()}
-            sx={{ flex: 2, ...gold }}
-            aria-busy={busy || undefined}
-          >
-            {busy ? <Spinner /> : bif('قبول الطلب', 'Accepter la commande')}
-          </Button>
-        </Box>
-      );
-      break;
-    case 'ready':
-      content = (
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={busy}
-          onClick={() => void state.ready()}
-          sx={gold}
-          aria-busy={busy || undefined}
-        >
-          {busy ? <Spinner /> : bif('الطلب جاهز للاستلام', 'Commande prête pour le retrait')}
-        </Button>
-      );
-      break;
-    case 'confirmCash':
-      content = (
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={busy}
-          startIcon={busy ? undefined : <PaymentsIcon />}
-          onClick={() => void confirmCash(nav, state, locale)}
-          sx={{ bgcolor: GREEN, '&:hover': { bgcolor: '#246140' } }}
-          aria-busy={busy || undefined}
-        >
-          {busy ? (
-            <Spinner />
-          ) : (
-            bif('أكّدت استلام النقود من السائق', 'J’ai confirmé la réception des espèces')
-          )}
-        </Button>
-      );
-      break;
-    case 'ticket':
-      content = <OrderTicketButton order={{ ...order }} party="restaurant" isAr={isAr} />;
-      break;
-  }
-  return (
-    <Box
-      component="footer"
-      sx={{
-        position: 'sticky',
-        bottom: 0,
-        zIndex: 2,
-        bgcolor: '#fff',
-        borderTop: `1px solid ${alpha('#000000', 0.08)}`,
-        px: 2,
-        pt: 1.5,
-        pb: 'calc(12px + env(safe-area-inset-bottom))',
-      }}
-    >
-      <Box sx={{ maxWidth: 720, mx: 'auto' }}>{content}</Box>
-    </Box>
-  );
-}
-
-function SummaryCard({ order, locale }: { order: JsonMap; locale: LocaleTools }) {
-  const { bif } = locale;
-  const paid = asText(order.paymentStatus) === 'PAID';
+  const paid = order.paymentStatus === 'PAID';
   return _card(
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
@@ -326,7 +146,7 @@ function DriverCard({
   state,
   locale,
 }: {
-  order: JsonMap;
+  order: Order;
   state: OrderDetailState;
   locale: LocaleTools;
 }) {
@@ -387,12 +207,12 @@ function CustomerCard({
   state,
   locale,
 }: {
-  order: JsonMap;
+  order: Order;
   state: OrderDetailState;
   locale: LocaleTools;
 }) {
   const { bif } = locale;
-  const phone = asText(customerOf(order).phone).trim();
+  const phone = order.customer.phone.trim();
   const address = addressLine(order);
   // a number the dialler cannot take is not offered: the button says why it is off
   const noCall =
@@ -447,10 +267,10 @@ function CustomerCard({
   );
 }
 
-function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }) {
+function ContentsCard({ order, locale }: { order: Order; locale: LocaleTools }) {
   const { bif } = locale;
-  const notes = asText(order.notes).trim();
-  const dishIds = lineDishIds(order);
+  const notes = order.notes.trim();
+  const dishIds = order.items.map((item) => item.productId.trim());
   return _card(
     <>
       {_cardTitle(bif('محتوى الطلب', 'Contenu de la commande'))}
@@ -526,8 +346,8 @@ function ContentsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }
   );
 }
 
-function EventsCard({ order, locale }: { order: JsonMap; locale: LocaleTools }) {
-  if (asList(order.statusHistory).length === 0) return null;
+function EventsCard({ order, locale }: { order: Order; locale: LocaleTools }) {
+  if (order.statusHistory.length === 0) return null;
   return _card(
     <>
       {_cardTitle(locale.bif('سجل الأحداث', 'Historique des événements'))}
@@ -555,7 +375,7 @@ export function RestaurantOrderDetailPage(props: RestaurantOrderDetailPageProps)
   const state = useRestaurantOrderDetail(props);
   const nav = useNavigator();
   const { order, tracking, loading } = state;
-  const number = asText(order?.orderNumber).trim();
+  const number = (order?.orderNumber ?? '').trim();
 
   let body: ReactNode;
   if (order === null && loading) {
@@ -580,7 +400,7 @@ export function RestaurantOrderDetailPage(props: RestaurantOrderDetailPageProps)
         {_card(
           <>
             {_cardTitle(bif('تتبع الطلبية', 'Suivi de la commande'))}
-            {_trackingSteps(order, tracking, locale)}
+            <OrderTrackingSteps order={order} tracking={tracking} locale={locale} />
           </>,
         )}
         <EventsCard order={order} locale={locale} />
@@ -614,7 +434,9 @@ export function RestaurantOrderDetailPage(props: RestaurantOrderDetailPageProps)
           {order !== null && <KitchenTicketButton order={order} />}
         </Box>
       </PullToRefresh>
-      {order !== null && _actionBar(order, state, locale, nav)}
+      {order !== null && (
+        <OrderDetailActionBar order={order} state={state} locale={locale} nav={nav} />
+      )}
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder } from '../orderModel';
 import type { JsonMap } from '../../core/api/readers';
 import {
   actionBarKind,
@@ -51,7 +52,7 @@ describe('action bar by status', () => {
     ['unknown status', { status: 'LOST' }, null],
     ['no status', {}, null],
   ])('%s', (_name, order, expected) => {
-    expect(actionBarKind(order)).toBe(expected);
+    expect(actionBarKind(readOrder(order))).toBe(expected);
   });
 });
 
@@ -81,7 +82,7 @@ describe('driver card', () => {
     ['driver assigned without assignment', { status: 'DRIVER_ASSIGNED' }, null],
     ['an assignment that is not an object', { status: 'READY', assignment: 'x' }, 'noDriver'],
   ])('%s', (_name, order, expected) => {
-    expect(driverCardKind(order)).toBe(expected);
+    expect(driverCardKind(readOrder(order))).toBe(expected);
   });
 });
 
@@ -99,7 +100,7 @@ describe('money on the page', () => {
     ],
   ])('discount of %j', (order, ar, fr) => {
     const shown = (locale: typeof AR | typeof FR) => {
-      const row = discountRow(order, locale);
+      const row = discountRow(readOrder(order), locale);
       return row ? `${row.label}: ${plain(row.value)}` : null;
     };
     expect(shown(AR)).toBe(ar);
@@ -119,15 +120,19 @@ describe('money on the page', () => {
   it('sums up the food, the delivery, the discount and the total', () => {
     const order = { subtotalDzd: 1200, deliveryFeeDzd: '200', discountDzd: 100, totalDzd: 1300 };
     expect(
-      moneyRows(order, AR).map((r) => `${r.label}=${plain(r.value)}${r.emphasize ? '!' : ''}`),
+      moneyRows(readOrder(order), AR).map(
+        (r) => `${r.label}=${plain(r.value)}${r.emphasize ? '!' : ''}`,
+      ),
     ).toEqual(['ثمن الطعام=1200 دج!', 'أجرة الكورسة=200 دج', 'خصم=-100 دج', 'الإجمالي=1300 دج!']);
-    expect(summaryBreakdown(order, AR)).toBe('طعام 1200 دج · كورسة 200 دج');
-    expect(summaryBreakdown({ deliveryFeeDzd: 'x' }, FR)).toBe('Repas — DA · Livraison — DA');
+    expect(summaryBreakdown(readOrder(order), AR)).toBe('طعام 1200 دج · كورسة 200 دج');
+    expect(summaryBreakdown(readOrder({ deliveryFeeDzd: 'x' }), FR)).toBe(
+      'Repas — DA · Livraison — DA',
+    );
   });
 
   it('lists each dish with its count, unit, total and note', () => {
     const lines = contentLines(
-      {
+      readOrder({
         items: [
           {
             nameAr: 'شربة',
@@ -139,7 +144,7 @@ describe('money on the page', () => {
           { nameFr: 'Tajine', unitPriceDzd: 'abc', notes: '  ' },
           { quantity: 2 },
         ],
-      },
+      }),
       FR,
     );
     expect(lines).toEqual([
@@ -158,8 +163,8 @@ describe('customer and events', () => {
     [{ customer: {} }, 'زبون', 'ز'],
     [{}, 'زبون', 'ز'],
   ])('customer of %j', (order, name, initial) => {
-    expect(customerName(order, AR)).toBe(name);
-    expect(customerInitial(order, AR)).toBe(initial);
+    expect(customerName(readOrder(order), AR)).toBe(name);
+    expect(customerInitial(readOrder(order), AR)).toBe(initial);
   });
 
   it.each<[JsonMap, string | null]>([
@@ -170,7 +175,7 @@ describe('customer and events', () => {
     [{ address: { city: 'Oran' } }, null],
     [{}, null],
   ])('address of %j', (order, expected) => {
-    expect(addressLine(order)).toBe(expected);
+    expect(addressLine(readOrder(order))).toBe(expected);
   });
 
   it('shows the last eight events, last first, with their time and sentence', () => {
@@ -179,7 +184,7 @@ describe('customer and events', () => {
       toStatus: 'PREPARING',
       note: `step ${i + 1}`,
     }));
-    const lines = recentEvents({ statusHistory }, FR);
+    const lines = recentEvents(readOrder({ statusHistory }), FR);
     expect(lines).toHaveLength(8);
     expect(lines[0]).toBe('08:19 · step 20');
     expect(lines[7]).toBe('08:12 · step 13');
@@ -194,15 +199,14 @@ describe('customer and events', () => {
     expect(eventTime(value)).toBe(expected);
   });
 
-  it('puts the service notes into sentences', () => {
+  it('puts the service notes into sentences; an entry that is not an object is left out', () => {
     const statusHistory = [
       { toStatus: 'READY', note: '' },
       { toStatus: 'DELIVERED', note: 'CUSTOMER_RECEIPT COD' },
       { toStatus: 'READY', note: 'Driver rejected the offer' },
       'not an entry',
     ];
-    expect(recentEvents({ statusHistory }, FR)).toEqual([
-      '—',
+    expect(recentEvents(readOrder({ statusHistory }), FR)).toEqual([
       'Livreur a refusé — réassignation',
       'Le client a confirmé la réception',
       'Prête — en attente du livreur',
@@ -230,8 +234,10 @@ describe('phone links', () => {
   });
 
   it('takes the order number from the order, else the board copy', () => {
-    expect(orderNumberOf({ orderNumber: 'ZV-2' }, { orderNumber: 'ZV-1' })).toBe('ZV-2');
-    expect(orderNumberOf({}, { orderNumber: 10 })).toBe('10');
-    expect(orderNumberOf(null, {})).toBeNull();
+    expect(
+      orderNumberOf(readOrder({ orderNumber: 'ZV-2' }), readOrder({ orderNumber: 'ZV-1' })),
+    ).toBe('ZV-2');
+    expect(orderNumberOf(readOrder({}), readOrder({ orderNumber: 10 }))).toBe('10');
+    expect(orderNumberOf(readOrder(null), readOrder({}))).toBeNull();
   });
 });

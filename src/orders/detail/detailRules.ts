@@ -1,27 +1,17 @@
-// What the order detail page shows and offers, as pure functions of the order
-// record: the action bar, the driver card, amounts, contents, events, the
-// customer and the phone link.
-import {
-  asDouble,
-  asInt,
-  asList,
-  asStringKeyedMap,
-  asText,
-  type JsonMap,
-} from '../../core/api/readers';
+// What the order detail page shows and offers, as pure functions of the order:
+// the action bar, the driver card, amounts, contents, events, the customer and
+// the phone link.
+import { asDouble, asInt, asText } from '../../core/api/readers';
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
+import { isolate } from '../../core/text/bidi';
 import { firstGrapheme } from '../../core/text/graphemes';
+import type { Order, Person } from '../orderModel';
 import { historyNoteAr } from '../orderVocabulary';
 import { roundHalfAwayFromZero } from '../../core/numbers/rounding';
 
 /** Sent with a value: null, an empty text and objects count as missing. */
 export function present(value: unknown): boolean {
   return asText(value).trim() !== '';
-}
-
-/** Keeps a left-to-right fragment (a signed amount, a number) whole inside Arabic. */
-export function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
 }
 
 function currency(locale: LocaleLike): string {
@@ -51,14 +41,14 @@ const KITCHEN = ['RESTAURANT_ACCEPTED', 'PREPARING', 'DRIVER_ASSIGNED', 'DRIVER_
 const COMPLETED = ['DELIVERED', 'RATED'];
 
 /** The bottom bar by the order's status; the first matching row wins. */
-export function actionBarKind(order: JsonMap): ActionBarKind {
-  const status = asText(order.status);
+export function actionBarKind(order: Order): ActionBarKind {
+  const status = order.status;
   if (status === 'PENDING') return 'decide';
   if (KITCHEN.includes(status)) return 'ready';
   if (COMPLETED.includes(status)) {
     const cashDue =
       present(order.customerConfirmedAt) &&
-      asText(order.paymentStatus) === 'PAID' &&
+      order.paymentStatus === 'PAID' &&
       !present(order.restaurantCashConfirmedAt);
     return cashDue ? 'confirmCash' : 'ticket';
   }
@@ -68,9 +58,9 @@ export function actionBarKind(order: JsonMap): ActionBarKind {
 export type DriverCardKind = 'noDriver' | 'waitingForDriver' | null;
 
 /** The driver card, judged on the order's own assignment (not the tracking record's). */
-export function driverCardKind(order: JsonMap): DriverCardKind {
-  const status = asText(order.status);
-  const assignment = asStringKeyedMap(order.assignment);
+export function driverCardKind(order: Order): DriverCardKind {
+  const status = order.status;
+  const assignment = order.assignment;
   if (!assignment && ['PREPARING', 'READY', 'RESTAURANT_ACCEPTED'].includes(status)) {
     return 'noDriver';
   }
@@ -91,10 +81,10 @@ export interface MoneyRow {
 }
 
 /** The discount line, only for a discount above 0; a platform gift names its percentage. */
-export function discountRow(order: JsonMap, locale: LocaleLike): MoneyRow | null {
+export function discountRow(order: Order, locale: LocaleLike): MoneyRow | null {
   const discount = asDouble(order.discountDzd);
   if (discount === null || discount <= 0) return null;
-  const pct = asText(order.giftDiscountPct).trim();
+  const pct = order.giftDiscountPct.trim();
   const label =
     pct === ''
       ? bifFor(locale, 'خصم', 'Réduction')
@@ -106,7 +96,7 @@ export function discountRow(order: JsonMap, locale: LocaleLike): MoneyRow | null
 }
 
 /** The money summary under the dishes. */
-export function moneyRows(order: JsonMap, locale: LocaleLike): MoneyRow[] {
+export function moneyRows(order: Order, locale: LocaleLike): MoneyRow[] {
   const bif = (ar: string, fr: string) => bifFor(locale, ar, fr);
   const rows: MoneyRow[] = [
     {
@@ -130,7 +120,7 @@ export function moneyRows(order: JsonMap, locale: LocaleLike): MoneyRow[] {
 }
 
 /** The grey line of the summary card: food and delivery. */
-export function summaryBreakdown(order: JsonMap, locale: LocaleLike): string {
+export function summaryBreakdown(order: Order, locale: LocaleLike): string {
   const whole = (v: unknown) => {
     const n = asDouble(v);
     return n === null ? '—' : String(roundHalfAwayFromZero(n));
@@ -151,13 +141,12 @@ export interface ContentLine {
   note: string | null;
 }
 
-export function contentLines(order: JsonMap, locale: LocaleLike): ContentLine[] {
-  return asList(order.items).map((entry) => {
-    const item = asStringKeyedMap(entry) ?? {};
+export function contentLines(order: Order, locale: LocaleLike): ContentLine[] {
+  return order.items.map((item) => {
     const quantity = asInt(item.quantity) ?? 1;
     const unit = asDouble(item.unitPriceDzd) ?? 0;
-    const name = [item.nameAr, item.nameFr].map((v) => asText(v).trim()).find((v) => v !== '');
-    const note = asText(item.notes).trim();
+    const name = [item.nameAr, item.nameFr].map((v) => v.trim()).find((v) => v !== '');
+    const note = item.notes.trim();
     const cur = currency(locale);
     return {
       quantity,
@@ -169,31 +158,29 @@ export function contentLines(order: JsonMap, locale: LocaleLike): ContentLine[] 
   });
 }
 
-export function customerOf(order: JsonMap): JsonMap {
-  return asStringKeyedMap(order.customer) ?? {};
+function fullName(person: Person): string {
+  return `${person.firstName} ${person.lastName}`.trim();
 }
 
 /** The customer's name as shown, "زبون" / "Client" when empty. */
-export function customerName(order: JsonMap, locale: LocaleLike): string {
-  const c = customerOf(order);
-  const name = `${asText(c.firstName)} ${asText(c.lastName)}`.trim();
+export function customerName(order: Order, locale: LocaleLike): string {
+  const name = fullName(order.customer);
   return name === '' ? bifFor(locale, 'زبون', 'Client') : name;
 }
 
 /** The avatar letter: the name's first character, "ز" / "C" without a name. */
-export function customerInitial(order: JsonMap, locale: LocaleLike): string {
-  const c = customerOf(order);
-  const name = `${asText(c.firstName)} ${asText(c.lastName)}`.trim();
+export function customerInitial(order: Order, locale: LocaleLike): string {
+  const name = fullName(order.customer);
   if (name === '') return bifFor(locale, 'ز', 'C');
   return firstGrapheme(name);
 }
 
 /** The delivery address line, or null when the order has none worth showing. */
-export function addressLine(order: JsonMap): string | null {
-  const a = asStringKeyedMap(order.address);
+export function addressLine(order: Order): string | null {
+  const a = order.address;
   if (!a) return null;
   const line = [a.street, a.building, a.floor, a.door]
-    .map((v) => asText(v).trim())
+    .map((v) => v.trim())
     .filter((v) => v !== '')
     .join(' · ');
   return line === '' ? null : line;
@@ -213,14 +200,11 @@ export function eventTime(value: unknown): string {
 }
 
 /** At most the last eight status history entries, last first, as lines. */
-export function recentEvents(order: JsonMap, locale: LocaleLike): string[] {
-  return asList(order.statusHistory)
+export function recentEvents(order: Order, locale: LocaleLike): string[] {
+  return order.statusHistory
     .slice(-8)
     .reverse()
-    .map((entry) => {
-      const e = asStringKeyedMap(entry) ?? {};
-      return `${eventTime(e.createdAt)}${historyNoteAr(locale, e.note, e.toStatus)}`;
-    });
+    .map((e) => `${eventTime(e.createdAt)}${historyNoteAr(locale, e.note, e.toStatus)}`);
 }
 
 /**
@@ -236,9 +220,9 @@ export function telUri(phone: unknown): string | null {
 }
 
 /** The order number for titles and the reject sheet, from the order or the board's copy. */
-export function orderNumberOf(order: JsonMap | null, initialOrder: JsonMap): string | null {
+export function orderNumberOf(order: Order | null, initialOrder: Order | null): string | null {
   for (const source of [order, initialOrder]) {
-    const text = asText(source?.orderNumber).trim();
+    const text = (source?.orderNumber ?? '').trim();
     if (text !== '') return text;
   }
   return null;

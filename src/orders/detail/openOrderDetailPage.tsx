@@ -1,13 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
-import type { JsonMap } from '../../core/api/readers';
 import { lazyScreen } from '../../core/widgets/lazyScreen';
+import type { Order } from '../orderModel';
 
 export interface OrderDetailArgs {
   orderId: string;
-  /** The board's copy, shown at once while the fresh order loads. */
-  initialOrder: JsonMap;
+  /** The board's copy, shown at once while the fresh order loads; none when only the id is known. */
+  initialOrder?: Order | null;
   /** Called after an action changed the order, so the board reloads. */
   onChanged: () => void;
 }

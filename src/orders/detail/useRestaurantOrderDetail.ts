@@ -6,12 +6,13 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { apiMessage, requestErrorMessage } from '../../core/api/messages';
-import { asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
+import { asStringKeyedMap } from '../../core/api/readers';
 import { useMounted } from '../../core/hooks/useMounted';
 import { usePolling } from '../../core/hooks/usePolling';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { platform } from '../../core/platform';
 import { snack } from '../../core/widgets/snack';
+import { orderWithId, type Order } from '../orderModel';
 import { handledElsewhereText, isAlreadyHandled, ordersApi } from '../ordersApi';
 import { showDriverPickerSheet } from '../sheets/DriverPickerSheet';
 import { showRestaurantRejectSheet } from '../sheets/RejectOrderSheet';
@@ -25,7 +26,8 @@ export type DetailAction = 'accept' | 'reject' | 'ready' | 'confirmCash' | 'retr
 
 export interface OrderDetailParams {
   orderId: string;
-  initialOrder: JsonMap;
+  /** The board's copy, shown until the fresh one comes; none when only the id is known. */
+  initialOrder?: Order | null;
   onChanged: () => void;
   /** Closes the page (back to the board). */
   close: () => void;
@@ -33,7 +35,7 @@ export interface OrderDetailParams {
 
 export function useRestaurantOrderDetail({
   orderId,
-  initialOrder,
+  initialOrder = null,
   onChanged,
   close,
 }: OrderDetailParams) {
@@ -47,8 +49,7 @@ export function useRestaurantOrderDetail({
     queryFn: () => Promise.reject(new Error('loaded by the order page')),
     enabled: false,
   });
-  // A copy without any key (an alert that only knew the id) is no order to show yet.
-  const order = detail?.order ?? (Object.keys(initialOrder).length > 0 ? initialOrder : null);
+  const order = detail?.order ?? initialOrder;
   const tracking = detail?.tracking ?? null;
   const [loading, setLoading] = useState(true);
   const [busy, setBusyState] = useState<DetailAction | null>(null);
@@ -70,11 +71,11 @@ export function useRestaurantOrderDetail({
   const loadSeq = useRef(0);
 
   const load = useCallback(
-    async (silent = false): Promise<JsonMap | null> => {
+    async (silent = false): Promise<Order | null> => {
       const seq = ++loadSeq.current;
       const latestLoad = () => seq === loadSeq.current;
       if (!silent) setLoading(true);
-      let fresh: JsonMap;
+      let fresh: Order;
       try {
         fresh = await orderDetailApi.order(orderId);
       } catch (error) {
@@ -115,10 +116,10 @@ export function useRestaurantOrderDetail({
    */
   const handledElsewhere = async (error: unknown): Promise<boolean> => {
     if (!isAlreadyHandled(error)) return false;
-    const before = asText(latest.current.order?.status);
+    const before = latest.current.order?.status ?? '';
     const fresh = await load(true);
     latest.current.onChanged();
-    if (fresh === null || asText(fresh.status) === before) return false;
+    if (fresh === null || fresh.status === before) return false;
     snack(handledElsewhereText(latest.current.locale.code), 'info');
     return true;
   };
@@ -143,7 +144,7 @@ export function useRestaurantOrderDetail({
   const accept = () =>
     act('accept', async () => {
       const { needsDriver } = await ordersApi.accept(orderId);
-      void printOnAccept(order ?? { id: orderId });
+      void printOnAccept(order ?? orderWithId(orderId));
       return needsDriver
         ? bif(
             'تم القبول — لم يُعثر على سائق قريب، يمكنك اختيار سائق',

@@ -4,11 +4,11 @@ import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import SoupKitchenOutlinedIcon from '@mui/icons-material/SoupKitchenOutlined';
 import { styled } from '@mui/material/styles';
 import { memo, useMemo, type ReactNode } from 'react';
-import type { JsonMap } from '../../core/api/readers';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors as C } from '../../core/theme/colors';
 import { emptyStateFor } from '../boardRules';
 import { OrderCard } from '../OrderCard';
+import type { Order } from '../orderModel';
 import { cardKeys, useProgressiveCount } from '../OrdersBoard';
 import type { OrderActions } from '../useOrdersBoard';
 import {
@@ -136,8 +136,8 @@ const EmptyColumn = styled('p')({
 
 // One list per order record: a card whose record did not change keeps its notes,
 // so the memoised card is not drawn again.
-const notesCache = new WeakMap<JsonMap, string[]>();
-function notesOf(order: JsonMap): string[] {
+const notesCache = new WeakMap<Order, string[]>();
+function notesOf(order: Order): string[] {
   let notes = notesCache.get(order);
   if (!notes) {
     notes = kitchenNotes(order);
@@ -154,7 +154,7 @@ function KitchenColumn({
   busyIds,
 }: {
   column: KitchenColumnKey;
-  orders: JsonMap[];
+  orders: Order[];
   isOpen: boolean;
   actions: OrderActions;
   busyIds: ReadonlySet<string>;
@@ -193,7 +193,7 @@ function KitchenColumn({
 }
 
 export interface KitchenBoardProps {
-  orders: readonly unknown[];
+  orders: readonly Order[];
   isOpen: boolean;
   actions: OrderActions;
   busyIds: ReadonlySet<string>;

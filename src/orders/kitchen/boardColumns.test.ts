@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder, readOrders } from '../orderModel';
 import { kitchenColumns, kitchenNotes } from './boardColumns';
 
 const o = (id: string, status: string, createdAt?: string) => ({
@@ -64,7 +65,7 @@ describe('kitchenColumns', () => {
       },
     ],
   ])('%s', (_name, orders, expected) => {
-    const columns = kitchenColumns(orders);
+    const columns = kitchenColumns(readOrders(orders));
     const ids = Object.fromEntries(
       Object.entries(columns).map(([k, list]) => [k, list.map((order) => order.id)]),
     );
@@ -75,17 +76,19 @@ describe('kitchenColumns', () => {
 describe('kitchenNotes', () => {
   it('lists each dish note after its name, then the order note', () => {
     expect(
-      kitchenNotes({
-        items: [
-          { nameAr: 'بيتزا', notes: ' بدون بصل ' },
-          { nameAr: 'شربة', notes: '  ' },
-          { nameFr: 'Tajine', notes: 'bien cuit' },
-          { notes: 'orphan' },
-          'x',
-        ],
-        notes: 'Sonnez deux fois',
-      }),
+      kitchenNotes(
+        readOrder({
+          items: [
+            { nameAr: 'بيتزا', notes: ' بدون بصل ' },
+            { nameAr: 'شربة', notes: '  ' },
+            { nameFr: 'Tajine', notes: 'bien cuit' },
+            { notes: 'orphan' },
+            'x',
+          ],
+          notes: 'Sonnez deux fois',
+        }),
+      ),
     ).toEqual(['بيتزا: بدون بصل', 'Tajine: bien cuit', 'Sonnez deux fois']);
-    expect(kitchenNotes({ items: 'none' })).toEqual([]);
+    expect(kitchenNotes(readOrder({ items: 'none' }))).toEqual([]);
   });
 });

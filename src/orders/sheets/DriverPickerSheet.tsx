@@ -9,17 +9,16 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
 import { requestErrorMessage } from '../../core/api/messages';
-import { asText, type JsonMap } from '../../core/api/readers';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors } from '../../core/theme/colors';
 import { snack } from '../../core/widgets/snack';
 import { firstGrapheme } from '../../core/text/graphemes';
 import { driverLine, driverName } from './driverPickerRules';
-import { useDriversForOrder, useInviteDriver } from './driversApi';
+import { useDriversForOrder, useInviteDriver, type DriverChoice } from './driversApi';
 import { SheetHandle } from '../../core/widgets/SheetHandle';
 
-const NONE: JsonMap[] = [];
+const NONE: DriverChoice[] = [];
 
 const GOLD = ZenvoraColors.gold;
 
@@ -28,14 +27,14 @@ function DriverRow({
   disabled,
   onInvite,
 }: {
-  driver: JsonMap;
+  driver: DriverChoice;
   disabled: boolean;
-  onInvite: (driver: JsonMap) => void;
+  onInvite: (driver: DriverChoice) => void;
 }) {
   const locale = useLocale();
   const name = driverName(driver, locale);
   const line = driverLine(driver, locale);
-  const invitable = asText(driver.id).trim() !== '';
+  const invitable = driver.id.trim() !== '';
   return (
     // The whole row answers a tap; the send button inside is what a keyboard or a reader
     // uses, so the row itself is not a second button around it.
@@ -108,8 +107,8 @@ function DriverPickerSheet({ orderId, close }: { orderId: string; close: (v?: tr
   // Two taps in the same instant both see `inviting` false: the ref lets only the first through.
   const invitingRef = useRef(false);
 
-  const invite = async (driver: JsonMap) => {
-    const driverId = asText(driver.id).trim();
+  const invite = async (driver: DriverChoice) => {
+    const driverId = driver.id.trim();
     if (driverId === '' || invitingRef.current) return;
     invitingRef.current = true;
     setInviting(true);
@@ -132,7 +131,7 @@ function DriverPickerSheet({ orderId, close }: { orderId: string; close: (v?: tr
     }
   };
 
-  const list = (drivers: JsonMap[], emptyAr: string, emptyFr: string) =>
+  const list = (drivers: DriverChoice[], emptyAr: string, emptyFr: string) =>
     drivers.length === 0 ? (
       <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 6 }}>
         {bif(emptyAr, emptyFr)}
@@ -141,7 +140,7 @@ function DriverPickerSheet({ orderId, close }: { orderId: string; close: (v?: tr
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1.5 }}>
         {drivers.map((driver, i) => (
           <DriverRow
-            key={`${asText(driver.id)}-${i}`}
+            key={`${driver.id}-${i}`}
             driver={driver}
             disabled={inviting}
             onInvite={(d) => void invite(d)}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readDriverChoice } from './driversApi';
 import type { JsonMap } from '../../core/api/readers';
 import { firstGrapheme } from '../../core/text/graphemes';
 import { driverLine, driverName, maskedPhone } from './driverPickerRules';
@@ -15,9 +16,9 @@ describe('driver picker rows', () => {
     [{}, 'سائق', 'Livreur'],
     [{ firstName: '  ', lastName: '' }, 'سائق', 'Livreur'],
   ])('name of %j', (driver, ar, fr) => {
-    expect(driverName(driver, AR)).toBe(ar);
-    expect(driverName(driver, FR)).toBe(fr);
-    expect(firstGrapheme(driverName(driver, FR))).toBe([...fr][0]);
+    expect(driverName(readDriverChoice(driver), AR)).toBe(ar);
+    expect(driverName(readDriverChoice(driver), FR)).toBe(fr);
+    expect(firstGrapheme(driverName(readDriverChoice(driver), FR))).toBe([...fr][0]);
   });
 
   it.each<[unknown, string]>([
@@ -51,7 +52,7 @@ describe('driver picker rows', () => {
     [{ tripsWithRestaurant: 1 }, 'توصيلة واحدة', '1 course'],
     [{}, '', ''],
   ])('line of %j', (driver, ar, fr) => {
-    expect(plain(driverLine(driver, AR))).toBe(ar);
-    expect(plain(driverLine(driver, FR))).toBe(fr);
+    expect(plain(driverLine(readDriverChoice(driver), AR))).toBe(ar);
+    expect(plain(driverLine(readDriverChoice(driver), FR))).toBe(fr);
   });
 });

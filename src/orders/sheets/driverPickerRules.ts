@@ -1,10 +1,12 @@
 // How a driver is shown in the picker: name, masked phone and the grey line.
-import { asDouble, asText, type JsonMap } from '../../core/api/readers';
+import { asText } from '../../core/api/readers';
 import { bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
 import { countText } from '../../core/l10n/plural';
+import { isolate } from '../../core/text/bidi';
+import type { DriverChoice } from './driversApi';
 
-export function driverName(driver: JsonMap, locale: LocaleLike): string {
-  const name = `${asText(driver.firstName)} ${asText(driver.lastName)}`.trim();
+export function driverName(driver: DriverChoice, locale: LocaleLike): string {
+  const name = `${driver.firstName} ${driver.lastName}`.trim();
   return name === '' ? bifFor(locale, 'سائق', 'Livreur') : name;
 }
 
@@ -14,20 +16,16 @@ export function maskedPhone(phone: unknown): string {
   return text.length > 4 ? `••${text.slice(-4)}` : text;
 }
 
-/** Keeps a left-to-right fragment whole inside Arabic. */
-function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
-}
-
 /** The grey line under the name: online, distance, trips, rating, phone (present ones only). */
-export function driverLine(driver: JsonMap, locale: LocaleLike): string {
+export function driverLine(driver: DriverChoice, locale: LocaleLike): string {
   const bif = (ar: string, fr: string) => bifFor(locale, ar, fr);
   const parts: string[] = [];
-  if (driver.isOnline === true) parts.push(bif('متصل', 'En ligne'));
-  const distance = asText(driver.distanceKm).trim();
+  if (driver.isOnline) parts.push(bif('متصل', 'En ligne'));
+  const distance = driver.distanceKm.trim();
   if (distance !== '') parts.push(bif(`≈ ${isolate(distance)} كم`, `≈ ${distance} km`));
-  if ((asDouble(driver.tripsWithRestaurant) ?? 0) > 0) {
-    const trips = Math.round(asDouble(driver.tripsWithRestaurant) ?? 0);
+  const tripCount = driver.tripsWithRestaurant ?? 0;
+  if (tripCount > 0) {
+    const trips = Math.round(tripCount);
     parts.push(
       countText(
         locale,
@@ -43,7 +41,7 @@ export function driverLine(driver: JsonMap, locale: LocaleLike): string {
       ),
     );
   }
-  const rating = asDouble(driver.ratingAvg) ?? 0;
+  const rating = driver.ratingAvg ?? 0;
   if (rating > 0) parts.push(`★ ${rating.toFixed(1)}`);
   const phone = maskedPhone(driver.phone);
   if (phone !== '') parts.push(isolate(phone));

@@ -1,7 +1,15 @@
 // The drivers a restaurant can invite for an order (sandbox/drivers/): the picker's
-// list as a query, the invitation as a mutation that reloads the orders it changes.
+// list as a query, decoded here into driver choices, the invitation as a mutation that
+// reloads the orders it changes.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { asList, asStringKeyedMap, dataOf, type JsonMap } from '../../core/api/readers';
+import {
+  asDouble,
+  asList,
+  asStringKeyedMap,
+  asText,
+  dataOf,
+  type JsonMap,
+} from '../../core/api/readers';
 import { getResource, sendResource } from '../../core/query/fetchResource';
 import { ordersKeys } from '../ordersApi';
 
@@ -9,15 +17,44 @@ export const driverKeys = {
   forOrder: (orderId: string) => ['drivers', 'for-order', orderId] as const,
 };
 
-export interface DriversForOrder {
-  past: JsonMap[];
-  nearbyOnline: JsonMap[];
+/** A driver the picker offers. */
+export interface DriverChoice {
+  /** '' when not sent: such a driver cannot be invited. */
+  id: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  /** Exactly true. */
+  isOnline: boolean;
+  /** As sent ('' when none). */
+  distanceKm: string;
+  tripsWithRestaurant: number | null;
+  ratingAvg: number | null;
 }
 
-function drivers(value: unknown): JsonMap[] {
+export interface DriversForOrder {
+  past: DriverChoice[];
+  nearbyOnline: DriverChoice[];
+}
+
+export function readDriverChoice(d: JsonMap): DriverChoice {
+  return {
+    id: asText(d.id),
+    firstName: asText(d.firstName),
+    lastName: asText(d.lastName),
+    phone: asText(d.phone),
+    isOnline: d.isOnline === true,
+    distanceKm: asText(d.distanceKm),
+    tripsWithRestaurant: asDouble(d.tripsWithRestaurant),
+    ratingAvg: asDouble(d.ratingAvg),
+  };
+}
+
+function drivers(value: unknown): DriverChoice[] {
   return asList(value)
     .map(asStringKeyedMap)
-    .filter((d): d is JsonMap => d !== null);
+    .filter((d): d is JsonMap => d !== null)
+    .map(readDriverChoice);
 }
 
 export const driversApi = {

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../core/platform';
 import { fakePrinter } from '../../core/platform/printer';
 import { fakeShare } from '../../core/platform/share';
+import { readOrder } from '../orderModel';
 import { OrderTicket } from './OrderTicket';
 import { longOrder, longOrderDishNames } from './longOrder.fixture';
 import type { TicketFonts } from './pdfPageWriter';
@@ -39,7 +40,10 @@ beforeAll(async () => {
   const now = new Date('2026-01-05T10:00:00Z');
   for (const lines of orderSizes) {
     for (const lang of ['ar', 'fr'] as const) {
-      const bytes = await OrderTicket.buildPdf(lang === 'ar', longOrder(lines), { fonts, now });
+      const bytes = await OrderTicket.buildPdf(lang === 'ar', readOrder(longOrder(lines)), {
+        fonts,
+        now,
+      });
       writeFileSync(ticketFile(lang, lines), bytes);
     }
   }
@@ -223,8 +227,8 @@ describe('printing and sharing the ticket', () => {
     const printer = fakePrinter();
     const share = fakeShare();
     installPlatform({ printer, share });
-    await OrderTicket.printTicket(false, { id: 'ord_9', items: [] }, { fonts });
-    await OrderTicket.shareTicket(true, { orderNumber: 'ZV-7', items: [] }, { fonts });
+    await OrderTicket.printTicket(false, readOrder({ id: 'ord_9', items: [] }), { fonts });
+    await OrderTicket.shareTicket(true, readOrder({ orderNumber: 'ZV-7', items: [] }), { fonts });
     expect(printer.jobs.map((j) => j.jobName)).toEqual(['Zenvora-ord_9']);
     expect(share.files.map((f) => [f.fileName, f.mimeType])).toEqual([
       ['Zenvora-ZV-7.pdf', 'application/pdf'],
@@ -244,7 +248,10 @@ describe('a name of thousands of letters without a space', () => {
             ...longOrder(1),
             items: [{ nameAr: name, nameFr: name, quantity: 1, unitPriceDzd: 900 }],
           };
-    const bytes = await OrderTicket.buildPdf(lang === 'ar', order, { fonts, now: new Date() });
+    const bytes = await OrderTicket.buildPdf(lang === 'ar', readOrder(order), {
+      fonts,
+      now: new Date(),
+    });
     const file = join(dir, `long-${where}-${lang}-${name.length}.pdf`);
     writeFileSync(file, bytes);
     return file;

@@ -1,7 +1,7 @@
 // The order ticket: an A5 PDF built in the app from the order record, then
 // printed through the system print dialog or shared as a file. The PDF
 // writer and the fonts load on the first ticket only.
-import type { JsonMap } from '../../core/api/readers';
+import type { Order } from '../orderModel';
 import { config } from '../../core/config';
 import { platform } from '../../core/platform';
 import { ticketContent } from './ticketContent';
@@ -24,7 +24,7 @@ async function loadPdfWriter(): Promise<PdfDocumentClass> {
 }
 
 export const OrderTicket = {
-  async buildPdf(isAr: boolean, order: JsonMap, opts: BuildOptions = {}): Promise<Uint8Array> {
+  async buildPdf(isAr: boolean, order: Order, opts: BuildOptions = {}): Promise<Uint8Array> {
     const [pdf, fonts] = await Promise.all([
       opts.pdf ?? loadPdfWriter(),
       opts.fonts ?? loadTicketFonts(),
@@ -37,13 +37,13 @@ export const OrderTicket = {
   },
 
   /** Opens the system print dialog for the ticket. */
-  async printTicket(isAr: boolean, order: JsonMap, opts: BuildOptions = {}): Promise<void> {
+  async printTicket(isAr: boolean, order: Order, opts: BuildOptions = {}): Promise<void> {
     const bytes = await OrderTicket.buildPdf(isAr, order, opts);
     await platform.printer.printPdf(bytes, ticketJobName(order));
   },
 
   /** Opens the share sheet with the ticket as a PDF file (a download where files cannot be shared). */
-  async shareTicket(isAr: boolean, order: JsonMap, opts: BuildOptions = {}): Promise<void> {
+  async shareTicket(isAr: boolean, order: Order, opts: BuildOptions = {}): Promise<void> {
     const bytes = await OrderTicket.buildPdf(isAr, order, opts);
     await platform.share.shareFile(bytes, ticketFileName(order), 'application/pdf');
   },

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readOrder } from '../orderModel';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
 import { OrderTicketButton, type TicketParty } from './OrderTicketButton';
 
@@ -9,7 +10,7 @@ const ticket = vi.hoisted(() => ({
 }));
 vi.mock('./OrderTicket', () => ({ OrderTicket: ticket }));
 
-const order = { id: 'o1', orderNumber: 'ZV-1', status: 'DELIVERED' };
+const order = readOrder({ id: 'o1', orderNumber: 'ZV-1', status: 'DELIVERED' });
 
 beforeEach(() => {
   installFakePlatform();

@@ -5,16 +5,16 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { JsonMap } from '../../core/api/readers';
 import { useMounted } from '../../core/hooks/useMounted';
 import { alpha, ZenvoraColors } from '../../core/theme/colors';
 import { snack } from '../../core/widgets/snack';
+import type { Order } from '../orderModel';
 
 /** Whose copy of the ticket the buttons are labelled for. */
 export type TicketParty = 'customer' | 'driver' | 'restaurant';
 
 export interface OrderTicketButtonProps {
-  order: JsonMap;
+  order: Order;
   party: TicketParty;
   /** Arabic texts and an Arabic ticket; the callers pass the current language. */
   isAr: boolean;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder } from '../orderModel';
 import type { JsonMap } from '../../core/api/readers';
 import { ticketContent, type TicketContent, type TicketRow } from './ticketContent';
 
 const NOW = new Date(2026, 0, 5, 10, 30);
 const build = (order: JsonMap, isAr = false) =>
-  ticketContent(order, isAr, { now: NOW, webDomain: 'zenvora.dz' });
+  ticketContent(readOrder(order), isAr, { now: NOW, webDomain: 'zenvora.dz' });
 
 /** Without the isolates and with plain spaces, as a reader sees the text. */
 const plain = (s: string) => s.replace(/[\u2066-\u2069]/g, '').replace(/\u00A0/g, ' ');
@@ -68,7 +69,7 @@ describe('ticket lines that depend on the order', () => {
     expect(value(build({ status: 'PICKED_UP' }), 'Statut')).toBe('PICKED_UP');
   });
 
-  it('prints each line with its unit price and total, a broken quantity as 1', () => {
+  it('prints each line with its unit price and total, a broken quantity as 1, no line for a non-object', () => {
     const t = build({
       items: [
         { nameFr: 'Chorba', quantity: 2, unitPriceDzd: '350' },
@@ -81,7 +82,6 @@ describe('ticket lines that depend on the order', () => {
       ['Chorba', '2', '350 DA', '700 DA'],
       ['Tajine', '1', '1 200 DA', '1 200 DA'],
       ['عصير', '3', '0 DA', '0 DA'],
-      ['—', '1', '0 DA', '0 DA'],
     ]);
   });
 

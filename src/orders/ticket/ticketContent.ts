@@ -1,7 +1,7 @@
 // Everything an order ticket says, in the ticket's language, before layout.
 // Left-to-right values inside Arabic lines (order number, phones, dates) are
 // wrapped in isolates here; the PDF writer removes them after the bidi pass.
-import { asList, asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
+import type { Order } from '../orderModel';
 import { ticketPayLabel, ticketPayStatus, ticketStatusLabel } from '../orderVocabulary';
 import { ltr } from './bidiLine';
 import {
@@ -65,7 +65,7 @@ function withPhone(name: string, phone: string): string {
 }
 
 export function ticketContent(
-  order: JsonMap,
+  order: Order,
   isAr: boolean,
   opts: { now: Date; webDomain: string },
 ): TicketContent {
@@ -104,8 +104,7 @@ export function ticketContent(
   const address = ticketAddress(order);
   if (address !== '') partyRows.push({ label: t('عنوان التوصيل', 'Adresse'), value: address });
 
-  const items = asList(order.items).map((entry): [string, string, string, string] => {
-    const item = asStringKeyedMap(entry) ?? {};
+  const items = order.items.map((item): [string, string, string, string] => {
     const quantity = ticketQuantity(item.quantity);
     const price = ticketUnitPrice(item);
     return [ticketItemName(item, isAr), String(quantity), amount(price), amount(price * quantity)];
@@ -121,7 +120,7 @@ export function ticketContent(
   ];
   if (discount > 0) amounts.push({ label: t('خصم', 'Remise'), value: amount(-discount) });
 
-  const id = asText(order.id);
+  const id = order.id;
   return {
     isAr,
     docTitle: `Zenvora Ticket ${number}`,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder, readOrderLine } from '../orderModel';
 import type { JsonMap } from '../../core/api/readers';
 import {
   ticketAddress,
@@ -79,9 +80,11 @@ describe('dates printed on the ticket', () => {
   });
 
   it('takes the customer confirmation as the delivery date when there is none', () => {
-    expect(ticketDeliveredAt({ customerConfirmedAt: 'plus tard' })).toBe('plus tard');
-    expect(ticketDeliveredAt({ deliveredAt: 'tôt', customerConfirmedAt: 'tard' })).toBe('tôt');
-    expect(ticketDeliveredAt({})).toBe('—');
+    expect(ticketDeliveredAt(readOrder({ customerConfirmedAt: 'plus tard' }))).toBe('plus tard');
+    expect(ticketDeliveredAt(readOrder({ deliveredAt: 'tôt', customerConfirmedAt: 'tard' }))).toBe(
+      'tôt',
+    );
+    expect(ticketDeliveredAt(readOrder({}))).toBe('—');
   });
 });
 
@@ -97,7 +100,7 @@ describe('parties on the ticket', () => {
     [{ restaurant: 'Amel' }, true, '—'],
     [{}, false, '—'],
   ])('restaurant of %j (Arabic %s) is %s', (order, isAr, expected) => {
-    expect(ticketRestaurantName(order, isAr)).toBe(expected);
+    expect(ticketRestaurantName(readOrder(order), isAr)).toBe(expected);
   });
 
   it.each<[JsonMap, string, string]>([
@@ -115,8 +118,8 @@ describe('parties on the ticket', () => {
     [{ customer: null }, '', '—'],
     [{}, '', '—'],
   ])('customer of %j', (order, name, phone) => {
-    expect(ticketCustomerName(order)).toBe(name);
-    expect(ticketCustomerPhone(order)).toBe(phone);
+    expect(ticketCustomerName(readOrder(order))).toBe(name);
+    expect(ticketCustomerPhone(readOrder(order))).toBe(phone);
   });
 
   it.each<[JsonMap, string, string]>([
@@ -139,24 +142,26 @@ describe('parties on the ticket', () => {
     [{ assignment: {} }, '', '—'],
     [{}, '', '—'],
   ])('driver of %j', (order, name, phone) => {
-    expect(ticketDriverName(order)).toBe(name);
-    expect(ticketDriverPhone(order)).toBe(phone);
+    expect(ticketDriverName(readOrder(order))).toBe(name);
+    expect(ticketDriverPhone(readOrder(order))).toBe(phone);
   });
 
   it('joins the address parts that are filled, without floor and door', () => {
     expect(
-      ticketAddress({
-        address: {
-          label: 'Maison',
-          street: '12 rue Larbi',
-          building: ' ',
-          floor: '3',
-          door: '7',
-          city: 'Oran',
-        },
-      }),
+      ticketAddress(
+        readOrder({
+          address: {
+            label: 'Maison',
+            street: '12 rue Larbi',
+            building: ' ',
+            floor: '3',
+            door: '7',
+            city: 'Oran',
+          },
+        }),
+      ),
     ).toBe('Maison · 12 rue Larbi · Oran');
-    expect(ticketAddress({ address: 'Oran' })).toBe('');
+    expect(ticketAddress(readOrder({ address: 'Oran' }))).toBe('');
   });
 });
 
@@ -178,7 +183,7 @@ describe('order lines and state on the ticket', () => {
     [{ unitPriceDzd: '12,5' }, 0],
     [{}, 0],
   ])('unit price of %j is %d', (item, expected) => {
-    expect(ticketUnitPrice(item)).toBe(expected);
+    expect(ticketUnitPrice(readOrderLine(item))).toBe(expected);
   });
 
   it.each<[JsonMap, boolean, string]>([
@@ -189,7 +194,7 @@ describe('order lines and state on the ticket', () => {
     [{ name: 'soupe' }, true, 'soupe'],
     [{}, false, '—'],
   ])('name of %j (Arabic %s) is %s', (item, isAr, expected) => {
-    expect(ticketItemName(item, isAr)).toBe(expected);
+    expect(ticketItemName(readOrderLine(item), isAr)).toBe(expected);
   });
 
   it.each<[JsonMap, boolean]>([
@@ -199,7 +204,7 @@ describe('order lines and state on the ticket', () => {
     [{ status: 'DELIVERED', customerConfirmed: false }, false],
     [{ status: 'DELIVERED', customerConfirmedAt: null }, false],
   ])('%j counts as confirmed: %s', (order, expected) => {
-    expect(ticketCustomerConfirmed(order)).toBe(expected);
+    expect(ticketCustomerConfirmed(readOrder(order))).toBe(expected);
   });
 
   it.each<[JsonMap, string]>([
@@ -207,7 +212,7 @@ describe('order lines and state on the ticket', () => {
     [{ orderNumber: 10482 }, '10482'],
     [{ orderNumber: ' ' }, '—'],
   ])('order number of %j is %s', (order, expected) => {
-    expect(ticketOrderNumber(order)).toBe(expected);
+    expect(ticketOrderNumber(readOrder(order))).toBe(expected);
   });
 });
 
@@ -222,7 +227,7 @@ describe('file and print job names', () => {
     [{ orderNumber: '../../.config/x' }, 'Zenvora-config-x.pdf', 'Zenvora-config-x'],
     [{ orderNumber: 'طلب 12' }, 'Zenvora-طلب-12.pdf', 'Zenvora-طلب-12'],
   ])('%j', (order, file, job) => {
-    expect(ticketFileName(order)).toBe(file);
-    expect(ticketJobName(order)).toBe(job);
+    expect(ticketFileName(readOrder(order))).toBe(file);
+    expect(ticketJobName(readOrder(order))).toBe(job);
   });
 });

@@ -1,7 +1,8 @@
-// The values an order ticket prints, read from the order record with the
-// ticket's own fallbacks. Pure functions: the PDF layout only places them.
-import { asStringKeyedMap, asText, type JsonMap } from '../../core/api/readers';
+// The values an order ticket prints, read from the order with the ticket's own
+// fallbacks. Pure functions: the PDF layout only places them.
+import { asText } from '../../core/api/readers';
 import { roundHalfAwayFromZero } from '../../core/numbers/rounding';
+import type { Names, Order, OrderDriver, OrderItem } from '../orderModel';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -72,68 +73,63 @@ function joinNonBlank(parts: unknown[], sep: string): string {
     .join(sep);
 }
 
-export function ticketOrderNumber(order: JsonMap): string {
+export function ticketOrderNumber(order: Order): string {
   return filled(order.orderNumber) ?? '—';
 }
 
-export function ticketRestaurantName(order: JsonMap, isAr: boolean): string {
-  const r = asStringKeyedMap(order.restaurant) ?? {};
-  const [first, second] = isAr ? [r.nameAr, r.nameFr] : [r.nameFr, r.nameAr];
-  return filled(first) ?? filled(second) ?? filled(r.name) ?? '—';
+/** A name in the ticket's language, else in the other one, else the plain name; "—" without. */
+function nameIn(names: Names, isAr: boolean): string {
+  const [first, second] = isAr ? [names.nameAr, names.nameFr] : [names.nameFr, names.nameAr];
+  return filled(first) ?? filled(second) ?? filled(names.name) ?? '—';
 }
 
-export function ticketCustomerName(order: JsonMap): string {
-  const c = asStringKeyedMap(order.customer) ?? {};
-  return joinNonBlank([c.firstName, c.lastName], ' ');
+export function ticketRestaurantName(order: Order, isAr: boolean): string {
+  return nameIn(order.restaurant, isAr);
 }
 
-export function ticketCustomerPhone(order: JsonMap): string {
-  const c = asStringKeyedMap(order.customer) ?? {};
-  return filled(c.phone) ?? filled(order.customerPhone) ?? '—';
+export function ticketCustomerName(order: Order): string {
+  return joinNonBlank([order.customer.firstName, order.customer.lastName], ' ');
+}
+
+export function ticketCustomerPhone(order: Order): string {
+  return filled(order.customer.phone) ?? filled(order.customerPhone) ?? '—';
 }
 
 /** The assignment's driver, else the order's own driver. */
-export function ticketDriver(order: JsonMap): JsonMap | null {
-  const assignment = asStringKeyedMap(order.assignment);
-  return asStringKeyedMap(assignment?.driver) ?? asStringKeyedMap(order.driver);
+export function ticketDriver(order: Order): OrderDriver | null {
+  return order.assignment?.driver ?? order.driver;
 }
 
-export function ticketDriverName(order: JsonMap): string {
-  const d = ticketDriver(order) ?? {};
-  const user = asStringKeyedMap(d.user) ?? {};
-  const first = filled(user.firstName) ?? filled(d.firstName);
-  const last = filled(user.lastName) ?? filled(d.lastName);
+export function ticketDriverName(order: Order): string {
+  const d = ticketDriver(order);
+  if (!d) return '';
+  const first = filled(d.user.firstName) ?? filled(d.firstName);
+  const last = filled(d.user.lastName) ?? filled(d.lastName);
   return joinNonBlank([first, last], ' ');
 }
 
-export function ticketDriverPhone(order: JsonMap): string {
-  const d = ticketDriver(order) ?? {};
-  const user = asStringKeyedMap(d.user) ?? {};
-  return filled(user.phone) ?? filled(d.phone) ?? '—';
+export function ticketDriverPhone(order: Order): string {
+  const d = ticketDriver(order);
+  if (!d) return '—';
+  return filled(d.user.phone) ?? filled(d.phone) ?? '—';
 }
 
-export function ticketAddress(order: JsonMap): string {
-  const a = asStringKeyedMap(order.address) ?? {};
-  return joinNonBlank([a.label, a.street, a.building, a.city], ' · ');
+export function ticketAddress(order: Order): string {
+  const a = order.address;
+  return a ? joinNonBlank([a.label, a.street, a.building, a.city], ' · ') : '';
 }
 
 /** Confirmed by the customer: the date, the flag, or an order already rated. */
-export function ticketCustomerConfirmed(order: JsonMap): boolean {
-  return (
-    (order.customerConfirmedAt !== null && order.customerConfirmedAt !== undefined) ||
-    order.customerConfirmed === true ||
-    asText(order.status) === 'RATED'
-  );
+export function ticketCustomerConfirmed(order: Order): boolean {
+  return order.customerConfirmedAt !== null || order.customerConfirmed || order.status === 'RATED';
 }
 
-export function ticketDeliveredAt(order: JsonMap): string {
-  const delivered = order.deliveredAt ?? order.customerConfirmedAt;
-  return ticketDate(delivered);
+export function ticketDeliveredAt(order: Order): string {
+  return ticketDate(order.deliveredAt ?? order.customerConfirmedAt);
 }
 
-export function ticketItemName(item: JsonMap, isAr: boolean): string {
-  const [first, second] = isAr ? [item.nameAr, item.nameFr] : [item.nameFr, item.nameAr];
-  return filled(first) ?? filled(second) ?? filled(item.name) ?? '—';
+export function ticketItemName(item: OrderItem, isAr: boolean): string {
+  return nameIn(item, isAr);
 }
 
 /** A quantity written as a whole number; anything else (missing, 2.5, "two") counts as 1. */
@@ -143,9 +139,8 @@ export function ticketQuantity(value: unknown): number {
   return Number.parseInt(text, 10);
 }
 
-export function ticketUnitPrice(item: JsonMap): number {
-  const unit = item.unitPriceDzd;
-  return ticketMoney(unit === null || unit === undefined ? item.priceDzd : unit);
+export function ticketUnitPrice(item: OrderItem): number {
+  return ticketMoney(item.unitPriceDzd ?? item.priceDzd);
 }
 
 /**
@@ -160,13 +155,13 @@ function safeNamePart(text: string): string {
 }
 
 /** The shared file: "Zenvora-<order number>.pdf", or "Zenvora-ticket.pdf". */
-export function ticketFileName(order: JsonMap): string {
-  const part = safeNamePart(asText(order.orderNumber).trim());
+export function ticketFileName(order: Order): string {
+  const part = safeNamePart(order.orderNumber.trim());
   return `Zenvora-${part === '' ? 'ticket' : part}.pdf`;
 }
 
 /** The print job: "Zenvora-<order number>", else the order id, else "Zenvora-". */
-export function ticketJobName(order: JsonMap): string {
+export function ticketJobName(order: Order): string {
   const source = filled(order.orderNumber) ?? filled(order.id) ?? '';
   return `Zenvora-${safeNamePart(source)}`;
 }

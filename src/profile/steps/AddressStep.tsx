@@ -101,18 +101,16 @@ export function AddressStep({ form }: { form: ProfileFormState }) {
       <Field
         form={form}
         field="phone"
-        type="tel"
+        input="phone"
         label={bif('هاتف المطعم', 'Téléphone restaurant')}
         icon={<PhoneOutlined />}
-        slotProps={{ htmlInput: { dir: 'ltr', autoComplete: 'tel' } }}
       />
       <Field
         form={form}
         field="email"
-        type="email"
+        input="email"
         label={bif('البريد الإلكتروني (اختياري)', 'E-mail (optionnel)')}
         icon={<EmailOutlined />}
-        slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'email' } }}
       />
     </Stack>
   );

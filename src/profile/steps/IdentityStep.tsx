@@ -60,7 +60,7 @@ export function IdentityStep({ form }: { form: ProfileFormState }) {
           'Affiché au client comme compte à rebours après acceptation',
         )}
         icon={<KitchenOutlined />}
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        input="number"
       />
       <Field
         form={form}
@@ -71,7 +71,7 @@ export function IdentityStep({ form }: { form: ProfileFormState }) {
           'En cas d’affluence, augmentez (3–45 min). Sinon la commande est annulée automatiquement.',
         )}
         icon={<HourglassBottom />}
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        input="number"
       />
     </Stack>
   );

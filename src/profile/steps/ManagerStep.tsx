@@ -28,10 +28,9 @@ export function ManagerStep({ form }: { form: ProfileFormState }) {
       <Field
         form={form}
         field="managerPhone"
-        type="tel"
+        input="phone"
         label={bif('هاتف المسؤول *', 'Téléphone du responsable *')}
         icon={<SmartphoneOutlined />}
-        slotProps={{ htmlInput: { dir: 'ltr', autoComplete: 'tel' } }}
       />
       <Box sx={{ p: 1.5, borderRadius: '14px', bgcolor: alpha(ACCENT, 0.08) }}>
         <Typography variant="body2" sx={{ color: C.brown }}>

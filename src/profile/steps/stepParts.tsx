@@ -22,12 +22,20 @@ function _focusNext(event: KeyboardEvent<HTMLElement>) {
   fields[fields.indexOf(current) + 1]?.focus();
 }
 
+/** What a phone, an e-mail or a number field asks of the keyboard; the first two read left to right. */
+const INPUTS = {
+  phone: { type: 'tel', htmlInput: { dir: 'ltr', autoComplete: 'tel' } },
+  email: { type: 'email', htmlInput: { dir: 'ltr', inputMode: 'email' } },
+  number: { type: undefined, htmlInput: { inputMode: 'numeric' } },
+} as const;
+
 export function Field({
   form,
   field,
   label,
   icon,
   next,
+  input,
   ...rest
 }: {
   form: ProfileFormState;
@@ -35,7 +43,9 @@ export function Field({
   label: string;
   icon: ReactNode;
   next?: boolean;
-} & Omit<TextFieldProps, 'label' | 'value' | 'onChange'>) {
+  input?: keyof typeof INPUTS;
+} & Omit<TextFieldProps, 'label' | 'value' | 'onChange' | 'type' | 'slotProps'>) {
+  const kind = input ? INPUTS[input] : null;
   return (
     <TextField
       fullWidth
@@ -43,16 +53,16 @@ export function Field({
       value={form.values[field]}
       onChange={(e) => form.setField(field, e.target.value)}
       onKeyDown={next ? _focusNext : undefined}
+      type={kind?.type}
       {...rest}
       slotProps={{
-        ...rest.slotProps,
         input: {
           startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
         },
         htmlInput: {
           'data-field': field,
           ...(next ? { enterKeyHint: 'next' } : {}),
-          ...((rest.slotProps?.htmlInput as object | undefined) ?? {}),
+          ...kind?.htmlInput,
         },
       }}
     />
