@@ -89,8 +89,7 @@ export interface OrderActionRequest {
 
 /** What became of an action: done (with the service's answer), or done on another device. */
 export type OrderActionOutcome =
-  | { kind: 'done'; needsDriver: boolean; body: unknown }
-  | { kind: 'handledElsewhere' };
+  { kind: 'done'; needsDriver: boolean; body: unknown } | { kind: 'handledElsewhere' };
 
 async function sendOrderAction(id: string, req: OrderActionRequest): Promise<OrderActionOutcome> {
   switch (req.action) {
