@@ -83,7 +83,7 @@ export function useRestaurantOrderDetail({
         }
         return null;
       } finally {
-        setLoading(false);
+        if (!silent) setLoading(false);
       }
     },
     [orderId, client],

@@ -17,7 +17,10 @@ import { OTHER_REASON, reasonLabel, rejectReasons, rejectSubmission } from './re
 
 const RED = ZenvoraColors.error;
 
-/** Sends the refusal; false when the order was answered on another device (the sheet closes). */
+/**
+ * Sends the refusal. A rejection keeps the sheet open with its reason; false means the
+ * order was answered on another device (the sheet closes).
+ */
 export type RejectSender = (reason: string) => Promise<boolean | void>;
 
 function RejectOrderSheet({
