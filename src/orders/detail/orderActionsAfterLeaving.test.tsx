@@ -1,7 +1,7 @@
 // What an order action did outlives the page or sheet that sent it: the owner leaves
 // while the request is on its way, and the answer still reloads the order, refreshes
 // the board and is told by the app.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import type { JsonMap } from '../../core/api/readers';
@@ -45,9 +45,11 @@ function Opener({ order, onChanged }: { order: JsonMap; onChanged: () => void })
 const ordersGot = () => platform.count('GET', '/orders/o1');
 const serverError = new ApiError('http', '/orders/o1', { status: 500 });
 
+let view: ReturnType<typeof renderWithApp>;
+
 async function openPage(order: JsonMap) {
   const onChanged = vi.fn();
-  renderWithApp(<Opener order={order} onChanged={onChanged} />, { lang: 'fr' });
+  view = renderWithApp(<Opener order={order} onChanged={onChanged} />, { lang: 'fr' });
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   await waitFor(() => expect(platform.paths('GET')).toContain('/tracking/orders/o1'));
   return onChanged;
@@ -131,6 +133,20 @@ describe('an action sent from the order page, the page left before the answer', 
     answer({ error: serverError });
     expect(await screen.findByText('Erreur du serveur (500)')).toBeInTheDocument();
   });
+});
+
+it('a failure answered after a language switch is worded in the language then on screen', async () => {
+  const order = { ...base, status: 'PENDING' };
+  serve(order, 'accept');
+  await openPage(order);
+  fireEvent.click(screen.getByRole('button', { name: 'Accepter la commande' }));
+  await waitFor(() => expect(platform.paths('POST')).toEqual(['/orders/o1/accept']));
+  await leavePage();
+  await act(() => view.locale.setLocale('ar'));
+  view.rerenderApp();
+
+  answer({ error: serverError });
+  expect(await screen.findByText('خطأ من الخادم (500)')).toBeInTheDocument();
 });
 
 describe('the refusal sheet closed before the answer', () => {
