@@ -3,11 +3,11 @@
 // the page's actions (accept, reject, ready, the driver search, the cash) are mutations
 // here, sent with the board's ordersApi.
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { Api } from '../../core/api/Api';
 import { ApiError } from '../../core/api/ApiError';
 import { apiMessage, requestErrorMessage } from '../../core/api/messages';
 import { asStringKeyedMap, dataOf } from '../../core/api/readers';
 import { activeLocale, bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
+import { getResource, sendResource } from '../../core/query/fetchResource';
 import { snack } from '../../core/widgets/snack';
 import { printOnAccept } from '../../printing/kitchenTickets';
 import { orderWithId, readOrder, readTracking, type Order, type Tracking } from '../orderModel';
@@ -27,29 +27,23 @@ export interface OrderDetail {
   tracking: Tracking | null;
 }
 
+/** GET /orders/:id: an answer that carries no order is a failed load (the page keeps what it shows). */
+export function readOrderAnswer(body: unknown, path: string): Order {
+  const order = asStringKeyedMap(dataOf(body));
+  if (!order) throw new ApiError('badResponse', path, { body });
+  return readOrder(order);
+}
+
 export const orderDetailApi = {
-  async order(id: string): Promise<Order> {
-    await Api.auth();
-    const path = orderPath(id);
-    const body = await Api.client.get(path);
-    const order = asStringKeyedMap(dataOf(body));
-    // An answer that carries no order is a failed load: the page keeps what it shows.
-    if (!order) throw new ApiError('badResponse', path, { body });
-    return readOrder(order);
-  },
+  order: (id: string): Promise<Order> => getResource(orderPath(id), readOrderAnswer),
 
   /** The tracking record, or null when the answer has none. */
-  async tracking(id: string): Promise<Tracking | null> {
-    await Api.auth();
-    const body = await Api.client.get(`/tracking/orders/${encodeURIComponent(id)}`);
-    return readTracking(dataOf(body));
-  },
+  tracking: (id: string): Promise<Tracking | null> =>
+    getResource(`/tracking/orders/${encodeURIComponent(id)}`, (body) => readTracking(dataOf(body))),
 
   /** The restaurant confirms that the driver handed over the cash; resolves with the answer. */
-  async confirmCash(id: string): Promise<unknown> {
-    await Api.auth();
-    return Api.client.post(orderPath(id, '/confirm-cash-from-driver'));
-  },
+  confirmCash: (id: string): Promise<unknown> =>
+    sendResource('post', orderPath(id, '/confirm-cash-from-driver'), undefined, (body) => body),
 };
 
 /**
