@@ -60,7 +60,7 @@ function Opener({
   useEffect(() => {
     void showProductEditorSheet(nav, args).then(onClosed);
   }, [nav, args, onClosed]);
-  return null;
+  return <button onClick={() => void showProductEditorSheet(nav, args)}>open again</button>;
 }
 
 function open(
@@ -170,6 +170,19 @@ describe('product editor', () => {
     expect(screen.getByLabelText('Nom du plat (AR)')).toHaveValue('طاجين');
     expect(screen.getByRole('button', { name: 'Enregistrer le plat' })).toBeEnabled();
     expect(menuLoads()).toBe(1);
+  });
+
+  it('shows the pricing guide read before at once when the editor opens again', async () => {
+    const { onClosed } = open(null);
+    expect(await screen.findByText('عمولة')).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByLabelText('Nom du plat (AR)'), { key: 'Escape' });
+    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByText('Ajouter un plat')).toBeNull());
+    // the guide's second read never answers
+    platform.routes['GET /restaurants/me/pricing-guide'] = () => new Promise(() => {});
+    fireEvent.click(screen.getByRole('button', { name: 'open again' }));
+    await screen.findByText('Ajouter un plat');
+    expect(screen.getByText('عمولة')).toBeInTheDocument();
   });
 
   it('refuses a comma price before sending anything', async () => {
