@@ -1,7 +1,8 @@
 // The menu on the platform (sandbox/menu/): dishes and categories. The menu itself is
 // read with the profile (see profileResource: `Profile.menu`); every change here is a
 // mutation that reloads the profile once no other menu change is in flight, so a reload
-// started before a later change can never bring back what that change undid.
+// started before a later change can never bring back what that change undid; the app
+// says why one failed (the snack bar), also when the screen that asked is gone.
 // Ids are already path-safe (see pathId).
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { requestErrorMessage } from '../core/api/messages';
@@ -64,12 +65,18 @@ function switchDish(client: QueryClient, id: string, isAvailable: boolean) {
   });
 }
 
-/** What the app says of a menu change; a change without `failed` fails silently. */
-export interface MenuChangeMessages<R> {
+/** What the app says of a menu change (without `failed` it fails silently), and when it ends. */
+export interface MenuChangeOptions<R> {
   /** The snack bar of a failure, worded in `locale`, the language on screen when it is shown. */
   failed?: (error: unknown, locale: LocaleLike) => string;
   /** The snack bar once it succeeded. */
   done?: (answer: R, locale: LocaleLike) => string;
+  /**
+   * 'reloaded' (the default): the change ends once the menu shown has it (a deleted row
+   * stays busy until then). 'answered': it ends with the platform's answer, so that a
+   * form goes on at once; the reload still runs at the store.
+   */
+  ends?: 'reloaded' | 'answered';
 }
 
 /**
@@ -78,7 +85,7 @@ export interface MenuChangeMessages<R> {
  */
 export function useMenuChange<V, R = void>(
   send: (vars: V) => Promise<R>,
-  messages: MenuChangeMessages<R> = {},
+  options: MenuChangeOptions<R> = {},
 ) {
   const client = useQueryClient();
   return useMutation({
@@ -87,18 +94,23 @@ export function useMenuChange<V, R = void>(
     // a reload in flight may answer with the menu before this change
     onMutate: () => client.cancelQueries({ queryKey: profileKeys.all }),
     onSuccess: (answer) => {
-      if (messages.done) snack(messages.done(answer, activeLocale()), 'success');
+      if (options.done) snack(options.done(answer, activeLocale()), 'success');
     },
     onError: (error) => {
-      if (messages.failed) snack(messages.failed(error, activeLocale()), 'error');
+      if (options.failed) snack(options.failed(error, activeLocale()), 'error');
     },
-    onSettled: (_data, error) => reloadMenuWhenSettled(client, !error),
+    onSettled: (_data, error) => {
+      const reload = reloadMenuWhenSettled(client, !error);
+      return options.ends === 'answered' ? undefined : reload;
+    },
   });
 }
 
 /** Saves a dish (new, or the one of the body's `id`); answers the saved dish, or null. */
 export function useSaveDish() {
   return useMenuChange(menuApi.saveProduct, {
+    // the extras question comes with the answer, the menu behind reloads meanwhile
+    ends: 'answered',
     failed: (error, locale) => {
       const reason = requestErrorMessage(error, locale);
       return bifFor(locale, `فشل الحفظ: ${reason}`, `Échec de l’enregistrement: ${reason}`);

@@ -81,18 +81,19 @@ export const optionsApi = {
   },
 };
 
-/** A failure is told with its own text. */
+/** A failure is told with its own text; the page's list follows the answer. */
 const failed = (error: unknown, locale: LocaleLike) =>
   requestErrorMessage(error instanceof TemplateCutShort ? error.reason : error, locale);
+const told = { failed, ends: 'answered' } as const;
 
-export const useCreateGroup = () => useMenuChange(optionsApi.createGroup, { failed });
-export const useCreateOption = () => useMenuChange(optionsApi.createOption, { failed });
-export const useDeleteOption = () => useMenuChange(optionsApi.deleteOption, { failed });
-export const useDeleteGroup = () => useMenuChange(optionsApi.deleteGroup, { failed });
+export const useCreateGroup = () => useMenuChange(optionsApi.createGroup, told);
+export const useCreateOption = () => useMenuChange(optionsApi.createOption, told);
+export const useDeleteOption = () => useMenuChange(optionsApi.deleteOption, told);
+export const useDeleteGroup = () => useMenuChange(optionsApi.deleteGroup, told);
 
 export const useApplyTemplate = () =>
   useMenuChange(optionsApi.applyTemplate, {
-    failed,
+    ...told,
     done: (_group, locale) =>
       bifFor(locale, 'تمت إضافة القالب — عدّل الأسعار إن لزم', 'Modèle ajouté — ajustez les prix'),
   });
