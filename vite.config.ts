@@ -53,6 +53,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // Android's web view and the browsers the app runs in know module preloads themselves.
+    modulePreload: { polyfill: false },
   },
   server: {
     host: '127.0.0.1',

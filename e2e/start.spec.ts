@@ -75,6 +75,28 @@ test.describe('the first screen drawn by the page itself', () => {
     await expect(page.getByText('Interface entièrement en français')).toBeVisible();
   });
 
+  test('the drawing is painted in Almarai cut down to its letters; the app’s screens get the whole typeface', async ({
+    page,
+    sb,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.woff2')) fonts.push(new URL(r.url()).pathname);
+    });
+    await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+    await page.goto(sb.url + '/');
+    await expect(page.locator('#first-screen').getByText('واجهة كاملة بالعربية')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((f) => !f.includes('/almarai-first-'))).toEqual([]);
+
+    await page.unrouteAll();
+    fonts.length = 0;
+    await page.reload();
+    await expect(page.locator('#first-screen[data-taken-over]')).toHaveCount(1);
+    await expect.poll(() => fonts.some((f) => /\/almarai-arabic-\d+-normal-/.test(f))).toBe(true);
+  });
+
   test('a later start shows the splash in its saved language before the app’s code', async ({
     page,
     sb,

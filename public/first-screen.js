@@ -14,9 +14,28 @@
       script.src = app;
       document.head.appendChild(script);
     };
-    requestAnimationFrame(function () {
-      setTimeout(start, 0);
-    });
+    var installed = 'serviceWorker' in navigator && navigator.serviceWorker.controller;
+    var observer = null;
+    if (!installed && typeof PerformanceObserver === 'function') {
+      // A first visit downloads the script: it waits until the drawing is on the screen
+      // (the paint entry comes once the frame has been presented, a frame after the
+      // animation frame), so that its bytes never share the link with the first paint.
+      try {
+        observer = new PerformanceObserver(function () {
+          observer.disconnect();
+          start();
+        });
+        observer.observe({ type: 'paint', buffered: true });
+      } catch (e) {
+        observer = null;
+      }
+    }
+    if (!observer) {
+      // an installed app has the script in the worker's cache: only the frame is waited for
+      requestAnimationFrame(function () {
+        setTimeout(start, 0);
+      });
+    }
     // a page that is not painted (opened behind another) still starts
     setTimeout(start, 250);
   }
@@ -28,6 +47,17 @@
       shown = lang === 'ar' || lang === 'fr' ? 'splash-' + lang : '';
     }
     if (!shown) return;
+    // the gate's checks follow the splash: their code comes with the app's script
+    var later = document.querySelector('meta[name="zenvora-later-start-code"]');
+    var code = later ? (later.getAttribute('content') || '').split(' ') : [];
+    for (var i = 0; i < code.length; i++) {
+      if (!code[i]) continue;
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = code[i];
+      document.head.appendChild(link);
+    }
     var html = document.documentElement;
     html.setAttribute('data-first-screen', shown);
     html.lang = shown.slice(-2);

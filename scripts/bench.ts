@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app and prints its speed figures, one per line.
-// - first-screen JS and CSS (gzip) actually loaded by the first screen, and index.html
+// - first-screen JS and CSS (gzip) actually fetched by the first screen (before the app has
+//   taken it over), and index.html
 // - all JS (gzip) of the build
 // - navigation → first interactive screen, Chromium with 4× CPU slowdown and
 //   a slow-4G profile, median of 5 cold loads
@@ -23,6 +24,7 @@ import { buildSandbox } from '../sandbox/server';
 import { lighthouseAudit, type LighthouseFigures } from './lighthouse';
 import { benchStoreWrites } from './storeBench';
 import { printWarmStart, warmStartBench } from './warmStartBench';
+import { FIRST_SCREEN_MARK } from '../src/core/widgets/predrawn';
 import { ensureTestTools } from './tools.mjs';
 
 const SLOW_4G = {
@@ -60,8 +62,6 @@ async function firstScreen(browser: Browser, url: string) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const loaded: string[] = [];
-  page.on('response', (r) => loaded.push(new URL(r.url()).pathname));
   await page.goto(url, { waitUntil: 'commit' });
   // The first screen of a fresh install is the language page. The page paints it from its own
   // HTML; it is interactive once the app has taken that drawing over.
@@ -71,6 +71,15 @@ async function firstScreen(browser: Browser, url: string) {
     timeout: 120_000,
   });
   const ms = await page.evaluate(() => performance.now());
+  // What the first screen fetched: asked for before the app had taken it over. The code
+  // that the app fetches once it has (the device side, the snack bars' holder) is not.
+  const loaded = await page.evaluate((mark) => {
+    const takenOver = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime <= takenOver)
+      .map((r) => new URL(r.name).pathname);
+  }, FIRST_SCREEN_MARK);
   const paintMs = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
   );
@@ -228,7 +237,9 @@ async function main() {
     const size = (paths: string[]) => paths.reduce((sum, p) => sum + gzipSize(join('dist', p)), 0);
     const allJs = listFiles('dist').filter((p) => p.endsWith('.js'));
 
-    console.log(`first-screen JS (gzip): ${kb(size(firstJs))} in ${firstJs.length} files`);
+    console.log(
+      `first-screen JS (gzip), fetched before the app took the screen over: ${kb(size(firstJs))} in ${firstJs.length} files`,
+    );
     console.log(`first-screen CSS (gzip): ${kb(size(firstCss))} in ${firstCss.length} files`);
     // The stylesheet is written into index.html, so the page itself is part of the first screen.
     console.log(`index.html with its inline stylesheet (gzip): ${kb(gzipSize('dist/index.html'))}`);

@@ -7,6 +7,41 @@ import type { Plugin } from 'vite';
  */
 const FIRST_SCREEN_MODULE = /\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
 
+/**
+ * A later start's splash goes on to the gate's checks, whose code (the device side and the
+ * service client, src/app/startDevice.ts and what it imports) is kept out of the first
+ * screen's script. public/first-screen.js preloads it when it shows a splash, so that it
+ * comes with the script; a first start's language page fetches it only once it is up.
+ */
+const LATER_START_MODULE = /\/src\/app\/startDevice\.ts$/;
+
+function laterStartCode(bundle: Record<string, { type: string }>, base: string): string[] {
+  const chunks = bundle as Record<
+    string,
+    { type: string; imports?: string[]; moduleIds?: string[] }
+  >;
+  const entry = Object.entries(chunks).find(
+    ([, file]) =>
+      file.type === 'chunk' && (file.moduleIds ?? []).some((id) => LATER_START_MODULE.test(id)),
+  );
+  if (!entry) return [];
+  const files = new Set<string>();
+  const visit = (name: string) => {
+    const file = chunks[name];
+    if (
+      files.has(name) ||
+      !file ||
+      file.type !== 'chunk' ||
+      file.moduleIds?.some((id) => id.endsWith('/src/main.tsx'))
+    )
+      return;
+    files.add(name);
+    for (const imported of file.imports ?? []) visit(imported);
+  };
+  visit(entry[0]);
+  return [...files].map((name) => `${base}${name}`);
+}
+
 export function firstScreenPreloads(): Plugin {
   let base = '/';
   return {
@@ -18,16 +53,25 @@ export function firstScreenPreloads(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        return Object.values(ctx.bundle ?? {})
-          .filter(
-            (file) =>
-              file.type === 'chunk' && file.moduleIds.some((id) => FIRST_SCREEN_MODULE.test(id)),
-          )
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file.fileName}` },
-            injectTo: 'head' as const,
-          }));
+        const later = laterStartCode(ctx.bundle ?? {}, base);
+        const laterTag = {
+          tag: 'meta',
+          attrs: { name: 'zenvora-later-start-code', content: later.join(' ') },
+          injectTo: 'head' as const,
+        };
+        return [
+          laterTag,
+          ...Object.values(ctx.bundle ?? {})
+            .filter(
+              (file) =>
+                file.type === 'chunk' && file.moduleIds.some((id) => FIRST_SCREEN_MODULE.test(id)),
+            )
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file.fileName}` },
+              injectTo: 'head' as const,
+            })),
+        ];
       },
     },
   };

@@ -1,22 +1,29 @@
 // Writes the first screens into dist/index.html (after `vite build`, before the service
-// worker is built, so the worker keeps this index.html): the language page of a first
-// start and the splash in each language, drawn by src/app/firstScreen/drawFirstScreens.tsx.
+// worker is built, so the worker keeps this index.html and the fonts cut for it): the
+// language page of a first start and the splash in each language, drawn by
+// src/app/firstScreen/drawFirstScreens.tsx.
 // first-screen.js, run in the head before the page is painted, picks the one to show; the
 // app's own drawing replaces them once its code has run.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { FIRST_FONT, firstScreenFonts, shownCharacters } from './firstScreenFonts.mjs';
 
 const OUT = 'node_modules/.cache/zenvora-first-screen';
 const SCREENS = ['language', 'splash-ar', 'splash-fr'];
 
-/** The shown screen hides the others; the app's root stays hidden while they are there. */
+/**
+ * The shown screen hides the others; the app's root stays hidden while they are there.
+ * Until the app has taken the drawing over, it is drawn in the cut-down typeface only, so
+ * that the first paint waits for none of Almarai's whole files.
+ */
 const RULES = [
   '#first-screen>[data-screen]{display:none}',
   ...SCREENS.map(
     (s) => `html[data-first-screen="${s}"] #first-screen>[data-screen="${s}"]{display:block}`,
   ),
   '#first-screen~#root{display:none}',
+  `#first-screen:not([data-taken-over]) *{font-family:"${FIRST_FONT}",sans-serif!important}`,
 ].join('');
 
 export async function prerender(distDir = 'dist') {
@@ -41,6 +48,7 @@ export async function prerender(distDir = 'dist') {
   if (!root.test(html))
     throw new Error('index.html has no <div id="root"> … <!-- /root --> to draw into');
   const drawn = SCREENS.map((s) => `<div data-screen="${s}">${screens[s]}</div>`).join('');
+  const fontFaces = await firstScreenFonts(distDir, shownCharacters(drawn));
   html = html.replace(
     root,
     () => `<div id="first-screen">${drawn}</div>\n    <div id="root"></div>`,
@@ -59,7 +67,7 @@ export async function prerender(distDir = 'dist') {
   html = html.replace(
     '</head>',
     () =>
-      `    <style>${RULES}</style>\n` +
+      `    <style>${fontFaces}${RULES}</style>\n` +
       `    <script src="/first-screen.js" data-app="${src}"></script>\n  </head>`,
   );
   writeFileSync(path, html);

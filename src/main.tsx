@@ -1,26 +1,32 @@
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { beginDeviceStart } from './app/deviceStart';
 import { takePredrawnScreen } from './app/firstScreen/predrawnScreen';
 import { RestaurantApp } from './app/RestaurantApp';
 import { prepareStyleCaches } from './app/ThemeRoot';
+import { afterFirstScreen } from './core/widgets/afterFirstScreen';
 import { startTakeover } from './core/widgets/predrawn';
-import { preparePush } from './app/pushBootstrap';
-import { registerDevice } from './app/registerDevice';
-import { Api } from './core/api/Api';
-import { installDeviceAdapters } from './core/platform/install';
-import { PushNotifications } from './core/platform/pushNotifications';
 import './core/theme/fonts';
 
-async function main(): Promise<void> {
-  try {
-    installDeviceAdapters();
-    Api.afterSessionSaved = () => PushNotifications.registerIfPossible();
-    await preparePush((register) => PushNotifications.init(register), registerDevice);
-  } catch (error) {
-    console.debug('Push bootstrap skipped: ' + String(error));
-  }
+/**
+ * The device side (adapters, push) starts beside the app root; the gate waits for its
+ * adapters. Behind a first start's language page, which needs none of it, once that page
+ * is up.
+ */
+function startDeviceSide(languagePage: boolean): void {
+  const start = (languagePage ? afterFirstScreen() : Promise.resolve())
+    .then(() => import('./app/startDevice'))
+    .then(
+      (m) => m.startDevice(),
+      (error: unknown) => console.debug('Push bootstrap skipped: ' + String(error)),
+    );
+  beginDeviceStart(start);
+}
+
+function main(): void {
   // The page drew its first screen itself: the app takes that drawing over in place.
   const predrawn = takePredrawnScreen();
+  startDeviceSide(predrawn !== null && !predrawn.locale.hasChosen);
   if (predrawn) {
     prepareStyleCaches();
     startTakeover();
@@ -41,4 +47,4 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main();

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { Api, TOKEN_KEY } from '../core/api/Api';
+import { TOKEN_KEY } from '../core/api/sessionKeys';
 import { useMounted } from '../core/hooks/useMounted';
 import { activeLocale } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
@@ -18,7 +18,11 @@ import {
   BrandMark,
 } from '../core/widgets/brand';
 import { preloadModalRoutes } from '../core/navigation/Navigator';
+import { deviceStarted } from './deviceStart';
 import { HomeScreen, preloadScreen, SignInScreen } from './rootScreens';
+
+/** The service client: no part of the first screen's code (a first start needs none of it). */
+const loadApi = () => import('../core/api/Api').then((m) => m.Api);
 
 /**
  * The saved session, refreshed when it has expired; null when there is none. The next
@@ -41,7 +45,7 @@ async function readSession(): Promise<string | null> {
     );
   }
   try {
-    if (token) await Api.auth();
+    if (token) await (await loadApi()).auth();
   } catch {
     token = null;
   }
@@ -58,15 +62,23 @@ export function Gate() {
   const [cityLabel, setCityLabel] = useState<string | null>(null);
 
   useEffect(() => {
-    Api.ensureInterceptors();
     const boot = async () => {
       // The session is read beside the city lookup, so that the next screen's code is on
       // its way while the splash waits; the splash still stays until the city is known.
       const session = readSession();
+      void loadApi().then(
+        (Api) => Api.ensureInterceptors(),
+        () => undefined, // met again by the first request
+      );
       try {
+        // the location is the device side's, begun by main.tsx beside the app
+        await deviceStarted();
         // Fetched here rather than with the app's first script: a fresh install's first
         // screen never needs it.
-        const { CityResolve } = await import('../core/geo/CityResolve');
+        const [{ CityResolve }, Api] = await Promise.all([
+          import('../core/geo/CityResolve'),
+          loadApi(),
+        ]);
         const city = await CityResolve.fromGpsOncePerStart(Api.client);
         if (city && mounted()) {
           const label = activeLocale()?.code === 'fr' ? city.nameFr : city.nameAr;

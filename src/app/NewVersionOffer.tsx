@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
-import { closeSnackbar, enqueueSnackbar } from 'notistack';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors } from '../core/theme/colors';
+import { closeSnack, showSnack } from '../core/widgets/snack';
 import { useNewVersionOffer } from './useNewVersionOffer';
 
 const SNACK_KEY = 'zenvora-new-version';
@@ -24,14 +24,14 @@ function UpdateButton({ onClick }: { onClick: () => void }) {
 }
 
 function offerUpdate(apply: () => void): void {
-  enqueueSnackbar(<NewVersionText />, {
+  showSnack(<NewVersionText />, {
     key: SNACK_KEY,
     preventDuplicate: true,
     persist: true,
     action: (key) => (
       <UpdateButton
         onClick={() => {
-          closeSnackbar(key);
+          closeSnack(key);
           apply();
         }}
       />

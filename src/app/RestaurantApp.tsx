@@ -1,15 +1,22 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { QueryClientContext } from '@tanstack/react-query';
-import { SnackbarProvider } from 'notistack';
-import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 import { LocaleController, setActiveLocale } from '../core/l10n/LocaleController';
 import { LanguageSelectPage } from '../core/l10n/LanguageSelectPage';
 import { LocaleScope } from '../core/l10n/LocaleScope';
 import { installedStore, whenStoreInstalled } from '../core/query/storeSlot';
 import { ZenvoraColors } from '../core/theme/colors';
 import { endTakeover } from '../core/widgets/predrawn';
-import { SNACKS_BELOW_TOP_BAR } from '../core/widgets/snack';
+import { afterFirstScreen } from '../core/widgets/afterFirstScreen';
 import { rememberFirstScreen } from './firstScreen/rememberFirstScreen';
 import { Gate } from './Gate';
 import { NavigatorProvider } from '../core/navigation/Navigator';
@@ -22,6 +29,16 @@ const NewVersionOffer = lazy(() =>
     (m) => ({ default: m.NewVersionOffer }),
     () => ({ default: () => null }),
   ),
+);
+
+// The snack bars' holder, fetched once the first screen is up (snacks asked for before wait).
+const SnackHolder = lazy<(props: { maxSnack?: number }) => ReactNode>(() =>
+  afterFirstScreen()
+    .then(() => import('../core/widgets/SnackHolder'))
+    .then(
+      (m) => ({ default: m.SnackHolder }),
+      () => ({ default: () => null }),
+    ),
 );
 
 /** The app root: owns the one locale controller and redraws everything when the language changes. */
@@ -93,27 +110,24 @@ export function RestaurantApp({
     <LocaleScope ctrl={ctrl}>
       <ThemeRoot direction={dir}>
         <div dir={dir} lang={code} style={{ minHeight: '100vh' }}>
-          {/* At the top, under the top bar: at the bottom they would cover the action bars and form buttons. */}
-          <SnackbarProvider
-            maxSnack={3}
-            autoHideDuration={5000}
-            anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-            classes={{ containerAnchorOriginTopCenter: SNACKS_BELOW_TOP_BAR }}
-          >
-            {/* a first start, still on the language page, has no older build to replace;
-                drawn once mounted, so that the page's own drawing has nothing in its place */}
-            {ctrl.hasChosen && mountedOnce && (
-              <Suspense fallback={null}>
-                <NewVersionOffer />
-              </Suspense>
-            )}
-            {/* the platform data store, once installed with the signed-in screens' code */}
-            <QueryClientContext.Provider value={installedStore}>
-              <NavigatorProvider key={ctrl.hasChosen ? 'app' : 'first-start'}>
-                {ctrl.hasChosen ? <Gate /> : <LanguageSelectPage onPicked={redraw} />}
-              </NavigatorProvider>
-            </QueryClientContext.Provider>
-          </SnackbarProvider>
+          {/* drawn once mounted, so that the page's own drawing has nothing in their place */}
+          {mountedOnce && (
+            <Suspense fallback={null}>
+              <SnackHolder />
+            </Suspense>
+          )}
+          {/* a first start, still on the language page, has no older build to replace */}
+          {ctrl.hasChosen && mountedOnce && (
+            <Suspense fallback={null}>
+              <NewVersionOffer />
+            </Suspense>
+          )}
+          {/* the platform data store, once installed with the signed-in screens' code */}
+          <QueryClientContext.Provider value={installedStore}>
+            <NavigatorProvider key={ctrl.hasChosen ? 'app' : 'first-start'}>
+              {ctrl.hasChosen ? <Gate /> : <LanguageSelectPage onPicked={redraw} />}
+            </NavigatorProvider>
+          </QueryClientContext.Provider>
         </div>
       </ThemeRoot>
     </LocaleScope>

@@ -4,12 +4,12 @@
 // The board runs with its real hook and components; only the service is replaced
 // by an answer held in memory, decoded afresh on every tick as a real answer would be.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { SnackbarProvider } from 'notistack';
 import { createAppQueryClient } from '../core/query/queryClient';
 import { memo, Profiler, useState, type ProfilerOnRenderCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { NavigatorProvider } from '../core/navigation/Navigator';
+import { SnackHolder } from '../core/widgets/SnackHolder';
 import { ThemeRoot } from '../app/ThemeRoot';
 import '../core/theme/fonts';
 import type { JsonMap } from '../core/api/readers';
@@ -209,18 +209,17 @@ export async function runBoardBench(
       <LocaleScope ctrl={locale}>
         <ThemeRoot direction={locale.textDirection}>
           <div dir={locale.textDirection}>
-            <SnackbarProvider>
-              <QueryClientProvider client={createAppQueryClient()}>
-                <NavigatorProvider>
-                  <Harness
-                    api={api}
-                    layout={layout}
-                    onBoard={(b) => (board = b)}
-                    onRender={onRender}
-                  />
-                </NavigatorProvider>
-              </QueryClientProvider>
-            </SnackbarProvider>
+            <SnackHolder />
+            <QueryClientProvider client={createAppQueryClient()}>
+              <NavigatorProvider>
+                <Harness
+                  api={api}
+                  layout={layout}
+                  onBoard={(b) => (board = b)}
+                  onRender={onRender}
+                />
+              </NavigatorProvider>
+            </QueryClientProvider>
           </div>
         </ThemeRoot>
       </LocaleScope>,

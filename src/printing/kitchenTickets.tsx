@@ -4,12 +4,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
+import type { SnackbarKey } from 'notistack';
 import { activeLocale, bifFor, type LangCode } from '../core/l10n/LocaleController';
 import { platform } from '../core/platform';
 import { LINK_REASONS, PrintLinkError, type Bilingual } from '../core/platform/receiptPrinterLink';
 import type { Order } from '../orders/orderModel';
 import { isolate } from '../core/text/bidi';
+import { closeSnack, showSnack } from '../core/widgets/snack';
 import { FailedTicketList, type FailedTicket } from './failedTickets';
 import { AutoPrintMemory, PrintJobError } from './printQueue';
 import { readPrinterSettings } from './printerSettings';
@@ -72,11 +73,11 @@ let shownFailure: SnackbarKey | null = null;
 
 function failed(orderNumber: string, reason: Bilingual, waiting: number, retry: () => void): void {
   const locale = { code: lang() };
-  if (shownFailure !== null) closeSnackbar(shownFailure);
+  if (shownFailure !== null) closeSnack(shownFailure);
   // the others stay on the printer page's list
   const others =
     waiting > 1 ? ` (${bifFor(locale, 'تذاكر لم تُطبع', 'Tickets non imprimés')}: ${waiting})` : '';
-  shownFailure = enqueueSnackbar(failureText(locale.code, orderNumber, reason) + others, {
+  shownFailure = showSnack(failureText(locale.code, orderNumber, reason) + others, {
     variant: 'error',
     // stays until closed or printed; the printer page keeps the ticket in any case
     persist: true,
@@ -84,7 +85,7 @@ function failed(orderNumber: string, reason: Bilingual, waiting: number, retry: 
       <>
         <Button
           onClick={() => {
-            closeSnackbar(key);
+            closeSnack(key);
             retry();
           }}
           sx={{ color: ON_ERROR, minHeight: 40, textDecoration: 'underline' }}
@@ -93,7 +94,7 @@ function failed(orderNumber: string, reason: Bilingual, waiting: number, retry: 
         </Button>
         <IconButton
           aria-label={bifFor(locale, 'إغلاق', 'Fermer')}
-          onClick={() => closeSnackbar(key)}
+          onClick={() => closeSnack(key)}
           sx={{ color: ON_ERROR }}
         >
           <CloseIcon />

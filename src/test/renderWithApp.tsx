@@ -1,8 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
 import { NavigatorProvider } from '../core/navigation/Navigator';
+import { SnackHolder } from '../core/widgets/SnackHolder';
 import { ThemeRoot } from '../app/ThemeRoot';
 import { LocaleController, setActiveLocale, type LangCode } from '../core/l10n/LocaleController';
 import { LocaleScope } from '../core/l10n/LocaleScope';
@@ -63,11 +63,10 @@ export function renderWithApp(
     <LocaleScope ctrl={ctrl}>
       <ThemeRoot direction={ctrl.textDirection}>
         <div dir={ctrl.textDirection}>
-          <SnackbarProvider maxSnack={5}>
-            <QueryClientProvider client={queryClient}>
-              <NavigatorProvider>{node}</NavigatorProvider>
-            </QueryClientProvider>
-          </SnackbarProvider>
+          <SnackHolder maxSnack={5} />
+          <QueryClientProvider client={queryClient}>
+            <NavigatorProvider>{node}</NavigatorProvider>
+          </QueryClientProvider>
         </div>
       </ThemeRoot>
     </LocaleScope>

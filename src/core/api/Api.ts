@@ -2,6 +2,7 @@ import ky, { type KyInstance } from 'ky';
 import { config } from '../config';
 import { platform } from '../platform';
 import { ApiError } from './ApiError';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from './sessionKeys';
 
 export type SearchParams = Record<string, string | number | boolean>;
 
@@ -122,8 +123,7 @@ async function handle401(
   }
 }
 
-export const TOKEN_KEY = 'token';
-export const REFRESH_TOKEN_KEY = 'refreshToken';
+export { REFRESH_TOKEN_KEY, TOKEN_KEY };
 
 /** Called after every saved session; the push module registers the device here. */
 type SessionHook = () => Promise<void>;

@@ -110,15 +110,6 @@ function androidAlertSound(): AlertSound {
   };
 }
 
-/** Before start-up registers the real adapter, and in tests that do not care: silence. */
-export const silentAlertSound: AlertSound = {
-  ring: async () => {},
-  stop: async () => {},
-  needsTap: () => false,
-  unlock: async () => {},
-  onNeedsTapChange: () => () => {},
-};
-
 export function deviceAlertSound(): AlertSound {
   return Capacitor.isNativePlatform() ? androidAlertSound() : webAlertSound();
 }

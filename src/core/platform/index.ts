@@ -1,14 +1,14 @@
-import { silentAlertSound, type AlertSound } from './alertSound';
+import type { AlertSound } from './alertSound';
 import { capacitorAppInfo, type AppInfoSource } from './appInfo';
 import { systemClipboard, type ClipboardAdapter } from './clipboard';
-import { webImagePicker, type ImagePicker } from './imagePicker';
+import type { ImagePicker } from './imagePicker';
 import { capacitorLifecycle, type Lifecycle } from './lifecycle';
 import type { LocationAdapter } from './location';
-import { silentNotifications, type NotificationsAdapter } from './notifications';
+import type { NotificationsAdapter } from './notifications';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
-import { systemPrinter, type Printer } from './printer';
+import type { Printer } from './printer';
 import type { ReceiptPrinterAdapter } from './receiptPrinter';
-import { systemShare, type ShareAdapter } from './share';
+import type { ShareAdapter } from './share';
 import { systemUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { defaultSecretStore, type SecretStore } from './sessionStorage';
 
@@ -33,6 +33,45 @@ export interface Platform {
   clipboard: ClipboardAdapter;
 }
 
+// Until start-up registers the real adapters (src/app/startDevice.ts), in their own code
+// that the first screen does without: nothing is shown, no sound plays, no position.
+const silentNotifications: NotificationsAdapter = {
+  initLocal: async () => {},
+  createChannel: async () => {},
+  permission: async () => 'unsupported',
+  requestPermission: async () => 'unsupported',
+  asksOnTap: false,
+  show: async () => {},
+  push: null,
+};
+
+const silentAlertSound: AlertSound = {
+  ring: async () => {},
+  stop: async () => {},
+  needsTap: () => false,
+  unlock: async () => {},
+  onNeedsTapChange: () => () => {},
+};
+
+// The browser's own picker, share sheet and printing, fetched on first use: the first
+// screen picks, shares and prints nothing.
+const galleryOnFirstUse: ImagePicker = {
+  pickFromGallery: async (options) =>
+    (await import('./imagePicker')).webImagePicker.pickFromGallery(options),
+};
+
+const shareOnFirstUse: ShareAdapter = {
+  shareFile: async (bytes, fileName, mimeType) =>
+    (await import('./share')).systemShare.shareFile(bytes, fileName, mimeType),
+  shareText: async (text, subject) =>
+    (await import('./share')).systemShare.shareText(text, subject),
+};
+
+const printerOnFirstUse: Printer = {
+  printPdf: async (bytes, jobName) =>
+    (await import('./printer')).systemPrinter.printPdf(bytes, jobName),
+};
+
 const unavailableLocation: LocationAdapter = {
   isServiceEnabled: async () => false,
   checkPermission: async () => 'denied',
@@ -53,10 +92,10 @@ export const platform: Platform = {
   location: unavailableLocation,
   notifications: silentNotifications,
   alertSound: silentAlertSound,
-  imagePicker: webImagePicker,
+  imagePicker: galleryOnFirstUse,
   urlLauncher: systemUrlLauncher,
-  share: systemShare,
-  printer: systemPrinter,
+  share: shareOnFirstUse,
+  printer: printerOnFirstUse,
   receiptPrinter: null,
   clipboard: systemClipboard,
 };

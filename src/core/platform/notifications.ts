@@ -62,17 +62,6 @@ export interface NotificationsAdapter {
   readonly push: PushMessaging | null;
 }
 
-/** Before start-up registers the real adapter: nothing is shown. */
-export const silentNotifications: NotificationsAdapter = {
-  initLocal: async () => {},
-  createChannel: async () => {},
-  permission: async () => 'unsupported',
-  requestPermission: async () => 'unsupported',
-  asksOnTap: false,
-  show: async () => {},
-  push: null,
-};
-
 // ---------------------------------------------------------------- Android
 
 const IMPORTANCE = { max: 5, high: 4 } as const;

@@ -2,8 +2,12 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { alpha, ZenvoraColors as C } from './colors';
 import { snackContainerStyles } from '../widgets/snack';
 
-/** The typeface of every text; the fallbacks only matter before the font has loaded. */
-export const APP_FONT = 'Almarai, "Noto Sans Arabic", Tahoma, Arial, sans-serif';
+/**
+ * The typeface of every text; the fallbacks only matter before the font has loaded. The
+ * first of them is Almarai cut down to the letters of the screens that index.html draws
+ * (scripts/firstScreenFonts.mjs): those letters keep their shapes while Almarai loads.
+ */
+export const APP_FONT = 'Almarai, "Almarai First", "Noto Sans Arabic", Tahoma, Arial, sans-serif';
 
 /** Every size of the type scale is 94 % of Material's default. */
 export const FONT_SCALE = 0.94;

@@ -15,9 +15,22 @@ export function startTakeover(): void {
   takingOver = true;
 }
 
+/** The moment the first screen became the app's, for the benches. */
+export const FIRST_SCREEN_MARK = 'zenvora-first-screen-taken-over';
+
+let tookOver: () => void = () => undefined;
+const firstCommit = new Promise<void>((resolve) => (tookOver = resolve));
+
+/** Settles once the app's first commit is on the page (the drawing taken over, or drawn). */
+export function firstScreenCommitted(): Promise<void> {
+  return firstCommit;
+}
+
 /** The app's first commit holds the page's drawing: marked on the page, for the benches. */
 export function endTakeover(): void {
   takingOver = false;
+  tookOver();
   if (typeof document === 'undefined') return;
+  performance.mark(FIRST_SCREEN_MARK);
   document.getElementById('first-screen')?.setAttribute('data-taken-over', '');
 }
