@@ -4,7 +4,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useCallback, useRef } from 'react';
-import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { useNavigator } from '../core/navigation/Navigator';
 import { platform } from '../core/platform';
@@ -37,7 +36,6 @@ export interface RestaurantAccountInputs {
 export function useRestaurantAccountPage(inputs: RestaurantAccountInputs) {
   const nav = useNavigator();
   const locale = useLocale();
-  const mounted = useMounted();
   const client = useQueryClient();
   const profile = useProfile();
   const wallet = useWallet();
@@ -70,29 +68,28 @@ export function useRestaurantAccountPage(inputs: RestaurantAccountInputs) {
     sharing.current = true;
     try {
       const outcome = await ReferralShare.share(code, latest.current.locale.isAr);
-      if (outcome === 'copied' && mounted()) {
+      if (outcome === 'copied') {
         snack(latest.current.locale.bif('تم نسخ الدعوة', 'Invitation copiée'), 'success');
       }
     } catch {
-      if (mounted())
-        snack(latest.current.locale.bif('تعذرت المشاركة', 'Partage impossible'), 'error');
+      snack(latest.current.locale.bif('تعذرت المشاركة', 'Partage impossible'), 'error');
     } finally {
       sharing.current = false;
     }
-  }, [code, hasCode, mounted]);
+  }, [code, hasCode]);
 
+  // Sharing and copying are the device's; what they did is told by the app even if the
+  // page was left meanwhile.
   const copy = useCallback(async () => {
     if (!hasCode) return;
     try {
       await platform.clipboard.write(code);
     } catch {
-      if (mounted()) {
-        snack(latest.current.locale.bif('تعذر نسخ الرمز', 'Copie du code impossible'), 'error');
-      }
+      snack(latest.current.locale.bif('تعذر نسخ الرمز', 'Copie du code impossible'), 'error');
       return;
     }
-    if (mounted()) snack(latest.current.locale.bif('تم نسخ الرمز', 'Code copié'), 'success');
-  }, [code, hasCode, mounted]);
+    snack(latest.current.locale.bif('تم نسخ الرمز', 'Code copié'), 'success');
+  }, [code, hasCode]);
 
   return {
     name,

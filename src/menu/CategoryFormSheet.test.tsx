@@ -212,3 +212,42 @@ describe('a refused save', () => {
     expect(api.rename).toHaveBeenCalledWith('7', { nameAr: 'بيتزا', nameFr: 'بيتزا' });
   });
 });
+
+describe('a category save still on its way when the menu tab is left', () => {
+  it.each([
+    ['fails: the app says why, and no form comes back over the other tab', false],
+    ['succeeds: the menu is reloaded', true],
+  ])('%s', async (_case, succeeds) => {
+    const api = await openMenuTab();
+    let answer: () => void = () => {};
+    let refuse: (error: unknown) => void = () => {};
+    api.add.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          answer = resolve;
+          refuse = reject;
+        }),
+    );
+    await addFromHeader();
+    typeIn('Nom en arabe', 'شاورما');
+    save();
+    await waitFor(() => expect(api.add).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('category-form')).toBeNull());
+    fireEvent.click(screen.getByText('Avis'));
+    await waitFor(() => expect(screen.queryByTestId('menu-tab')).toBeNull());
+    const loads = api.profile.mock.calls.length;
+
+    if (succeeds) {
+      await act(async () => answer());
+      await waitFor(() => expect(api.profile.mock.calls.length).toBe(loads + 1));
+    } else {
+      await act(async () => refuse(refused()));
+      expect(
+        await screen.findByText('Impossible d’enregistrer la catégorie: Serveur occupé'),
+      ).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(screen.queryByTestId('category-form')).toBeNull();
+      expect(api.profile.mock.calls.length).toBe(loads);
+    }
+  });
+});

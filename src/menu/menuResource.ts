@@ -1,12 +1,13 @@
 // The menu on the platform (sandbox/menu/): dishes and categories. The menu itself is
 // read with the profile (see profileResource: `Profile.menu`); every change here is a
 // mutation that reloads the profile once no other menu change is in flight, so a reload
-// started before a later change can never bring back what that change undid.
+// started before a later change can never bring back what that change undid; the app
+// says why one failed (the snack bar), also when the screen that asked is gone.
 // Ids are already path-safe (see pathId).
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { requestErrorMessage } from '../core/api/messages';
 import { asStringKeyedMap, dataOf, type JsonMap } from '../core/api/readers';
-import { activeLocale, bifFor } from '../core/l10n/LocaleController';
+import { activeLocale, bifFor, type LocaleLike } from '../core/l10n/LocaleController';
 import { sendResource } from '../core/query/fetchResource';
 import { snack } from '../core/widgets/snack';
 import { profileFromFields, profileKeys, type Profile } from '../profile/profileResource';
@@ -64,16 +65,80 @@ function switchDish(client: QueryClient, id: string, isAvailable: boolean) {
   });
 }
 
-/** A menu change: waits for nothing on screen; its reload happens at the store. */
-export function useMenuChange<V, R = void>(send: (vars: V) => Promise<R>) {
+/** What the app says of a menu change (without `failed` it fails silently), and when it ends. */
+export interface MenuChangeOptions<R> {
+  /** The snack bar of a failure, worded in `locale`, the language on screen when it is shown. */
+  failed?: (error: unknown, locale: LocaleLike) => string;
+  /** The snack bar once it succeeded. */
+  done?: (answer: R, locale: LocaleLike) => string;
+  /**
+   * 'reloaded' (the default): the change ends once the menu shown has it (a deleted row
+   * stays busy until then). 'answered': it ends with the platform's answer, so that a
+   * form goes on at once; the reload still runs at the store.
+   */
+  ends?: 'reloaded' | 'answered';
+}
+
+/**
+ * A menu change. Its reload and its messages happen at the store and the app, so they
+ * also come when the screen that asked is gone.
+ */
+export function useMenuChange<V, R = void>(
+  send: (vars: V) => Promise<R>,
+  options: MenuChangeOptions<R> = {},
+) {
   const client = useQueryClient();
   return useMutation({
     mutationKey: menuKeys.change,
     mutationFn: (vars: V) => send(vars),
     // a reload in flight may answer with the menu before this change
     onMutate: () => client.cancelQueries({ queryKey: profileKeys.all }),
-    onSettled: (_data, error) => reloadMenuWhenSettled(client, !error),
+    onSuccess: (answer) => {
+      if (options.done) snack(options.done(answer, activeLocale()), 'success');
+    },
+    onError: (error) => {
+      if (options.failed) snack(options.failed(error, activeLocale()), 'error');
+    },
+    onSettled: (_data, error) => {
+      const reload = reloadMenuWhenSettled(client, !error);
+      return options.ends === 'answered' ? undefined : reload;
+    },
   });
+}
+
+/** Saves a dish (new, or the one of the body's `id`); answers the saved dish, or null. */
+export function useSaveDish() {
+  return useMenuChange(menuApi.saveProduct, {
+    // the extras question comes with the answer, the menu behind reloads meanwhile
+    ends: 'answered',
+    failed: (error, locale) => {
+      const reason = requestErrorMessage(error, locale);
+      return bifFor(locale, `فشل الحفظ: ${reason}`, `Échec de l’enregistrement: ${reason}`);
+    },
+  });
+}
+
+const categoryFailed = (error: unknown, locale: LocaleLike) => {
+  const reason = requestErrorMessage(error, locale);
+  return bifFor(
+    locale,
+    'تعذر حفظ التصنيف: ' + reason,
+    'Impossible d’enregistrer la catégorie: ' + reason,
+  );
+};
+
+/** Adds a category; a failure is told (the menu tab then opens the form again as typed). */
+export function useAddCategory() {
+  return useMenuChange(menuApi.addCategory, { failed: categoryFailed });
+}
+
+/** Renames a category; a failure is told as for an added one. */
+export function useRenameCategory() {
+  return useMenuChange(
+    (change: { id: string; names: CategoryNames }) =>
+      menuApi.renameCategory(change.id, change.names),
+    { failed: categoryFailed },
+  );
 }
 
 export interface DishAvailability {

@@ -13,8 +13,6 @@ export interface ProductEditorOpenArgs {
   categories: JsonMap[];
   /** The category the dish is listed under in the menu. */
   listedCategoryId: string | null;
-  /** Reloads the menu (after a save and after the options page). */
-  onSaved: () => void;
 }
 
 /** Shows the product editor; resolves when the sheet is closed. */

@@ -1,19 +1,23 @@
 // The menu tab's operations. The tab runs them itself: each change is a mutation of the
-// menu resource, whose profile reload (the menu is read with the profile) happens at the
-// store, after the last change in flight.
+// menu resource, whose profile reload (the menu is read with the profile) and whose
+// messages happen at the store and the app, after the last change in flight, also when
+// the tab is gone. What a change does on screen afterwards (a category form opened again
+// after a failure) is given to mutate, which runs it only while the tab is shown.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Api } from '../core/api/Api';
-import { requestErrorMessage } from '../core/api/messages';
 import { pathId } from '../core/api/pathId';
 import { asStringKeyedMap, asList, asText, type JsonMap } from '../core/api/readers';
-import { useMounted } from '../core/hooks/useMounted';
-import { bifFor } from '../core/l10n/LocaleController';
-import { useLocale } from '../core/l10n/LocaleScope';
+import { activeLocale, bifFor } from '../core/l10n/LocaleController';
 import { useNavigator } from '../core/navigation/Navigator';
 import { snack } from '../core/widgets/snack';
 import { profileKeys, useProfile } from '../profile/profileResource';
-import { menuApi, useDishAvailability, useMenuChange } from './menuResource';
+import {
+  menuApi,
+  useAddCategory,
+  useDishAvailability,
+  useMenuChange,
+  useRenameCategory,
+} from './menuResource';
 import { availabilityBody, categoryBody } from './menuRules';
 import { openMenuBannersPage } from './openMenuBannersPage';
 import { showProductEditorSheet } from './openProductEditor';
@@ -25,24 +29,16 @@ function nameOrNone(value: unknown): string | null {
 
 export function useMenuOperations() {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const lang = useLocale().code;
-  const langRef = useRef(lang);
-  langRef.current = lang;
-  const locale = useCallback(() => ({ code: langRef.current }), []);
   const client = useQueryClient();
   const { data: profile } = useProfile();
   const profileRef = useRef(profile);
   profileRef.current = profile;
-  const availability = useDishAvailability();
+  const { mutateAsync: switchDish } = useDishAvailability();
+  // a failed delete shows nothing and leaves the menu as it was
   const { mutateAsync: removeDish } = useMenuChange(menuApi.deleteProduct);
-  const { mutateAsync: addCategoryOn } = useMenuChange(menuApi.addCategory);
-  const { mutateAsync: renameCategoryOn } = useMenuChange(
-    (change: { id: string; names: { nameAr: string; nameFr: string } }) =>
-      menuApi.renameCategory(change.id, change.names),
-  );
-  const { mutateAsync: removeCategory } = useMenuChange(menuApi.deleteCategory);
-  const { mutateAsync: switchDish } = availability;
+  const { mutate: removeCategory } = useMenuChange(menuApi.deleteCategory);
+  const { mutate: addCategoryOn } = useAddCategory();
+  const { mutate: renameCategoryOn } = useRenameCategory();
   /** Dishes whose availability is being sent: their switches wait for the answer. */
   const sending = useRef(new Set<string>());
   const [busyDishIds, setBusyDishIds] = useState<ReadonlySet<string>>(() => new Set());
@@ -52,25 +48,10 @@ export function useMenuOperations() {
     setBusyDishIds(new Set(sending.current));
   }, []);
 
-  /** A change made outside the tab's mutations (the editor, the banners page). */
+  /** A change made outside the tab's mutations (the banners page). */
   const reload = useCallback(
     () => client.invalidateQueries({ queryKey: profileKeys.all }),
     [client],
-  );
-
-  const saveFailed = useCallback(
-    (error: unknown) => {
-      const reason = requestErrorMessage(error, locale());
-      snack(
-        bifFor(
-          locale(),
-          'تعذر حفظ التصنيف' + ': ' + reason,
-          'Impossible d’enregistrer la catégorie' + ': ' + reason,
-        ),
-        'error',
-      );
-    },
-    [locale],
   );
 
   const toggleProductAvailable = useCallback(
@@ -83,11 +64,10 @@ export function useMenuOperations() {
         const body = availabilityBody(dish, isAvailable, listedCategoryId);
         await switchDish({ id, isAvailable, body }).catch(() => undefined);
       } finally {
-        if (mounted()) markSending(id, false);
-        else sending.current.delete(id);
+        markSending(id, false);
       }
     },
-    [mounted, switchDish, markSending],
+    [switchDish, markSending],
   );
 
   /** The tab asks first; a failure leaves the menu as it was. Ends once the menu is reloaded. */
@@ -101,54 +81,44 @@ export function useMenuOperations() {
     [removeDish],
   );
 
+  // A failed add or rename is told by the store; the form opens again as typed.
   const addCategory = useCallback(async () => {
-    let args: CategoryFormArgs = {};
-    for (;;) {
+    const ask = async (args: CategoryFormArgs) => {
       const result = await showCategoryFormSheet(nav, args);
-      if (!mounted() || !result || result.deleted) return;
+      if (!result || result.deleted) return;
       const body = categoryBody(result.nameAr, result.nameFr);
       if (!body) return;
-      try {
-        await addCategoryOn(body);
-        return;
-      } catch (error) {
-        if (!mounted()) return;
-        saveFailed(error);
-        args = { draft: result.draft };
-      }
-    }
-  }, [nav, mounted, addCategoryOn, saveFailed]);
+      addCategoryOn(body, { onError: () => void ask({ draft: result.draft }) });
+    };
+    await ask({});
+  }, [nav, addCategoryOn]);
 
   const editCategory = useCallback(
     async (category: JsonMap) => {
       const id = pathId(category.id);
       if (id === null) return;
-      let args: CategoryFormArgs = {
-        initialAr: nameOrNone(category.nameAr),
-        initialFr: nameOrNone(category.nameFr),
-        allowDelete: true,
-      };
-      for (;;) {
+      const ask = async (args: CategoryFormArgs) => {
         const result = await showCategoryFormSheet(nav, args);
-        if (!mounted() || !result) return;
+        if (!result) return;
         if (result.deleted) {
           // the category stays after a refusal, as the platform still has it
-          await removeCategory(id).catch(() => undefined);
+          removeCategory(id);
           return;
         }
         const body = categoryBody(result.nameAr, result.nameFr);
         if (!body) return;
-        try {
-          await renameCategoryOn({ id, names: body });
-          return;
-        } catch (error) {
-          if (!mounted()) return;
-          saveFailed(error);
-          args = { ...args, draft: result.draft };
-        }
-      }
+        renameCategoryOn(
+          { id, names: body },
+          { onError: () => void ask({ ...args, draft: result.draft }) },
+        );
+      };
+      await ask({
+        initialAr: nameOrNone(category.nameAr),
+        initialFr: nameOrNone(category.nameFr),
+        allowDelete: true,
+      });
     },
-    [nav, mounted, renameCategoryOn, removeCategory, saveFailed],
+    [nav, renameCategoryOn, removeCategory],
   );
 
   /** The dish editor, for a new dish (none) or one listed under a category. */
@@ -158,29 +128,20 @@ export function useMenuOperations() {
         .map(asStringKeyedMap)
         .filter((c): c is JsonMap => c !== null);
       if (categories.length === 0) {
-        snack(bifFor(locale(), 'أضف تصنيفًا أولًا', 'Ajoutez d’abord une catégorie'), 'info');
+        snack(bifFor(activeLocale(), 'أضف تصنيفًا أولًا', 'Ajoutez d’abord une catégorie'), 'info');
         return;
       }
-      await showProductEditorSheet(nav, {
-        product,
-        categories,
-        listedCategoryId,
-        onSaved: () => void reload(),
-      });
+      // the editor's save reloads the menu at the store
+      await showProductEditorSheet(nav, { product, categories, listedCategoryId });
     },
-    [nav, locale, reload],
+    [nav],
   );
 
+  // The banners page reads and writes its own data; the menu is reloaded once it is closed.
   const openMenuBanners = useCallback(async () => {
-    try {
-      await Api.auth();
-    } catch {
-      // the page itself reports a lost session
-    }
-    if (!mounted()) return;
     await openMenuBannersPage(nav);
-    if (mounted()) void reload();
-  }, [nav, mounted, reload]);
+    void reload();
+  }, [nav, reload]);
 
   return useMemo(
     () => ({

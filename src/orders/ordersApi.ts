@@ -2,9 +2,8 @@
 // The list is decoded here into orders (orderModel.ts) and held in the store under
 // `ordersKeys.list` (see useOrdersBoard, which loads it on the home's rules); failures
 // reject with ApiError and are worded by the caller.
-import { Api } from '../core/api/Api';
 import { ApiError, isApiError } from '../core/api/ApiError';
-import { envelope, getResource } from '../core/query/fetchResource';
+import { envelope, getResource, sendResource } from '../core/query/fetchResource';
 import { asStringKeyedMap } from '../core/api/readers';
 import { readOrders, type Order } from './orderModel';
 
@@ -44,6 +43,10 @@ export interface DriverSearchOutcome {
   needsDriver: boolean;
 }
 
+const readDriverSearch = (body: unknown): DriverSearchOutcome => ({
+  needsDriver: needsDriverOf(body),
+});
+
 /**
  * GET /orders: the orders of `data` (an empty list when missing; entries that are not
  * objects are left out); a `data` that is not a list fails.
@@ -60,27 +63,16 @@ export const ordersApi = {
   /** The restaurant's orders, newest first (see readOrderList). */
   list: (): Promise<Order[]> => getResource('/orders', readOrderList, { timeout: LIST_TIMEOUT_MS }),
 
-  async accept(id: string): Promise<DriverSearchOutcome> {
-    await Api.auth();
-    return { needsDriver: needsDriverOf(await Api.client.post(orderPath(id, 'accept'))) };
-  },
+  accept: (id: string): Promise<DriverSearchOutcome> =>
+    sendResource('post', orderPath(id, 'accept'), undefined, readDriverSearch),
 
-  async reject(id: string, note: string): Promise<void> {
-    await Api.auth();
-    await Api.client.post(orderPath(id, 'reject'), { note });
-  },
+  reject: (id: string, note: string): Promise<void> =>
+    sendResource('post', orderPath(id, 'reject'), { note }),
 
-  async ready(id: string): Promise<void> {
-    await Api.auth();
-    await Api.client.post(orderPath(id, 'ready'));
-  },
+  ready: (id: string): Promise<void> => sendResource('post', orderPath(id, 'ready')),
 
-  async retryAutoAssign(id: string): Promise<DriverSearchOutcome> {
-    await Api.auth();
-    return {
-      needsDriver: needsDriverOf(await Api.client.post(orderPath(id, 'retry-auto-assign'))),
-    };
-  },
+  retryAutoAssign: (id: string): Promise<DriverSearchOutcome> =>
+    sendResource('post', orderPath(id, 'retry-auto-assign'), undefined, readDriverSearch),
 };
 
 export type OrdersApi = typeof ordersApi;

@@ -4,7 +4,6 @@ import { useNavigator, type NavigatorApi } from '../core/navigation/Navigator';
 import { askToConfirm } from '../core/widgets/ConfirmDialog';
 import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
-import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { LazyRestaurantProfileForm } from './LazyRestaurantProfileForm';
 import { useSaveProfile } from './profileResource';
@@ -21,7 +20,6 @@ export interface RestaurantManagePageProps {
 /** The profile editor: the same form as at registration, saved with PATCH. */
 export function RestaurantManagePage({ profile, onSaved, close }: RestaurantManagePageProps) {
   const { bif } = useLocale();
-  const mounted = useMounted();
   const nav = useNavigator();
   const edited = useRef(false);
   const onEditedChange = useCallback((value: boolean) => {
@@ -39,20 +37,24 @@ export function RestaurantManagePage({ profile, onSaved, close }: RestaurantMana
         confirmLabel: bif('تجاهل', 'Abandonner'),
         danger: true,
       });
-      if (!discard || !mounted()) return;
+      if (!discard) return;
     }
     close();
   };
   const saveProfile = useSaveProfile();
 
-  // A failure goes back to the form, which reports it and keeps every field; the
-  // success message is the store's (see useSaveProfile).
+  // The store says how the save went (useSaveProfile), also once the page is gone; a
+  // failure leaves the form as typed. Closing a page already gone does nothing.
   const save = async (payload: JsonMap) => {
-    await saveProfile.mutateAsync(payload);
+    try {
+      await saveProfile.mutateAsync(payload);
+    } catch {
+      return;
+    }
     void Promise.resolve()
       .then(() => onSaved?.())
       .catch(() => undefined);
-    if (mounted()) close();
+    close();
   };
 
   return (

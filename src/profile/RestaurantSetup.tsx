@@ -2,29 +2,25 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
-import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { ZenvoraColors as C } from '../core/theme/colors';
-import { snack } from '../core/widgets/snack';
 import { LazyRestaurantProfileForm } from './LazyRestaurantProfileForm';
-import { noCitySetup, submitRestaurantRegistration } from './restaurantRegistration';
+import { noCitySetup, useRegisterRestaurant } from './restaurantRegistration';
 
 export interface RestaurantSetupProps {
   /** Runs when the restaurant exists (created now, or found to exist already). */
   onDone: () => void;
 }
 
-/** The setup screen's save: an existing restaurant counts as a success. */
+/**
+ * The setup screen's save: an existing restaurant counts as a success. The store says
+ * why a registration failed (useRegisterRestaurant), also once the screen is gone.
+ */
 export function useRestaurantSetup(onDone: () => void) {
-  const locale = useLocale();
-  const mounted = useMounted();
+  const { mutateAsync: register } = useRegisterRestaurant(noCitySetup);
   const save = async (payload: JsonMap) => {
-    const outcome = await submitRestaurantRegistration(payload, { noCity: noCitySetup, locale });
-    if (outcome.kind === 'failed') {
-      if (mounted()) snack(outcome.message, 'error');
-      return;
-    }
-    onDone();
+    const outcome = await register(payload);
+    if (outcome.kind !== 'failed') onDone();
   };
   return { save };
 }

@@ -15,6 +15,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Api } from '../core/api/Api';
 import { ApiError, isApiError } from '../core/api/ApiError';
+import { requestErrorMessage } from '../core/api/messages';
 import { asDouble, asInt, asStringKeyedMap, asText, type JsonMap } from '../core/api/readers';
 import { activeLocale, bifFor } from '../core/l10n/LocaleController';
 import { envelope, getResource, sendResource } from '../core/query/fetchResource';
@@ -160,7 +161,10 @@ export function storeSavedProfile(client: QueryClient, saved: Profile | null): P
   return client.invalidateQueries({ queryKey: profileKeys.all });
 }
 
-/** Saves edited fields; the store then reloads the profile, and the app says it is saved. */
+/**
+ * Saves edited fields; the store then reloads the profile. The app says it is saved, or
+ * why it is not, also when the editor is gone.
+ */
 export function useSaveProfile() {
   const client = useQueryClient();
   return useMutation({
@@ -171,6 +175,14 @@ export function useSaveProfile() {
         'success',
       );
       return client.invalidateQueries({ queryKey: profileKeys.all });
+    },
+    onError: (error) => {
+      const locale = activeLocale();
+      const reason = requestErrorMessage(error, locale);
+      snack(
+        bifFor(locale, `تعذر الحفظ: ${reason}`, `Enregistrement impossible: ${reason}`),
+        'error',
+      );
     },
   });
 }

@@ -1,10 +1,12 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Api } from '../core/api/Api';
 import { requestErrorMessage } from '../core/api/messages';
 import { asText, type JsonMap } from '../core/api/readers';
 import { CityResolve, type ResolvedCity } from '../core/geo/CityResolve';
-import { bifFor, type LocaleLike } from '../core/l10n/LocaleController';
+import { activeLocale, bifFor, type LocaleLike } from '../core/l10n/LocaleController';
+import { snack } from '../core/widgets/snack';
 import type { BilingualText } from './profileFormRules';
-import { profileApi } from './profileResource';
+import { profileApi, profileKeys } from './profileResource';
 
 // Creating the restaurant from the profile form's payload, shared by the sign-up screen
 // and the setup screen: the city from GPS when the form has none, the cleaning of empty
@@ -101,4 +103,24 @@ export async function submitRestaurantRegistration(
       ? { kind: 'exists', message }
       : { kind: 'failed', message };
   }
+}
+
+/**
+ * Creates the restaurant of the signed-in account (see submitRestaurantRegistration).
+ * Once it exists, created now or found to exist, the store reloads the profile; a
+ * failure is said by the app, also when the setup screen is gone.
+ */
+export function useRegisterRestaurant(noCity: BilingualText) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (payload: JsonMap) =>
+      submitRestaurantRegistration(payload, { noCity, locale: activeLocale() }),
+    onSuccess: (outcome) => {
+      if (outcome.kind === 'failed') {
+        snack(outcome.message, 'error');
+        return;
+      }
+      return client.invalidateQueries({ queryKey: profileKeys.all });
+    },
+  });
 }

@@ -1,9 +1,13 @@
+// State and actions of the restaurant profile form. The position lookup, the picture
+// uploads and the save are mutations: what they answer is applied to the form only while
+// it is shown (their per-call callbacks), so the form keeps no "still shown?" check. A
+// host's save that must be told after the form is gone says so itself (useSaveProfile).
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../core/api/Api';
 import { requestErrorMessage } from '../core/api/messages';
 import type { JsonMap } from '../core/api/readers';
 import { CityResolve } from '../core/geo/CityResolve';
-import { useMounted } from '../core/hooks/useMounted';
 import { useLocale } from '../core/l10n/LocaleScope';
 import { platform } from '../core/platform';
 import { pickAndSendPicture, UploadRows } from '../core/upload/imageUpload';
@@ -38,7 +42,7 @@ export interface RestaurantProfileFormProps {
   managerName?: string | null;
   managerPhone?: string | null;
   submitLabel: string;
-  /** Saves the payload; a rejection is reported on the form. */
+  /** Saves the payload; a rejection is reported on the form while it is shown. */
   onSubmit: (payload: JsonMap) => Promise<void>;
   /** Told whether the form holds changes not saved, for the host to ask before leaving. */
   onEditedChange?: (edited: boolean) => void;
@@ -50,15 +54,21 @@ export function useRestaurantProfileForm(props: RestaurantProfileFormProps) {
   const locale = useLocale();
   const { bif } = locale;
   const nav = useNavigator();
-  const mounted = useMounted();
 
   const [values, setValues] = useState<ProfileFormValues>(() =>
     initialProfileValues(profile, managerName, managerPhone),
   );
   const [step, setStep] = useState(0);
-  const [pinning, setPinning] = useState(false);
-  const [uploadingSlot, setUploadingSlot] = useState<PhotoSlot | null>(null);
-  const [saving, setSaving] = useState(false);
+  const pin = useMutation({ mutationFn: () => CityResolve.resolve(client, PIN_WAIT_MS) });
+  const upload = useMutation({
+    mutationFn: (_slot: PhotoSlot) => pickAndSendPicture(client, UploadRows.profile, locale),
+  });
+  const submit = useMutation({
+    mutationFn: (v: ProfileFormValues) => onSubmit(buildProfilePayload(v)),
+  });
+  const pinning = pin.isPending;
+  const uploadingSlot = upload.isPending ? upload.variables : null;
+  const saving = submit.isPending;
   /** Why the step cannot go on: shown on the form by its buttons, where it covers no field. */
   const [problem, setProblem] = useState<BilingualText | null>(null);
 
@@ -90,30 +100,28 @@ export function useRestaurantProfileForm(props: RestaurantProfileFormProps) {
     } catch {
       opened = false;
     }
-    if (!opened && mounted()) await showLocationHelp(nav, page);
+    if (!opened) await showLocationHelp(nav, page);
   };
 
   const pinRestaurantGps = async (asked: boolean) => {
-    if (pinningRef.current || !mounted()) return;
+    if (pinningRef.current) return;
     if (valuesRef.current.gpsLocked) {
       if (!asked) return;
-      if (!(await confirmRepin(nav)) || !mounted() || pinningRef.current) return;
+      if (!(await confirmRepin(nav)) || pinningRef.current) return;
     }
     pinningRef.current = true;
-    setPinning(true);
-    try {
-      const result = await CityResolve.resolve(client, PIN_WAIT_MS);
-      if (!mounted()) return;
-      const outcome = applyPinResult(valuesRef.current, result);
-      setValues((v) => applyPinResult(v, result).values);
-      toast(outcome.message, outcome.success ? 'success' : 'warning');
-      await openSettings(outcome.settings);
-    } catch {
-      if (mounted()) toast({ ar: 'فشل تثبيت الموقع', fr: 'Échec de fixation GPS' }, 'error');
-    } finally {
-      pinningRef.current = false;
-      if (mounted()) setPinning(false);
-    }
+    pin.mutate(undefined, {
+      onSuccess: (result) => {
+        const outcome = applyPinResult(valuesRef.current, result);
+        setValues((v) => applyPinResult(v, result).values);
+        toast(outcome.message, outcome.success ? 'success' : 'warning');
+        void openSettings(outcome.settings);
+      },
+      onError: () => toast({ ar: 'فشل تثبيت الموقع', fr: 'Échec de fixation GPS' }, 'error'),
+      onSettled: () => {
+        pinningRef.current = false;
+      },
+    });
   };
 
   // A new restaurant pins its position once, as soon as the form is first shown.
@@ -125,33 +133,31 @@ export function useRestaurantProfileForm(props: RestaurantProfileFormProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pick = async (slot: PhotoSlot) => {
-    setUploadingSlot(slot);
-    try {
-      const result = await pickAndSendPicture(client, UploadRows.profile, locale);
-      if (result.cancelled || !mounted()) return;
-      const url = result.address;
-      if (url === null) return; // the profile row always fails instead
-      setValues((v) => {
-        if (slot === 'cover') return { ...v, coverUrl: url };
-        if (slot === 'logo') return { ...v, logoUrl: url };
-        return { ...v, galleryUrls: withGalleryPicture(v.galleryUrls, url) };
-      });
-      toast({ ar: 'تم رفع الصورة بنجاح', fr: 'Image téléversée' }, 'success');
-    } catch (error) {
-      if (!mounted()) return;
-      const reason = requestErrorMessage(error, locale);
-      snack(bif(`فشل رفع الصورة: ${reason}`, `Échec téléversement: ${reason}`), 'error');
-    } finally {
-      if (mounted()) setUploadingSlot(null);
-    }
+  const pick = (slot: PhotoSlot) => {
+    upload.mutate(slot, {
+      onSuccess: (result) => {
+        if (result.cancelled) return;
+        const url = result.address;
+        if (url === null) return; // the profile row always fails instead
+        setValues((v) => {
+          if (slot === 'cover') return { ...v, coverUrl: url };
+          if (slot === 'logo') return { ...v, logoUrl: url };
+          return { ...v, galleryUrls: withGalleryPicture(v.galleryUrls, url) };
+        });
+        toast({ ar: 'تم رفع الصورة بنجاح', fr: 'Image téléversée' }, 'success');
+      },
+      onError: (error) => {
+        const reason = requestErrorMessage(error, locale);
+        snack(bif(`فشل رفع الصورة: ${reason}`, `Échec téléversement: ${reason}`), 'error');
+      },
+    });
   };
 
   const removeGalleryPicture = (index: number) => {
     setValues((v) => ({ ...v, galleryUrls: v.galleryUrls.filter((_, i) => i !== index) }));
   };
 
-  const save = async () => {
+  const save = () => {
     if (savingRef.current) return;
     const failing = firstFailingStep(valuesRef.current);
     if (failing) {
@@ -160,25 +166,23 @@ export function useRestaurantProfileForm(props: RestaurantProfileFormProps) {
       return;
     }
     savingRef.current = true;
-    setSaving(true);
-    try {
-      await onSubmit(buildProfilePayload(valuesRef.current));
-    } catch (error) {
-      if (!mounted()) return;
-      if (error instanceof GpsRequiredError) {
-        setStep(1);
-        setProblem({
-          ar: 'ثبّت موقع المطعم بالـ GPS قبل الحفظ',
-          fr: 'Fixez le GPS avant d’enregistrer',
-        });
-      } else {
+    submit.mutate(valuesRef.current, {
+      onError: (error) => {
+        if (error instanceof GpsRequiredError) {
+          setStep(1);
+          setProblem({
+            ar: 'ثبّت موقع المطعم بالـ GPS قبل الحفظ',
+            fr: 'Fixez le GPS avant d’enregistrer',
+          });
+          return;
+        }
         const reason = requestErrorMessage(error, locale);
         snack(bif(`تعذر الحفظ: ${reason}`, `Enregistrement impossible: ${reason}`), 'error');
-      }
-    } finally {
-      savingRef.current = false;
-      if (mounted()) setSaving(false);
-    }
+      },
+      onSettled: () => {
+        savingRef.current = false;
+      },
+    });
   };
 
   const next = () => {
@@ -186,7 +190,7 @@ export function useRestaurantProfileForm(props: RestaurantProfileFormProps) {
     setProblem(stepProblem);
     if (stepProblem) return;
     if (step < STEP_COUNT - 1) setStep(step + 1);
-    else void save();
+    else save();
   };
 
   const back = () => {

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import type { JsonMap } from '../../core/api/readers';
 import { useNavigator } from '../../core/navigation/Navigator';
+import { useProfile } from '../../profile/profileResource';
 import { fakeImagePicker, fakePicture } from '../../core/platform/imagePicker';
 import {
   fakePlatform,
@@ -25,6 +26,7 @@ function serve(extra: Record<string, FakeRoute> = {}) {
       data: { id: `${prefix}${++nextId}`, ...(body as JsonMap) },
     });
   platform = fakePlatform({
+    'GET /restaurants/me/profile': () => ({ data: { nameAr: 'مطعم', categories: [] } }),
     'GET /restaurants/me/pricing-guide': () => ({ data: { commissionHintAr: 'عمولة' } }),
     'POST /restaurants/me/products': ({ body }) => ({
       data: { id: (body as JsonMap).id ?? 'p-new', optionGroups: [] },
@@ -33,6 +35,13 @@ function serve(extra: Record<string, FakeRoute> = {}) {
     'POST /restaurants/me/options': saved('o'),
     ...extra,
   });
+}
+
+/** The menu as the store holds it, as a menu tab behind the sheet would draw it. */
+function MenuBehind() {
+  const { data } = useProfile();
+  const names = data?.menu.flatMap((c) => c.products.map((p) => String(p.nameAr))) ?? [];
+  return <p data-testid="menu-behind">{names.join(', ')}</p>;
 }
 
 const categories: JsonMap[] = [
@@ -51,25 +60,27 @@ function Opener({
   useEffect(() => {
     void showProductEditorSheet(nav, args).then(onClosed);
   }, [nav, args, onClosed]);
-  return null;
+  return <button onClick={() => void showProductEditorSheet(nav, args)}>open again</button>;
 }
 
 function open(
   product: JsonMap | null,
   opts: { lang?: 'ar' | 'fr'; listedCategoryId?: string | null } = {},
 ) {
-  const onSaved = vi.fn();
   const onClosed = vi.fn();
-  const args = {
-    product,
-    categories,
-    listedCategoryId: opts.listedCategoryId ?? null,
-    onSaved,
-  };
-  renderWithApp(<Opener args={args} onClosed={onClosed} />, { lang: opts.lang ?? 'fr' });
-  return { onSaved, onClosed };
+  const args = { product, categories, listedCategoryId: opts.listedCategoryId ?? null };
+  renderWithApp(
+    <>
+      <MenuBehind />
+      <Opener args={args} onClosed={onClosed} />
+    </>,
+    { lang: opts.lang ?? 'fr' },
+  );
+  return { onClosed };
 }
 
+/** How many times the menu behind the sheet was read. */
+const menuLoads = () => platform.count('GET', '/restaurants/me/profile');
 const productPosts = () => platform.bodies('POST', '/restaurants/me/products') as JsonMap[];
 const uploads = () => platform.bodies('POST', '/uploads/image');
 
@@ -99,14 +110,15 @@ describe('product editor', () => {
     expect(await screen.findByText('Enregistrez d’abord le plat')).toBeInTheDocument();
   });
 
-  it('saves, answers yes, and reloads the menu after the save and after the options page', async () => {
-    const { onSaved, onClosed } = open(null, { lang: 'ar' });
+  it('saves, answers yes, and reloads the menu after the save and after a change of its extras', async () => {
+    const { onClosed } = open(null, { lang: 'ar' });
+    await waitFor(() => expect(menuLoads()).toBe(1));
     type('اسم الوجبة (عربي)', ' طاجين ');
     type('السعر (دج)', '1000');
     type('تخفيض على الوجبة % (اختياري)', '95');
     fireEvent.click(screen.getByRole('button', { name: 'حفظ الوجبة' }));
     fireEvent.click(await screen.findByRole('button', { name: 'نعم' }));
-    expect(onSaved).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(menuLoads()).toBe(2));
     expect(productPosts()[0]).toEqual({
       nameAr: 'طاجين',
       nameFr: 'طاجين',
@@ -119,19 +131,23 @@ describe('product editor', () => {
     });
 
     expect(await screen.findByText('إضافات ومكوّنات')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'الحجم' }));
+    expect(await screen.findByText('تمت إضافة القالب — عدّل الأسعار إن لزم')).toBeInTheDocument();
+    await waitFor(() => expect(menuLoads()).toBe(3));
     fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
     await waitFor(() => expect(onClosed).toHaveBeenCalled());
-    expect(onSaved).toHaveBeenCalledTimes(2);
+    expect(menuLoads()).toBe(3);
   });
 
   it('"later" closes the sheet after one reload; a new dish is sent without an id', async () => {
-    const { onSaved, onClosed } = open(null);
+    const { onClosed } = open(null);
+    await waitFor(() => expect(menuLoads()).toBe(1));
     type('Nom du plat (AR)', 'طاجين');
     type('Prix (DA)', '800');
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer le plat' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Plus tard' }));
     await waitFor(() => expect(onClosed).toHaveBeenCalled());
-    expect(onSaved).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(menuLoads()).toBe(2));
     expect(productPosts()).toHaveLength(1);
     expect(productPosts()[0]).not.toHaveProperty('id');
   });
@@ -145,14 +161,28 @@ describe('product editor', () => {
         });
       },
     });
-    const { onSaved } = open(null);
+    open(null);
+    await waitFor(() => expect(menuLoads()).toBe(1));
     type('Nom du plat (AR)', 'طاجين');
     type('Prix (DA)', '800');
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer le plat' }));
     expect(await screen.findByText('Échec de l’enregistrement: Prix invalide')).toBeInTheDocument();
     expect(screen.getByLabelText('Nom du plat (AR)')).toHaveValue('طاجين');
     expect(screen.getByRole('button', { name: 'Enregistrer le plat' })).toBeEnabled();
-    expect(onSaved).not.toHaveBeenCalled();
+    expect(menuLoads()).toBe(1);
+  });
+
+  it('shows the pricing guide read before at once when the editor opens again', async () => {
+    const { onClosed } = open(null);
+    expect(await screen.findByText('عمولة')).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByLabelText('Nom du plat (AR)'), { key: 'Escape' });
+    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByText('Ajouter un plat')).toBeNull());
+    // the guide's second read never answers
+    platform.routes['GET /restaurants/me/pricing-guide'] = () => new Promise(() => {});
+    fireEvent.click(screen.getByRole('button', { name: 'open again' }));
+    await screen.findByText('Ajouter un plat');
+    expect(screen.getByText('عمولة')).toBeInTheDocument();
   });
 
   it('refuses a comma price before sending anything', async () => {
@@ -230,5 +260,57 @@ describe('product editor', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Modifier extras (1)' }));
     expect(await screen.findByText('Choix unique · 1-1')).toBeInTheDocument();
     expect(screen.getAllByTestId('option-row')).toHaveLength(3);
+  });
+});
+
+describe('a dish save still on its way when the sheet is closed', () => {
+  it.each([
+    ['fails: the app says why, in the language then on screen', false],
+    ['succeeds: the menu behind is reloaded with the dish', true],
+  ])('%s', async (_case, succeeds) => {
+    let answer: (saved: unknown) => void = () => {};
+    let refuse: (error: unknown) => void = () => {};
+    let dishes: JsonMap[] = [];
+    serve({
+      'GET /restaurants/me/profile': () => ({
+        data: { nameAr: 'مطعم', categories: [{ id: 7, nameAr: 'بيتزا', products: dishes }] },
+      }),
+      'POST /restaurants/me/products': () =>
+        new Promise((resolve, reject) => {
+          answer = resolve;
+          refuse = reject;
+        }),
+    });
+    const onClosed = vi.fn();
+    const args = { product: null, categories, listedCategoryId: null };
+    const { locale, rerenderApp } = renderWithApp(
+      <>
+        <MenuBehind />
+        <Opener args={args} onClosed={onClosed} />
+      </>,
+      { lang: 'fr' },
+    );
+    await screen.findByText('Ajouter un plat');
+    type('Nom du plat (AR)', 'طاجين');
+    type('Prix (DA)', '800');
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer le plat' }));
+    await waitFor(() => expect(productPosts()).toHaveLength(1));
+    fireEvent.keyDown(screen.getByLabelText('Nom du plat (AR)'), { key: 'Escape' });
+    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByText('Ajouter un plat')).toBeNull());
+
+    if (succeeds) {
+      dishes = [{ id: 'p-new', nameAr: 'طاجين', priceDzd: 800 }];
+      answer({ data: { id: 'p-new' } });
+      await waitFor(() => expect(screen.getByTestId('menu-behind')).toHaveTextContent('طاجين'));
+      // the sheet is gone: no question about the extras comes for it
+      expect(screen.queryByText('Enregistré')).toBeNull();
+    } else {
+      await act(() => locale.setLocale('ar'));
+      rerenderApp();
+      refuse(new ApiError('http', '/restaurants/me/products', { status: 500 }));
+      expect(await screen.findByText('فشل الحفظ: خطأ من الخادم (500)')).toBeInTheDocument();
+      expect(screen.queryByText('إضافة وجبة')).toBeNull();
+    }
   });
 });

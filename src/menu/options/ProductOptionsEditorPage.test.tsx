@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import type { JsonMap } from '../../core/api/readers';
 import { fakePlatform, inTurn, type FakePlatform } from '../../test/fakePlatform';
 import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
+import { useNavigator } from '../../core/navigation/Navigator';
+import { useProfile } from '../../profile/profileResource';
+import { openProductOptionsEditor } from './openProductOptionsEditor';
 import { ProductOptionsEditorPage } from './ProductOptionsEditorPage';
 
 let platform: FakePlatform;
@@ -229,4 +232,81 @@ describe('options page', () => {
       ]);
     },
   );
+});
+
+/** The dishes' options as the store holds them, as the menu tab behind would draw them. */
+function MenuBehind() {
+  const { data } = useProfile();
+  const dishes = data?.menu.flatMap((c) => c.products) ?? [];
+  const options = dishes.flatMap((d) =>
+    (d.optionGroups as JsonMap[]).flatMap((g) => (g.options as JsonMap[]).map((o) => o.nameAr)),
+  );
+  return <p data-testid="menu-behind">{options.join(', ')}</p>;
+}
+
+function Opener({ onClosed }: { onClosed: () => void }) {
+  const nav = useNavigator();
+  return (
+    <button
+      onClick={() =>
+        void openProductOptionsEditor(nav, {
+          productId: 'p1',
+          productName: 'طاجين',
+          initialGroups: twoGroups,
+          onGroupsChanged: () => {},
+        }).then(onClosed)
+      }
+    >
+      open
+    </button>
+  );
+}
+
+describe('an option change still on its way when the page is left', () => {
+  beforeAll(async () => {
+    await import('./ProductOptionsEditorPage');
+  });
+
+  it.each([
+    ['fails: the app says why', false],
+    ['succeeds: the menu behind is reloaded without it', true],
+  ])('%s', async (_case, succeeds) => {
+    let groups = twoGroups;
+    let answer: () => void = () => {};
+    let refuse: (error: unknown) => void = () => {};
+    platform.routes['GET /restaurants/me/profile'] = () => ({
+      data: {
+        categories: [{ id: 7, products: [{ id: 'p1', nameAr: 'طاجين', optionGroups: groups }] }],
+      },
+    });
+    platform.routes['DELETE /restaurants/me/options/:id'] = () =>
+      new Promise<void>((resolve, reject) => {
+        answer = resolve;
+        refuse = reject;
+      });
+    const onClosed = vi.fn();
+    renderWithApp(
+      <>
+        <MenuBehind />
+        <Opener onClosed={onClosed} />
+      </>,
+      { lang: 'fr' },
+    );
+    await waitFor(() => expect(screen.getByTestId('menu-behind')).toHaveTextContent('كبير'));
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Supprimer كبير' }));
+    await waitFor(() => expect(deletes()).toEqual(['/restaurants/me/options/a1']));
+    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByText('Extras & composition')).toBeNull());
+
+    if (succeeds) {
+      groups = twoGroups.map((g) => ({ ...g, options: [] }));
+      answer();
+      await waitFor(() => expect(screen.getByTestId('menu-behind')).not.toHaveTextContent('كبير'));
+    } else {
+      refuse(new ApiError('http', '/restaurants/me/options/a1', { status: 500 }));
+      expect(await screen.findByText('Erreur du serveur (500)')).toBeInTheDocument();
+    }
+  });
 });

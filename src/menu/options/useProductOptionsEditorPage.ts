@@ -1,18 +1,26 @@
+// State and actions of a dish's options page: the working list of groups, and each
+// change sent as a mutation of the store (optionsApi), which reloads the menu and says
+// why a change failed, also when the page is gone. The list follows every change that
+// succeeded, and tells the dish editor, even when the page was left meanwhile; a failed
+// create opens its dialog again as typed, only while the page is shown.
 import { useRef, useState } from 'react';
 import { asText, type JsonMap } from '../../core/api/readers';
-import { requestErrorMessage } from '../../core/api/messages';
 import { pathId } from '../../core/api/pathId';
-import { useMounted } from '../../core/hooks/useMounted';
+import { useBusyFlag } from '../../core/hooks/useBusyFlag';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
-import { snack } from '../../core/widgets/snack';
 import { askDeleteGroup, askNewGroup, askNewOption } from './optionDialogs';
-import { optionsApi } from './optionsApi';
+import {
+  TemplateCutShort,
+  useApplyTemplate,
+  useCreateGroup,
+  useCreateOption,
+  useDeleteGroup,
+  useDeleteOption,
+} from './optionsApi';
 import {
   groupBodyOfDraft,
-  groupBodyOfTemplate,
   optionBodyOfDraft,
-  optionBodyOfTemplate,
   optionsOf,
   sameItem,
   type GroupDraft,
@@ -26,125 +34,80 @@ export interface ProductOptionsEditorArgs {
   onGroupsChanged: (groups: JsonMap[]) => void;
 }
 
-export function useProductOptionsEditorPage(
-  args: ProductOptionsEditorArgs,
-  nav: NavigatorApi,
-  api = optionsApi,
-) {
-  const locale = useLocale();
-  const { bif } = locale;
-  const mounted = useMounted();
+export function useProductOptionsEditorPage(args: ProductOptionsEditorArgs, nav: NavigatorApi) {
+  const { bif } = useLocale();
   const [groups, setGroupsState] = useState<JsonMap[]>(() =>
     args.initialGroups.map((g) => ({ ...g })),
   );
   const groupsRef = useRef(groups);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  /** A group being made (by hand or from a template): the chips and the new-group button wait. */
+  const { busy, setBusy, isBusy } = useBusyFlag();
+  const { mutateAsync: sendTemplate } = useApplyTemplate();
+  const { mutateAsync: createGroup } = useCreateGroup();
+  const { mutateAsync: createOption } = useCreateOption();
+  const { mutateAsync: removeOption } = useDeleteOption();
+  const { mutateAsync: removeGroup } = useDeleteGroup();
 
   /** Changes the working list and tells the editor, which keeps what the platform holds. */
   const updateGroups = (change: (current: JsonMap[]) => JsonMap[]) => {
     const next = change(groupsRef.current);
     groupsRef.current = next;
     args.onGroupsChanged(next);
-    if (mounted()) setGroupsState(next);
+    setGroupsState(next);
   };
 
-  const failed = (error: unknown) => {
-    if (mounted()) snack(requestErrorMessage(error, locale), 'error');
-  };
-
-  const startBusy = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
+  const applyTemplate = async (template: OptionTemplate) => {
+    if (isBusy()) return;
     setBusy(true);
-    return true;
-  };
-  const endBusy = () => {
-    busyRef.current = false;
-    if (mounted()) setBusy(false);
-  };
-
-  const applyTemplate = async (t: OptionTemplate) => {
-    if (!startBusy()) return;
-    let group: JsonMap | null = null;
-    const created: JsonMap[] = [];
     try {
-      group = await api.createGroup(
-        groupBodyOfTemplate(args.productId, t, groupsRef.current.length),
-      );
-      for (const option of t.options) {
-        created.push(
-          await api.createOption(optionBodyOfTemplate(group.id, option, created.length)),
-        );
-      }
+      const group = await sendTemplate({
+        productId: args.productId,
+        template,
+        sortOrder: groupsRef.current.length,
+      });
+      updateGroups((current) => [...current, group]);
     } catch (error) {
       // The platform keeps a group whose options failed half-way: show what it holds.
-      if (group) {
-        const partial = { ...group, options: created };
-        updateGroups((current) => [...current, partial]);
-      }
-      failed(error);
-      endBusy();
-      return;
+      const partial = error instanceof TemplateCutShort ? error.partial : null;
+      if (partial) updateGroups((current) => [...current, partial]);
+    } finally {
+      setBusy(false);
     }
-    const complete = {
-      ...group,
-      options: created,
-      selectionType: t.selectionType,
-      minSelect: t.minSelect,
-      maxSelect: t.maxSelect,
-    };
-    updateGroups((current) => [...current, complete]);
-    if (mounted())
-      snack(
-        bif('تمت إضافة القالب — عدّل الأسعار إن لزم', 'Modèle ajouté — ajustez les prix'),
-        'success',
-      );
-    endBusy();
   };
 
-  // A failed create says why and opens its dialog again with what was typed.
+  const askGroup = async (typed?: GroupDraft) => {
+    const draft = await askNewGroup(nav, typed);
+    if (!draft) return;
+    const body = groupBodyOfDraft(args.productId, draft, groupsRef.current.length);
+    if (!body || isBusy()) return;
+    setBusy(true);
+    try {
+      const group = await createGroup(body, { onError: () => void askGroup(draft) });
+      updateGroups((current) => [...current, { ...group, options: [] }]);
+    } catch {
+      // told by the store
+    } finally {
+      setBusy(false);
+    }
+  };
+
   const addEmptyGroup = async () => {
-    if (busyRef.current) return;
-    let typed: GroupDraft | undefined;
-    for (;;) {
-      const draft = await askNewGroup(nav, typed);
-      if (!draft || !mounted()) return;
-      const body = groupBodyOfDraft(args.productId, draft, groupsRef.current.length);
-      if (!body || !startBusy()) return;
-      try {
-        const group = await api.createGroup(body);
-        updateGroups((current) => [...current, { ...group, options: [] }]);
-        return;
-      } catch (error) {
-        failed(error);
-        if (!mounted()) return;
-        typed = draft;
-      } finally {
-        endBusy();
-      }
-    }
+    if (!isBusy()) await askGroup();
   };
 
-  const addOption = async (group: JsonMap) => {
-    let typed: OptionDraft | undefined;
-    for (;;) {
-      const draft = await askNewOption(nav, typed);
-      if (!draft || !mounted()) return;
-      const current = groupsRef.current.find((g) => sameItem(g, group)) ?? group;
-      const body = optionBodyOfDraft(group.id, draft, optionsOf(current).length);
-      if (!body) return;
-      try {
-        const option = await api.createOption(body);
-        updateGroups((list) =>
-          list.map((g) => (sameItem(g, group) ? { ...g, options: [...optionsOf(g), option] } : g)),
-        );
-        return;
-      } catch (error) {
-        failed(error);
-        if (!mounted()) return;
-        typed = draft;
-      }
+  const addOption = async (group: JsonMap, typed?: OptionDraft) => {
+    const draft = await askNewOption(nav, typed);
+    if (!draft) return;
+    const current = groupsRef.current.find((g) => sameItem(g, group)) ?? group;
+    const body = optionBodyOfDraft(group.id, draft, optionsOf(current).length);
+    if (!body) return;
+    try {
+      const option = await createOption(body, { onError: () => void addOption(group, draft) });
+      updateGroups((list) =>
+        list.map((g) => (sameItem(g, group) ? { ...g, options: [...optionsOf(g), option] } : g)),
+      );
+    } catch {
+      // told by the store
     }
   };
 
@@ -152,7 +115,7 @@ export function useProductOptionsEditorPage(
     const id = pathId(option.id);
     if (id === null) return;
     try {
-      await api.deleteOption(id);
+      await removeOption(id);
       updateGroups((list) =>
         list.map((g) =>
           sameItem(g, group)
@@ -160,20 +123,20 @@ export function useProductOptionsEditorPage(
             : g,
         ),
       );
-    } catch (error) {
-      failed(error);
+    } catch {
+      // told by the store; the option stays
     }
   };
 
   const deleteGroup = async (group: JsonMap) => {
     const id = pathId(group.id);
     if (id === null) return;
-    if (!(await askDeleteGroup(nav, bif, asText(group.nameAr))) || !mounted()) return;
+    if (!(await askDeleteGroup(nav, bif, asText(group.nameAr)))) return;
     try {
-      await api.deleteGroup(id);
+      await removeGroup(id);
       updateGroups((list) => list.filter((g) => g.id !== group.id));
-    } catch (error) {
-      failed(error);
+    } catch {
+      // told by the store; the group stays
     }
   };
 

@@ -1,10 +1,17 @@
 // One order with its tracking record (sandbox/orders/ and the tracking route), decoded
 // here into the order model and held in the store under `orderDetailKeys.order(id)`;
-// accept, reject, ready and the driver search go through the board's ordersApi.
-import { Api } from '../../core/api/Api';
+// the page's actions (accept, reject, ready, the driver search, the cash) are mutations
+// here, sent with the board's ordersApi.
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { ApiError } from '../../core/api/ApiError';
+import { apiMessage, requestErrorMessage } from '../../core/api/messages';
 import { asStringKeyedMap, dataOf } from '../../core/api/readers';
-import { readOrder, readTracking, type Order, type Tracking } from '../orderModel';
+import { activeLocale, bifFor, type LocaleLike } from '../../core/l10n/LocaleController';
+import { getResource, sendResource } from '../../core/query/fetchResource';
+import { snack } from '../../core/widgets/snack';
+import { printOnAccept } from '../../printing/kitchenTickets';
+import { orderWithId, readOrder, readTracking, type Order, type Tracking } from '../orderModel';
+import { handledElsewhereText, isAlreadyHandled, ordersApi, ordersKeys } from '../ordersApi';
 
 function orderPath(id: string, rest = ''): string {
   return `/orders/${encodeURIComponent(id)}${rest}`;
@@ -20,27 +27,153 @@ export interface OrderDetail {
   tracking: Tracking | null;
 }
 
+/** GET /orders/:id: an answer that carries no order is a failed load (the page keeps what it shows). */
+export function readOrderAnswer(body: unknown, path: string): Order {
+  const order = asStringKeyedMap(dataOf(body));
+  if (!order) throw new ApiError('badResponse', path, { body });
+  return readOrder(order);
+}
+
 export const orderDetailApi = {
-  async order(id: string): Promise<Order> {
-    await Api.auth();
-    const path = orderPath(id);
-    const body = await Api.client.get(path);
-    const order = asStringKeyedMap(dataOf(body));
-    // An answer that carries no order is a failed load: the page keeps what it shows.
-    if (!order) throw new ApiError('badResponse', path, { body });
-    return readOrder(order);
-  },
+  order: (id: string): Promise<Order> => getResource(orderPath(id), readOrderAnswer),
 
   /** The tracking record, or null when the answer has none. */
-  async tracking(id: string): Promise<Tracking | null> {
-    await Api.auth();
-    const body = await Api.client.get(`/tracking/orders/${encodeURIComponent(id)}`);
-    return readTracking(dataOf(body));
-  },
+  tracking: (id: string): Promise<Tracking | null> =>
+    getResource(`/tracking/orders/${encodeURIComponent(id)}`, (body) => readTracking(dataOf(body))),
 
   /** The restaurant confirms that the driver handed over the cash; resolves with the answer. */
-  async confirmCash(id: string): Promise<unknown> {
-    await Api.auth();
-    return Api.client.post(orderPath(id, '/confirm-cash-from-driver'));
-  },
+  confirmCash: (id: string): Promise<unknown> =>
+    sendResource('post', orderPath(id, '/confirm-cash-from-driver'), undefined, (body) => body),
 };
+
+/**
+ * Loads the order and its tracking record into the store. Page polls, the refresh
+ * button and the reloads after actions can overlap: only the newest load sent for an
+ * order may set it, since an older answer arriving late would bring back a status the
+ * order has already left. Resolves with the order as answered (stored or not).
+ */
+export async function reloadOrderDetail(client: QueryClient, id: string): Promise<Order> {
+  const seq = (loadsSent.get(id) ?? 0) + 1;
+  loadsSent.set(id, seq);
+  const order = await orderDetailApi.order(id);
+  // A failed tracking load only hides the live driver details until the next load.
+  const tracking = await orderDetailApi.tracking(id).catch(() => null);
+  if (loadsSent.get(id) === seq) {
+    client.setQueryData<OrderDetail>(orderDetailKeys.order(id), { order, tracking });
+  }
+  return order;
+}
+
+const loadsSent = new Map<string, number>();
+
+export type OrderAction = 'accept' | 'reject' | 'ready' | 'confirmCash' | 'retryAutoAssign';
+
+export interface OrderActionRequest {
+  action: OrderAction;
+  /** The order as shown when the action was asked (its status, and the kitchen ticket). */
+  shown: Order | null;
+  /** The refusal's sentence (reject only). */
+  note?: string;
+  /**
+   * Reject only: whether the refusal sheet is still there to say why a refusal failed;
+   * once it is gone, the app says it.
+   */
+  sheetOpen?: () => boolean;
+}
+
+/** What became of an action: done (with the service's answer), or done on another device. */
+export type OrderActionOutcome =
+  { kind: 'done'; needsDriver: boolean; body: unknown } | { kind: 'handledElsewhere' };
+
+async function sendOrderAction(id: string, req: OrderActionRequest): Promise<OrderActionOutcome> {
+  switch (req.action) {
+    case 'accept': {
+      const { needsDriver } = await ordersApi.accept(id);
+      void printOnAccept(req.shown ?? orderWithId(id));
+      return { kind: 'done', needsDriver, body: null };
+    }
+    case 'retryAutoAssign': {
+      const { needsDriver } = await ordersApi.retryAutoAssign(id);
+      return { kind: 'done', needsDriver, body: null };
+    }
+    case 'ready':
+      await ordersApi.ready(id);
+      return { kind: 'done', needsDriver: false, body: null };
+    case 'reject':
+      await ordersApi.reject(id, req.note ?? '');
+      return { kind: 'done', needsDriver: false, body: null };
+    case 'confirmCash':
+      return { kind: 'done', needsDriver: false, body: await orderDetailApi.confirmCash(id) };
+  }
+}
+
+/** The message of an action done, in the language on screen when it is shown. */
+export function orderActionText(
+  action: OrderAction,
+  outcome: { needsDriver: boolean; body: unknown },
+  locale: LocaleLike,
+): string {
+  const bif = (ar: string, fr: string) => bifFor(locale, ar, fr);
+  switch (action) {
+    case 'accept':
+      return outcome.needsDriver
+        ? bif(
+            'تم القبول — لم يُعثر على سائق قريب، يمكنك اختيار سائق',
+            'Acceptée — aucun livreur proche, vous pouvez en choisir un',
+          )
+        : bif('تم قبول الطلب — ابدأ التحضير', 'Commande acceptée — démarrez la préparation');
+    case 'ready':
+      return bif('الطلب جاهز — بانتظار السائق', 'Commande prête — en attente du livreur');
+    case 'reject':
+      return bif('تم رفض الطلب', 'Commande refusée');
+    case 'confirmCash':
+      return asStringKeyedMap(outcome.body)
+        ? apiMessage(locale, outcome.body, 'تم التأكيد', 'Confirmé')
+        : bif('تم التأكيد', 'Confirmé');
+    case 'retryAutoAssign':
+      return outcome.needsDriver
+        ? bif(
+            'لا يوجد سائق قريب — اختر سائقاً يدوياً',
+            'Aucun livreur proche — choisissez manuellement',
+          )
+        : bif('تم إرسال العرض لأقرب سائق', 'Offre envoyée au livreur le plus proche');
+  }
+}
+
+/**
+ * The actions of the order page. Whatever became of the page or sheet that asked, the
+ * store reloads the order and marks the orders list stale, `onChanged` (the board's
+ * reload) runs, and the app says how it went. A 409 reloads the order at once: when its
+ * status moved, another device answered it first (outcome `handledElsewhere`, said as
+ * such); otherwise the refusal is shown as it came.
+ */
+export function useOrderAction(orderId: string, onChanged: () => void) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (req: OrderActionRequest): Promise<OrderActionOutcome> => {
+      try {
+        return await sendOrderAction(orderId, req);
+      } catch (error) {
+        if (!isAlreadyHandled(error)) throw error;
+        const fresh = await reloadOrderDetail(client, orderId).catch(() => null);
+        onChanged();
+        if (fresh === null || fresh.status === (req.shown?.status ?? '')) throw error;
+        return { kind: 'handledElsewhere' };
+      }
+    },
+    onSuccess: async (outcome, req) => {
+      void client.invalidateQueries({ queryKey: ordersKeys.list });
+      if (outcome.kind === 'handledElsewhere') {
+        snack(handledElsewhereText(activeLocale()?.code ?? 'ar'), 'info');
+        return;
+      }
+      onChanged();
+      await reloadOrderDetail(client, orderId).catch(() => null);
+      snack(orderActionText(req.action, outcome, activeLocale()), 'success');
+    },
+    onError: (error, req) => {
+      if (req.sheetOpen?.()) return; // the refusal sheet says why, keeping what was typed
+      snack(requestErrorMessage(error, activeLocale()), 'error');
+    },
+  });
+}

@@ -9,10 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
 import { requestErrorMessage } from '../../core/api/messages';
-import { useMounted } from '../../core/hooks/useMounted';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors } from '../../core/theme/colors';
-import { snack } from '../../core/widgets/snack';
 import { firstGrapheme } from '../../core/text/graphemes';
 import { driverLine, driverName } from './driverPickerRules';
 import { useDriversForOrder, useInviteDriver, type DriverChoice } from './driversApi';
@@ -91,44 +89,44 @@ function DriverRow({
   );
 }
 
-function DriverPickerSheet({ orderId, close }: { orderId: string; close: (v?: true) => void }) {
+function DriverPickerSheet({
+  orderId,
+  onInvited,
+  close,
+}: {
+  orderId: string;
+  onInvited?: () => void;
+  close: (v?: true) => void;
+}) {
   const locale = useLocale();
   const { bif } = locale;
-  const mounted = useMounted();
   const drivers = useDriversForOrder(orderId);
-  const { mutateAsync: sendInvite } = useInviteDriver(orderId);
+  const sendInvite = useInviteDriver(orderId);
   const past = drivers.data?.past ?? NONE;
   const nearbyOnline = drivers.data?.nearbyOnline ?? NONE;
   const loading = drivers.isPending;
   // worded here, in the language on screen
   const loadError = drivers.isError ? requestErrorMessage(drivers.error, locale) : null;
-  const [inviting, setInviting] = useState(false);
+  // sent, or sent and the sheet closing
+  const inviting = sendInvite.isPending || sendInvite.isSuccess;
   const [tab, setTab] = useState(0);
   // Two taps in the same instant both see `inviting` false: the ref lets only the first through.
   const invitingRef = useRef(false);
 
-  const invite = async (driver: DriverChoice) => {
+  // The store says how it went (useInviteDriver); a failure keeps the sheet open to choose again.
+  const invite = (driver: DriverChoice) => {
     const driverId = driver.id.trim();
     if (driverId === '' || invitingRef.current) return;
     invitingRef.current = true;
-    setInviting(true);
-    try {
-      await sendInvite(driverId);
-      if (!mounted()) return;
-      snack(
-        bif(
-          'تم إرسال إشعار للسائق — بانتظار قبوله',
-          'Notification envoyée — en attente d’acceptation',
-        ),
-        'success',
-      );
-      close(true);
-    } catch (error) {
-      invitingRef.current = false;
-      if (!mounted()) return;
-      setInviting(false);
-      snack(requestErrorMessage(error, locale), 'error');
-    }
+    sendInvite.mutate(
+      { driverId, onInvited },
+      {
+        onSuccess: () => close(true),
+        onError: () => {
+          invitingRef.current = false;
+        },
+      },
+    );
   };
 
   const list = (drivers: DriverChoice[], emptyAr: string, emptyFr: string) =>
@@ -143,7 +141,7 @@ function DriverPickerSheet({ orderId, close }: { orderId: string; close: (v?: tr
             key={`${driver.id}-${i}`}
             driver={driver}
             disabled={inviting}
-            onInvite={(d) => void invite(d)}
+            onInvite={invite}
           />
         ))}
       </Box>
@@ -210,10 +208,16 @@ function DriverPickerSheet({ orderId, close }: { orderId: string; close: (v?: tr
   );
 }
 
-/** Lets the restaurant invite a driver itself; resolves with true once one was invited. */
+/**
+ * Lets the restaurant invite a driver itself; resolves with true once one was invited.
+ * `onInvited` runs once an invitation went through, even if the sheet was closed meanwhile.
+ */
 export function showDriverPickerSheet(
   nav: NavigatorApi,
   orderId: string,
+  onInvited?: () => void,
 ): Promise<true | undefined> {
-  return nav.showSheet<true>((close) => <DriverPickerSheet orderId={orderId} close={close} />);
+  return nav.showSheet<true>((close) => (
+    <DriverPickerSheet orderId={orderId} onInvited={onInvited} close={close} />
+  ));
 }

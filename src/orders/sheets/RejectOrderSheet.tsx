@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { NavigatorApi } from '../../core/navigation/Navigator';
 import { requestErrorMessage } from '../../core/api/messages';
-import { useMounted } from '../../core/hooks/useMounted';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { alpha, ZenvoraColors } from '../../core/theme/colors';
 import { SheetHandle } from '../../core/widgets/SheetHandle';
@@ -18,8 +17,10 @@ import { OTHER_REASON, reasonLabel, rejectReasons, rejectSubmission } from './re
 
 const RED = ZenvoraColors.error;
 
-/** Sends the refusal with its sentence; a rejection keeps the sheet open. */
-/** Sends the refusal; false when the order was answered on another device (the sheet closes). */
+/**
+ * Sends the refusal. A rejection keeps the sheet open with its reason; false means the
+ * order was answered on another device (the sheet closes).
+ */
 export type RejectSender = (reason: string) => Promise<boolean | void>;
 
 function RejectOrderSheet({
@@ -33,7 +34,6 @@ function RejectOrderSheet({
 }) {
   const locale = useLocale();
   const { bif } = locale;
-  const mounted = useMounted();
   const [selectedReason, setSelectedReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
   // A refusal's failure is kept as it came and worded at render, in the language shown.
@@ -64,7 +64,7 @@ function RejectOrderSheet({
           return;
         }
       } catch (error) {
-        if (!mounted()) return;
+        // shown while the sheet is; the sender tells the app once it is gone
         setFailure({ error });
         setSending(false);
         return;

@@ -1,6 +1,6 @@
 // The drivers a restaurant can invite for an order (sandbox/drivers/): the picker's
 // list as a query, decoded here into driver choices, the invitation as a mutation that
-// reloads the orders it changes.
+// reloads the orders it changes and is announced by the app.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   asDouble,
@@ -10,7 +10,10 @@ import {
   dataOf,
   type JsonMap,
 } from '../../core/api/readers';
+import { requestErrorMessage } from '../../core/api/messages';
+import { activeLocale, bifFor } from '../../core/l10n/LocaleController';
 import { getResource, sendResource } from '../../core/query/fetchResource';
+import { snack } from '../../core/widgets/snack';
 import { ordersKeys } from '../ordersApi';
 
 export const driverKeys = {
@@ -84,11 +87,32 @@ export function useDriversForOrder(orderId: string) {
   });
 }
 
-/** Invites a driver; the orders then reload (the board and the order page). */
+export interface DriverInvite {
+  driverId: string;
+  /** The reload of the screen that opened the picker (board or order page). */
+  onInvited?: () => void;
+}
+
+/**
+ * Invites a driver. Whatever became of the picker, an invitation sent marks the orders
+ * stale, runs `onInvited` and is announced by the app; a failure is said by the app.
+ */
 export function useInviteDriver(orderId: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (driverId: string) => driversApi.invite(orderId, driverId),
-    onSuccess: () => client.invalidateQueries({ queryKey: ordersKeys.all }),
+    mutationFn: ({ driverId }: DriverInvite) => driversApi.invite(orderId, driverId),
+    onSuccess: (_none, { onInvited }) => {
+      snack(
+        bifFor(
+          activeLocale(),
+          'تم إرسال إشعار للسائق — بانتظار قبوله',
+          'Notification envoyée — en attente d’acceptation',
+        ),
+        'success',
+      );
+      void client.invalidateQueries({ queryKey: ordersKeys.all });
+      onInvited?.();
+    },
+    onError: (error) => snack(requestErrorMessage(error, activeLocale()), 'error'),
   });
 }
