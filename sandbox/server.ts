@@ -31,6 +31,7 @@ import { registerDeliveryControlRoutes } from './simulation/controlRoutes';
 import { registerMenuRoutes } from './menu/menuRoutes';
 import { registerSeedMediaRoutes } from './menu/seedMedia';
 import { contentSecurityPolicy } from './web/contentSecurityPolicy';
+import { installCompression } from './web/compression';
 
 export type { SandboxContext, SandboxOptions, SandboxMode, Clock } from './core/context';
 
@@ -194,6 +195,8 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   // Every change is on disk before the call that made it is answered.
   if (durable) persistence = installPersistence(app, durable);
+  // after the hooks that may replace an answer's body
+  installCompression(app);
 
   const faults = new FaultBoard();
   const controlEnabled = options.mode === 'dev' || options.mode === 'test';

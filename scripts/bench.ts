@@ -186,10 +186,52 @@ async function printLighthouse(url: string, chromePath: string): Promise<void> {
   console.log(`Lighthouse audits short of a pass: ${middle.average.join(', ') || 'none'}`);
 }
 
+/** The orders board of a phone at normal and 4x CPU, then the kitchen board of a tablet. */
+async function printBoard(browser: Browser, benchUrl: string): Promise<void> {
+  for (const rate of [1, 4]) {
+    const runs: BoardBenchResult[] = [];
+    for (let i = 0; i < 5; i++) runs.push(await boardRun(browser, benchUrl, rate));
+    const label = rate === 1 ? 'normal CPU' : '4x CPU';
+    console.log(
+      `board with 300 orders, first draw (${runs[0].cards} cards shown), ${label}, median of 5: ${Math.round(
+        median(runs.map((r) => r.firstLoadMs)),
+      )} ms; a tick where every order changed: ${Math.round(median(runs.map((r) => r.changedTickMs)))} ms`,
+    );
+    if (rate === 1) {
+      const worst = Math.max(...runs.map((r) => r.rerendersOnUnchangedTicks));
+      console.log(`board re-renders over 10 unchanged ticks (worst of 5 runs): ${worst}`);
+    }
+  }
+
+  // The kitchen board of a counter tablet: the same orders spread over its four columns.
+  const kitchenRuns: BoardBenchResult[] = [];
+  for (let i = 0; i < 5; i++) {
+    kitchenRuns.push(
+      await boardRun(browser, `${benchUrl}&layout=columns`, 1, { width: 1280, height: 800 }),
+    );
+  }
+  console.log(
+    `kitchen board (1280×800) with 300 orders in four columns, first draw (${kitchenRuns[0].cards} cards shown), normal CPU, median of 5: ${Math.round(
+      median(kitchenRuns.map((r) => r.firstLoadMs)),
+    )} ms; a tick where every order changed: ${Math.round(
+      median(kitchenRuns.map((r) => r.changedTickMs)),
+    )} ms; re-renders over 10 unchanged ticks (worst of 5): ${Math.max(
+      ...kitchenRuns.map((r) => r.rerendersOnUnchangedTicks),
+    )}`,
+  );
+}
+
 async function main() {
   const executablePath = ensureTestTools();
-  const build = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  // `--only first` (the first screen and Lighthouse), `--only warm`, `--only board` or
+  // `--only store` for a quick look; the board's page is built apart from the app
+  const only = process.argv.includes('--only')
+    ? process.argv[process.argv.indexOf('--only') + 1]
+    : '';
+  if (only !== 'board') {
+    const build = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
 
   const benchDir = mkdtempSync(join(tmpdir(), 'zenvora-board-bench-'));
   await buildBoardBench(benchDir);
@@ -211,17 +253,16 @@ async function main() {
   });
 
   try {
-    // `--only first` (the first screen and Lighthouse), `--only warm` or `--only store`
-    // for a quick look
-    const only = process.argv.includes('--only')
-      ? process.argv[process.argv.indexOf('--only') + 1]
-      : '';
     if (only === 'store') {
       for (const line of await benchStoreWrites()) console.log(line);
       return;
     }
     if (only === '' || only === 'warm') printWarmStart(await warmStartBench(browser, 'dist'));
     if (only === 'warm') return;
+    if (only === 'board') {
+      await printBoard(browser, benchUrl);
+      return;
+    }
 
     const times: number[] = [];
     const paints: number[] = [];
@@ -261,37 +302,7 @@ async function main() {
     await printLighthouse(url, executablePath);
     if (only === 'first') return;
 
-    for (const rate of [1, 4]) {
-      const runs: BoardBenchResult[] = [];
-      for (let i = 0; i < 5; i++) runs.push(await boardRun(browser, benchUrl, rate));
-      const label = rate === 1 ? 'normal CPU' : '4x CPU';
-      console.log(
-        `board with 300 orders, first draw (${runs[0].cards} cards shown), ${label}, median of 5: ${Math.round(
-          median(runs.map((r) => r.firstLoadMs)),
-        )} ms; a tick where every order changed: ${Math.round(median(runs.map((r) => r.changedTickMs)))} ms`,
-      );
-      if (rate === 1) {
-        const worst = Math.max(...runs.map((r) => r.rerendersOnUnchangedTicks));
-        console.log(`board re-renders over 10 unchanged ticks (worst of 5 runs): ${worst}`);
-      }
-    }
-
-    // The kitchen board of a counter tablet: the same orders spread over its four columns.
-    const kitchenRuns: BoardBenchResult[] = [];
-    for (let i = 0; i < 5; i++) {
-      kitchenRuns.push(
-        await boardRun(browser, `${benchUrl}&layout=columns`, 1, { width: 1280, height: 800 }),
-      );
-    }
-    console.log(
-      `kitchen board (1280×800) with 300 orders in four columns, first draw (${kitchenRuns[0].cards} cards shown), normal CPU, median of 5: ${Math.round(
-        median(kitchenRuns.map((r) => r.firstLoadMs)),
-      )} ms; a tick where every order changed: ${Math.round(
-        median(kitchenRuns.map((r) => r.changedTickMs)),
-      )} ms; re-renders over 10 unchanged ticks (worst of 5): ${Math.max(
-        ...kitchenRuns.map((r) => r.rerendersOnUnchangedTicks),
-      )}`,
-    );
+    await printBoard(browser, benchUrl);
 
     const prints: PrintBenchResult[] = [];
     for (let i = 0; i < 3; i++) prints.push(await printRun(browser, printUrl));

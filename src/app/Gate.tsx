@@ -36,14 +36,16 @@ async function readSession(): Promise<string | null> {
   } catch {
     token = null;
   }
-  const code = preloadScreen(Boolean(token));
-  preloadModalRoutes();
+  // the data first: its few small modules come before the home's code, so that the
+  // profile and the orders are asked for while that code is still on its way
   if (token) {
     void import('../home/warmStart').then(
       (m) => m.prefetchHome(),
       () => undefined, // the home loads its data itself
     );
   }
+  const code = preloadScreen(Boolean(token));
+  preloadModalRoutes();
   try {
     if (token) await (await loadApi()).auth();
   } catch {

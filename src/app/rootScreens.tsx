@@ -32,10 +32,7 @@ export const HomeScreen = lazyScreen(() => loadHome().then((m) => m.PartnerHome)
  * city; settles either way: a failure is met again, and shown, when the screen loads.
  */
 export function preloadScreen(signedIn: boolean): Promise<void> {
-  return (signedIn ? loadHome() : loadSignIn()).then(
-    () => undefined,
-    () => undefined,
-  );
+  return (signedIn ? HomeScreen : SignInScreen).preload();
 }
 
 /** After sign-in or registration: the home screen takes the root's place. */

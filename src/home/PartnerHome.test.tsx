@@ -9,10 +9,11 @@ import { fakePreferences } from '../core/platform/preferences';
 import { PAUSE_UNTIL_KEY } from './pause/storedPause';
 import { fakeLifecycle } from '../core/platform/lifecycle';
 import { fakeNotifications } from '../core/platform/notifications';
-import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { installFakePlatform, renderWithApp, testQueryClient } from '../test/renderWithApp';
 import { profileFixture } from '../test/fixtures';
-import { profileApi } from '../profile/profileResource';
-import { ordersApi, readOrders } from '../orders/ordersApi';
+import { loadProfile, profileApi, profileKeys } from '../profile/profileResource';
+import { ordersApi, ordersKeys, readOrders } from '../orders/ordersApi';
+import type { Order } from '../orders/orderModel';
 import { syncCityFromGpsIfNeeded } from '../core/geo/homeCity';
 import { HOME_PATHS, serveHomeFigures, walletAnswer } from '../test/homeService';
 import { PartnerHome } from './PartnerHome';
@@ -90,6 +91,74 @@ describe('start and tick', () => {
     expect(screen.getByTestId('home-income')).toHaveTextContent('11450 DA');
     expect(api.orders).toHaveBeenCalledTimes(1);
     expect(api.reads('/users/me')).toBe(1);
+  });
+
+  it.each([
+    ['moments ago, stand for the first loads', 0, 0],
+    ['more than 5 s ago, are asked for again', 6_000, 1],
+  ])(
+    'a warm start: the profile and orders the start gate asked for %s',
+    async (_label, waitedMs, asked) => {
+      const api = mockService();
+      api.orders.mockResolvedValue(
+        readOrders([
+          { id: 'o1', orderNumber: 'ZV-1', status: 'PENDING', customer: { firstName: 'Amine' } },
+        ]),
+      );
+      const queryClient = testQueryClient();
+      await queryClient.prefetchQuery({ queryKey: profileKeys.all, queryFn: loadProfile });
+      await queryClient.prefetchQuery({ queryKey: ordersKeys.list, queryFn: ordersApi.list });
+      api.profile.mockClear();
+      api.orders.mockClear();
+      await tick(waitedMs);
+      renderWithApp(<PartnerHome />, { lang: 'fr', queryClient });
+      await shownHome();
+      expect(await screen.findByTestId('order-card')).toHaveAttribute('data-order-id', 'o1');
+      // the waiting order is announced either way
+      expect(await screen.findByTestId('new-order-panel')).toHaveTextContent('#ZV-1');
+      await waitFor(() => expect(api.reads(REVIEWS)).toBeGreaterThan(0));
+      expect(api.profile).toHaveBeenCalledTimes(asked);
+      expect(api.orders).toHaveBeenCalledTimes(asked);
+    },
+  );
+
+  it('a warm start: the profile and orders the start gate asked for, still on their way, are waited for and not asked again', async () => {
+    const api = mockService();
+    let answer: (list: Order[]) => void = () => {};
+    api.orders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const queryClient = testQueryClient();
+    void queryClient.prefetchQuery({ queryKey: profileKeys.all, queryFn: loadProfile });
+    void queryClient.prefetchQuery({ queryKey: ordersKeys.list, queryFn: ordersApi.list });
+    renderWithApp(<PartnerHome />, { lang: 'fr', queryClient });
+    await shownHome();
+    answer(
+      readOrders([
+        { id: 'o1', orderNumber: 'ZV-1', status: 'PENDING', customer: { firstName: 'Amine' } },
+      ]),
+    );
+    expect(await screen.findByTestId('order-card')).toHaveAttribute('data-order-id', 'o1');
+    expect(await screen.findByTestId('new-order-panel')).toHaveTextContent('#ZV-1');
+    await waitFor(() => expect(api.reads(REVIEWS)).toBeGreaterThan(0));
+    expect(api.profile).toHaveBeenCalledTimes(1);
+    expect(api.orders).toHaveBeenCalledTimes(1);
+  });
+
+  it('a warm start whose orders request failed on its way: the board asks for them itself', async () => {
+    const api = mockService();
+    let fail: (error: unknown) => void = () => {};
+    api.orders.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    api.orders.mockResolvedValue(
+      readOrders([{ id: 'o1', orderNumber: 'ZV-1', status: 'PENDING' }]),
+    );
+    const queryClient = testQueryClient();
+    void queryClient.prefetchQuery({ queryKey: ordersKeys.list, queryFn: ordersApi.list });
+    renderWithApp(<PartnerHome />, { lang: 'fr', queryClient });
+    await shownHome();
+    fail(new ApiError('timeout', '/orders'));
+    await tick(0);
+    // asked again at once, not at the next tick
+    expect(api.orders).toHaveBeenCalledTimes(2);
+    expect(await screen.findByTestId('order-card')).toHaveAttribute('data-order-id', 'o1');
   });
 
   it('a language change shows the city in the new language at once', async () => {

@@ -68,6 +68,12 @@ export interface HomeState {
   toggling: boolean;
 }
 
+/**
+ * A profile answered this recently is not asked for again when the home opens: the start
+ * gate asks for it beside the home's code.
+ */
+const PROFILE_FRESH_MS = 5000;
+
 function isUnauthorized(error: unknown): boolean {
   return isApiError(error) && error.status === 401;
 }
@@ -97,7 +103,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
   const [resolvedCity, setResolvedCity] = useState<string | null>(null);
   const [syncedCity, setSyncedCity] = useState<HomeState['syncedCity']>(null);
 
-  const profileQuery = useProfile({ enabled: !signedOut });
+  const profileQuery = useProfile({ enabled: !signedOut, freshForMs: PROFILE_FRESH_MS });
   const profile = profileQuery.data ?? null;
   const needsSetup = setupAsked || (profileQuery.isSuccess && profileQuery.data === null);
   const loading =

@@ -4,10 +4,10 @@ import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { Fragment, memo, type MouseEvent, type ReactNode } from 'react';
 import { useLocale } from '../core/l10n/LocaleScope';
+import { APP_FONT } from '../core/theme/AppTheme';
 import { alpha, ZenvoraColors as C } from '../core/theme/colors';
 import {
   ITEM_SEPARATOR,
@@ -123,6 +123,66 @@ const Shell = styled('article')({
     '& > :first-of-type': { flex: 1 },
     '& > :last-of-type': { flex: 2 },
   },
+  // The card's buttons, drawn like the app's MUI buttons (see AppTheme's MuiButton).
+  '& .oc-btn': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minWidth: 64,
+    minHeight: 52,
+    paddingBlock: 6,
+    paddingInline: 20,
+    borderRadius: 16,
+    border: '1px solid transparent',
+    fontFamily: APP_FONT,
+    fontSize: '0.9375rem',
+    fontWeight: 800,
+    lineHeight: 1.75,
+    cursor: 'pointer',
+    transition: 'background-color 250ms, border-color 250ms',
+    WebkitTapHighlightColor: 'transparent',
+    '&:focus-visible': { outline: `2px solid ${C.gold}`, outlineOffset: 2 },
+    '&:disabled': { pointerEvents: 'none', cursor: 'default', color: alpha('#000000', 0.26) },
+    '& svg': { fontSize: 20 },
+    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+  },
+  '& .oc-contained': {
+    background: C.gold,
+    color: '#FFFFFF',
+    '&:hover, &:active': { background: C.darkGold },
+    '&:disabled': { background: alpha('#000000', 0.12) },
+  },
+  '& .oc-outlined, & .oc-danger': {
+    background: 'transparent',
+    fontSize: '0.875rem',
+    fontWeight: 700,
+    borderColor: alpha(C.gold, 0.32),
+    color: C.darkGold,
+    '&:hover, &:active': { borderColor: C.gold, background: alpha(C.gold, 0.06) },
+    '&:disabled': { borderColor: alpha('#000000', 0.12) },
+  },
+  '& .oc-danger': {
+    borderColor: C.error,
+    color: C.error,
+    '&:hover, &:active': { borderColor: C.error, background: alpha(C.error, 0.06) },
+  },
+  '& .oc-soft': {
+    background: C.primaryContainer,
+    color: C.darkGold,
+    '&:hover, &:active': { background: '#EBD9B0' },
+    '&:disabled': { background: alpha('#000000', 0.12) },
+  },
+  '& .oc-text': {
+    alignSelf: 'flex-start',
+    minHeight: 48,
+    paddingInline: 8,
+    background: 'transparent',
+    fontSize: '0.8125rem',
+    fontWeight: 700,
+    color: C.darkGold,
+    '&:hover, &:active': { background: alpha(C.gold, 0.06) },
+  },
   '& .oc-driver': {
     background: '#FFF3E0',
     color: '#8A4B00',
@@ -133,15 +193,31 @@ const Shell = styled('article')({
   },
 });
 
-const RejectButton = styled(Button)({ borderColor: C.error, color: C.error });
-
-const ReadyButton = styled(Button)({
-  background: C.primaryContainer,
-  color: C.darkGold,
-  '&:hover': { background: '#EBD9B0' },
-});
-
-const TrackButton = styled(Button)({ alignSelf: 'flex-start' });
+/**
+ * A button of the card: a plain button styled by the card (`.oc-btn`), drawn like the
+ * app's buttons. A board draws two on every card, and each MUI Button is several
+ * components and a style computation of its own: these keep a long board quick to draw.
+ */
+function CardButton({
+  look,
+  disabled,
+  icon,
+  onClick,
+  children,
+}: {
+  look: 'contained' | 'outlined' | 'danger' | 'soft' | 'text';
+  disabled?: boolean;
+  icon?: ReactNode;
+  onClick: (event: MouseEvent) => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={`oc-btn oc-${look}`} disabled={disabled} onClick={onClick}>
+      {icon}
+      {children}
+    </button>
+  );
+}
 
 const CHIP_ICONS: Record<CardChipKind, ReactNode> = {
   payment: <PaymentsIcon />,
@@ -195,30 +271,28 @@ const CardButtons = memo(function CardButtons({
     if (order) void actions.openOrderDetail(order);
   };
   const track = (
-    <TrackButton variant="text" startIcon={<VisibilityOutlinedIcon />} onClick={inside(open)}>
+    <CardButton look="text" icon={<VisibilityOutlinedIcon />} onClick={inside(open)}>
       {bif('تتبع الطلب', 'Suivre la commande')}
-    </TrackButton>
+    </CardButton>
   );
 
   if (kind === 'decide') {
     return (
       <div className="oc-buttons">
-        <RejectButton
-          variant="outlined"
-          color="error"
+        <CardButton
+          look="danger"
           disabled={busy}
           onClick={inside(() => void actions.reject(id, orderNumber || null))}
         >
           {bif('رفض', 'Refuser')}
-        </RejectButton>
-        <Button
-          variant="contained"
-          disableElevation
+        </CardButton>
+        <CardButton
+          look="contained"
           disabled={busy}
           onClick={inside(() => void actions.accept(id))}
         >
           {bif('قبول', 'Accepter')}
-        </Button>
+        </CardButton>
       </div>
     );
   }
@@ -234,34 +308,28 @@ const CardButtons = memo(function CardButtons({
               )}
             </div>
             <div className="oc-buttons">
-              <Button
-                variant="outlined"
+              <CardButton
+                look="outlined"
                 disabled={busy}
                 onClick={inside(() => void actions.retryAutoAssign(id))}
               >
                 {bif('أقرب', 'Proche')}
-              </Button>
-              <Button
-                variant="contained"
-                disableElevation
+              </CardButton>
+              <CardButton
+                look="contained"
                 disabled={busy}
                 onClick={inside(() => void actions.pickDriver(id))}
               >
                 {bif('اختيار سائق', 'Choisir')}
-              </Button>
+              </CardButton>
             </div>
           </>
         )}
         {withTrack && track}
         {ready && (
-          <ReadyButton
-            variant="contained"
-            disableElevation
-            disabled={busy}
-            onClick={inside(() => void actions.ready(id))}
-          >
+          <CardButton look="soft" disabled={busy} onClick={inside(() => void actions.ready(id))}>
             {bif('جاهز للاستلام', 'Prêt à récupérer')}
-          </ReadyButton>
+          </CardButton>
         )}
       </>
     );

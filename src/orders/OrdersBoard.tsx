@@ -168,20 +168,25 @@ export function cardKeys(orders: Order[]) {
 
 /** Cards drawn at first, and added each time the end of the list comes near. */
 const PAGE_SIZE = 10;
+/**
+ * The phone board's first page: a tall phone's screen of cards, so that the board shows
+ * its first orders in one short frame; the next ones follow as the end comes near.
+ */
+const PHONE_FIRST_PAGE = 5;
 
 /**
  * How many cards of the list to draw: a first page, then more as the end comes
  * into view, so that a long list costs a cheap phone one page at a time. Without
  * IntersectionObserver every card is drawn at once.
  */
-export function useProgressiveCount(total: number, resetKey: string) {
-  const [limit, setLimit] = useState(PAGE_SIZE);
+export function useProgressiveCount(total: number, resetKey: string, firstPage = PAGE_SIZE) {
+  const [limit, setLimit] = useState(firstPage);
   const [lastKey, setLastKey] = useState(resetKey);
   const sentinel = useRef<HTMLDivElement | null>(null);
   const observing = typeof IntersectionObserver !== 'undefined';
   if (lastKey !== resetKey) {
     setLastKey(resetKey);
-    setLimit(PAGE_SIZE);
+    setLimit(firstPage);
   }
   const shown = observing ? Math.min(limit, total) : total;
   const more = shown < total;
@@ -231,7 +236,7 @@ export const OrdersBoard = memo(function OrdersBoard({
   const { bif } = useLocale();
   const counts = useMemo(() => countOrders(orders), [orders]);
   const shown = useMemo(() => shownOrders(orders, orderFilter), [orders, orderFilter]);
-  const progressive = useProgressiveCount(shown.length, orderFilter);
+  const progressive = useProgressiveCount(shown.length, orderFilter, PHONE_FIRST_PAGE);
   return (
     <BoardSection data-testid="orders-board">
       <BoardHeading>

@@ -180,18 +180,19 @@ describe('a long list', () => {
     try {
       const { load } = setup(Array.from({ length: 25 }, (_, i) => order(`o${i}`, 'PENDING')));
       await load(true);
-      expect(cards()).toHaveLength(10);
+      // a first page that fills a tall phone's screen, then ten at a time
+      expect(cards()).toHaveLength(5);
       // the newest orders, first in the list, are the ones drawn
       expect(cards()[0]).toHaveAttribute('data-order-id', 'o0');
       expect(screen.getByTestId('filter-new-count')).toHaveTextContent('25');
       reveal();
-      expect(cards()).toHaveLength(20);
+      expect(cards()).toHaveLength(15);
       reveal();
       expect(cards()).toHaveLength(25);
       expect(screen.queryByTestId('orders-more')).toBeNull();
       fireEvent.click(screen.getByTestId('filter-history'));
       fireEvent.click(screen.getByTestId('filter-new'));
-      expect(cards()).toHaveLength(10);
+      expect(cards()).toHaveLength(5);
     } finally {
       vi.unstubAllGlobals();
     }

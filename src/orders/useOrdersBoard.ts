@@ -96,6 +96,8 @@ function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
 
 const NO_ORDERS: readonly Order[] = [];
 const NETWORK_BACK_RETRY_MS = 1000;
+/** How recent a list held in the store must be to stand for the board's first load. */
+export const FRESH_LIST_MS = 5000;
 
 export function useOrdersBoard(opts: {
   mounted: () => boolean;
@@ -138,9 +140,46 @@ export function useOrdersBoard(opts: {
   /** Loads sent; only the answer of the newest is taken. */
   const loadsSent = useRef(0);
 
+  /**
+   * Takes an accepted list: its orders are seen from now on; with `notify`, each pending
+   * order not seen before is announced, once.
+   */
+  const takeList = useCallback(async (list: readonly Order[], notify: boolean) => {
+    const { showHeadsUp } = env.current.deps;
+    const announce: Order[] = [];
+    for (const order of list) {
+      const id = order.id;
+      if (id === '') continue;
+      if (!notify) {
+        seenOrderIds.current.add(id);
+        continue;
+      }
+      if (order.status !== 'PENDING' || seenOrderIds.current.has(id)) continue;
+      // marked before the alert, so an overlapping load cannot announce it again
+      seenOrderIds.current.add(id);
+      announce.push(order);
+    }
+
+    if (announce.length > 0) {
+      setAnnouncedIds((prev) => {
+        const next = new Set(prev);
+        for (const order of announce) next.add(order.id);
+        return next;
+      });
+    }
+    for (const order of announce) {
+      const alert = newOrderAlert({ code: env.current.lang }, order);
+      try {
+        await showHeadsUp(alert.title, alert.body, alert.data, true);
+      } catch (error) {
+        console.debug('New-order alert failed: ' + String(error));
+      }
+    }
+  }, []);
+
   const loadOrders = useCallback(
     async (notify: boolean): Promise<boolean> => {
-      const { api, showHeadsUp } = env.current.deps;
+      const { api } = env.current.deps;
       const ticket = ++loadsSent.current;
       let list: Order[];
       try {
@@ -167,38 +206,10 @@ export function useOrdersBoard(opts: {
       if (ticket !== loadsSent.current) return true;
       // Unchanged orders keep their objects (see the query's structuralSharing): no redraw.
       client.setQueryData(ordersKeys.list, list);
-      const announce: Order[] = [];
-      for (const order of list) {
-        const id = order.id;
-        if (id === '') continue;
-        if (!notify) {
-          seenOrderIds.current.add(id);
-          continue;
-        }
-        if (order.status !== 'PENDING' || seenOrderIds.current.has(id)) continue;
-        // marked before the alert, so an overlapping load cannot announce it again
-        seenOrderIds.current.add(id);
-        announce.push(order);
-      }
-
-      if (announce.length > 0) {
-        setAnnouncedIds((prev) => {
-          const next = new Set(prev);
-          for (const order of announce) next.add(order.id);
-          return next;
-        });
-      }
-      for (const order of announce) {
-        const alert = newOrderAlert({ code: env.current.lang }, order);
-        try {
-          await showHeadsUp(alert.title, alert.body, alert.data, true);
-        } catch (error) {
-          console.debug('New-order alert failed: ' + String(error));
-        }
-      }
+      await takeList(list, notify);
       return true;
     },
-    [client],
+    [client, takeList],
   );
 
   /**
@@ -217,8 +228,31 @@ export function useOrdersBoard(opts: {
   // The first load, once the home has its restaurant: new orders are announced.
   const enabled = opts.enabled ?? false;
   useEffect(() => {
-    if (enabled) void loadOrders(true);
-  }, [enabled, loadOrders]);
+    if (!enabled) return;
+    // The list the start gate asked for beside the home's code, answered moments ago or
+    // still on its way, stands for this first load: it is not asked for again.
+    const held = client.getQueryState<Order[]>(ordersKeys.list);
+    const fresh = held?.data !== undefined && Date.now() - held.dataUpdatedAt < FRESH_LIST_MS;
+    if (!fresh && held?.fetchStatus !== 'fetching') {
+      void loadOrders(true);
+      return;
+    }
+    void client
+      .fetchQuery<Order[]>({
+        queryKey: ordersKeys.list,
+        queryFn: () => env.current.deps.api.list(),
+        staleTime: FRESH_LIST_MS,
+      })
+      .then(
+        async (list) => {
+          if (!env.current.mounted()) return;
+          lastSuccessAt.current = client.getQueryState(ordersKeys.list)?.dataUpdatedAt ?? null;
+          await takeList(list, true);
+        },
+        // that request failed: this first load asks, and fails or succeeds, on its own
+        () => loadOrders(true),
+      );
+  }, [enabled, loadOrders, takeList, client]);
 
   const actions = useMemo<OrderActions>(() => {
     const bif = (ar: string, fr: string) => (env.current.lang === 'fr' ? fr : ar);

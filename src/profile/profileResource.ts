@@ -139,8 +139,17 @@ export async function loadProfile(): Promise<Profile | null> {
   }
 }
 
-export function useProfile(opts: { enabled?: boolean } = {}) {
-  return useQuery({ queryKey: profileKeys.all, queryFn: loadProfile, enabled: opts.enabled });
+/**
+ * The profile; a screen opened loads it again, unless the one held was answered less than
+ * `freshForMs` ago (the home, opened right after the start gate asked for it).
+ */
+export function useProfile(opts: { enabled?: boolean; freshForMs?: number } = {}) {
+  return useQuery({
+    queryKey: profileKeys.all,
+    queryFn: loadProfile,
+    enabled: opts.enabled,
+    staleTime: opts.freshForMs ?? 0,
+  });
 }
 
 /** Puts a profile answered by a write into the store, or reloads it when none came. */

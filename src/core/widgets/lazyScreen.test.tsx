@@ -24,6 +24,26 @@ describe('a screen loaded on demand', () => {
     expect(await screen.findByTestId('loaded')).toBeInTheDocument();
   });
 
+  it('draws a screen whose code was preloaded at once, without the spinner', async () => {
+    const Screen = lazyScreen(async () => () => <p data-testid="loaded" />, {
+      fallback: <p data-testid="waiting" />,
+    });
+    await Screen.preload();
+    renderWithApp(<Screen />, { lang: 'fr' });
+    // in the first commit: no Suspense round, so no wait for React's throttled reveal
+    expect(screen.getByTestId('loaded')).toBeInTheDocument();
+    expect(screen.queryByTestId('waiting')).toBeNull();
+  });
+
+  it('a failed preload is met again, and offered a retry, when the screen is drawn', async () => {
+    const Screen = lazyScreen(async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    renderWithApp(<Screen />, { lang: 'fr' });
+    expect(await screen.findByTestId('screen-load-failed')).toBeInTheDocument();
+  });
+
   it.each([
     ['ar', 'حدث خطأ غير متوقع'],
     ['fr', 'Erreur inattendue'],

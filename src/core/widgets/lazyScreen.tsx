@@ -97,20 +97,34 @@ function ScreenLoadFailed({ onRetry, opts }: { onRetry: () => void; opts: LazySc
   );
 }
 
+/** A lazily loaded screen; `preload()` fetches its code ahead of its first showing. */
+export type LazyScreenComponent<P extends object> = ComponentType<P> & {
+  /** Settles either way: a failure is met again, and shown, when the screen is drawn. */
+  preload(): Promise<void>;
+};
+
 /**
  * A component whose code is fetched the first time it is shown, with a spinner
  * meanwhile and a retry when the fetch fails (a failed lazy component stays
- * failed, so a retry makes a new one).
+ * failed, so a retry makes a new one). A screen whose code is already here (preloaded,
+ * or shown before) is drawn at once: a round through Suspense would show the spinner and
+ * hold the screen back for React's throttled reveal of suspended content.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   opts: LazyScreenOptions = {},
-): ComponentType<P> {
+): LazyScreenComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  const fetchCode = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
   const make = () =>
     lazy(async () => {
       let component: ComponentType<P>;
       try {
-        component = await load();
+        component = await fetchCode();
       } catch (error) {
         throw new ScreenCodeLoadError(error);
       }
@@ -120,11 +134,13 @@ export function lazyScreen<P extends object>(
 
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // chosen once per attempt, so that the screen is never swapped for another type
+    const [Current, setCurrent] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     const retry = () => {
       Lazy = make();
+      setCurrent(() => Lazy);
       setAttempt((n) => n + 1);
     };
-    const Current = Lazy;
     return (
       <LoadFailedBoundary key={attempt} failed={<ScreenLoadFailed onRetry={retry} opts={opts} />}>
         <Suspense fallback={opts.fallback ?? <Spinner />}>
@@ -133,5 +149,10 @@ export function lazyScreen<P extends object>(
       </LoadFailedBoundary>
     );
   }
+  LazyScreen.preload = () =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
 }
