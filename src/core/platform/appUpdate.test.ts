@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  START_TAKE_OVER_DELAY_MS,
   TAKE_OVER_MESSAGE,
   UPDATE_CHECK_MS,
   watchForNewVersion,
@@ -88,12 +89,15 @@ describe('watchForNewVersion', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('takes a version already waiting at start without asking', async () => {
+  it('takes a version already waiting at start without asking, once the page has settled', async () => {
+    vi.useFakeTimers();
     const container = new FakeContainer(new FakeWorker('activated'));
     const waiting = new FakeWorker('installed');
     container.registration.waiting = waiting;
     const { offers, reload } = start(container);
-    await flush();
+    await vi.advanceTimersByTimeAsync(START_TAKE_OVER_DELAY_MS - 1);
+    expect(waiting.posted).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
 
     expect(waiting.posted).toEqual([TAKE_OVER_MESSAGE]);
     expect(offers).toEqual([]);

@@ -36,6 +36,15 @@ export interface WorkerContainerLike {
 
 export const TAKE_OVER_MESSAGE = { type: 'zenvora:take-over' } as const;
 
+/**
+ * A version waiting at start is asked to take over this long after the page has
+ * loaded. Asked in the first moments of the page (while its own worker
+ * registration and first fetches are still under way), Chromium takes the word and
+ * then never activates the worker, about one start in three: the restaurant would
+ * stay on the old build with nothing offered.
+ */
+export const START_TAKE_OVER_DELAY_MS = 1000;
+
 /** A counter tablet may stay open for days: it looks for a new build every hour. */
 export const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
@@ -66,6 +75,20 @@ export function watchForNewVersion(
     registration.waiting?.postMessage(TAKE_OVER_MESSAGE);
   };
 
+  const takeOverOnceLoaded = (registration: RegistrationLike) => {
+    const later = () => {
+      const timer = setTimeout(() => {
+        if (!stopped) takeOver(registration);
+      }, START_TAKE_OVER_DELAY_MS);
+      cleanups.push(() => clearTimeout(timer));
+    };
+    if (typeof document === 'undefined' || document.readyState === 'complete') later();
+    else {
+      window.addEventListener('load', later, { once: true });
+      cleanups.push(() => window.removeEventListener('load', later));
+    }
+  };
+
   const offerOnceInstalled = (registration: RegistrationLike, worker: WorkerLike) => {
     const onState = () => {
       if (worker.state !== 'installed') return;
@@ -81,7 +104,7 @@ export function watchForNewVersion(
   void container.ready.then(
     (registration) => {
       if (stopped) return;
-      if (registration.waiting && container.controller) takeOver(registration);
+      if (registration.waiting && container.controller) takeOverOnceLoaded(registration);
       else if (registration.installing) offerOnceInstalled(registration, registration.installing);
       const onUpdateFound = () => {
         if (registration.installing) offerOnceInstalled(registration, registration.installing);
