@@ -257,7 +257,9 @@ describe('registering the restaurant', () => {
     fireEvent.click(screen.getByRole('button', { name: 'leave' }));
     expect(screen.queryByTestId('restaurant-profile-form')).toBeNull();
     fail(new ApiError('http', '/restaurants/register', { status: 500 }));
-    expect(await screen.findByText('Erreur du serveur (500)')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Échec inscription restaurant: Erreur du serveur (500)'),
+    ).toBeInTheDocument();
     expect(goHome).not.toHaveBeenCalled();
   });
 });

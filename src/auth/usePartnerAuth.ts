@@ -10,7 +10,11 @@ import { useLocale } from '../core/l10n/LocaleScope';
 import { isolate } from '../core/text/bidi';
 import { snack, type SnackKind } from '../core/widgets/snack';
 import { profileApi } from '../profile/profileResource';
-import { noCitySignUp, useRegisterRestaurant } from '../profile/restaurantRegistration';
+import {
+  failedSignUp,
+  noCitySignUp,
+  useRegisterRestaurant,
+} from '../profile/restaurantRegistration';
 import {
   consentRequiredText,
   invalidPhoneText,
@@ -48,7 +52,7 @@ export function usePartnerAuth(trialCode: string = config.trialOtpCode) {
   const { bif } = locale;
   const nav = useNavigator();
   const mounted = useMounted();
-  const { mutate: registerRestaurant } = useRegisterRestaurant(noCitySignUp);
+  const { mutate: registerRestaurant } = useRegisterRestaurant(noCitySignUp, failedSignUp);
 
   const [fields, setFields] = useState<RegistrationFields>(emptyFields);
   const [registerMode, setRegisterMode] = useState(false);

@@ -18,6 +18,12 @@ export const noCitySignUp: BilingualText = {
   fr: 'Ville introuvable — GPS + wilaya activée (Super Admin)',
 };
 
+/** What the sign-up screen puts before the reason of a failed registration. */
+export const failedSignUp: BilingualText = {
+  ar: 'فشل تسجيل المطعم',
+  fr: 'Échec inscription restaurant',
+};
+
 /** The setup screen's text when no city can be found. */
 export const noCitySetup: BilingualText = {
   ar: 'تعذر تحديد المدينة من GPS',
@@ -110,14 +116,15 @@ export async function submitRestaurantRegistration(
  * Once it exists, created now or found to exist, the store reloads the profile; a
  * failure is said by the app, also when the setup screen is gone.
  */
-export function useRegisterRestaurant(noCity: BilingualText) {
+export function useRegisterRestaurant(noCity: BilingualText, failedPrefix?: BilingualText) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (payload: JsonMap) =>
       submitRestaurantRegistration(payload, { noCity, locale: activeLocale() }),
     onSuccess: (outcome) => {
       if (outcome.kind === 'failed') {
-        snack(outcome.message, 'error');
+        const prefix = failedPrefix && bifFor(activeLocale(), failedPrefix.ar, failedPrefix.fr);
+        snack(prefix ? `${prefix}: ${outcome.message}` : outcome.message, 'error');
         return;
       }
       return client.invalidateQueries({ queryKey: profileKeys.all });
