@@ -200,6 +200,22 @@ describe('card actions', () => {
     expect(api.reject).toHaveBeenCalledWith('o1', 'Rupture de stock');
   });
 
+  it('a refusal failed while its sheet is open is given to the sheet, not said by the app', async () => {
+    const { api, load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    api.reject.mockRejectedValueOnce(new ApiError('http', '/orders/o1/reject', { status: 500 }));
+    let caught: unknown = null;
+    vi.mocked(showRestaurantRejectSheet).mockImplementationOnce(async (_nav, _number, send) => {
+      await send?.('Rupture de stock').catch((error: unknown) => (caught = error));
+      return undefined;
+    });
+    fireEvent.click(cardOf('o1').getByRole('button', { name: 'Refuser' }));
+    await waitFor(() => expect(caught).toBeInstanceOf(ApiError));
+    await act(async () => {});
+    expect(screen.queryByText('Erreur du serveur (500)')).toBeNull();
+    expect(cardOf('o1').getByRole('button', { name: 'Refuser' })).toBeEnabled();
+  });
+
   it.each([
     [false, 'Offre envoyée au plus proche'],
     [true, 'Aucun proche — choisissez manuellement'],
