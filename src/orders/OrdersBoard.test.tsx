@@ -137,7 +137,10 @@ describe('card actions', () => {
     expect(await screen.findByText('Échec de l’acceptation: Points épuisés')).toBeInTheDocument();
     expect(api.list.mock.calls.length).toBe(loadsBefore + 1);
     expect(screen.queryByText('Commande déjà traitée sur un autre appareil')).toBeNull();
-    expect(cardOf('o1').getByRole('button', { name: 'Accepter' })).toBeEnabled();
+    // the message comes with the failure; the buttons are free again moments later
+    await waitFor(() =>
+      expect(cardOf('o1').getByRole('button', { name: 'Accepter' })).toBeEnabled(),
+    );
   });
 
   it('a second tap while an action runs sends nothing', async () => {
