@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { goHome } from '../app/rootScreens';
+import { useState } from 'react';
 import { Api } from '../core/api/Api';
+import { ApiError } from '../core/api/ApiError';
 import { config } from '../core/config';
 import { CityResolve } from '../core/geo/CityResolve';
 import { cityFixture } from '../test/fixtures';
@@ -215,6 +217,47 @@ describe('sign-in', () => {
     press();
     await screen.findByTestId('restaurant-profile-form');
     expect(screen.getByText('Inscription restaurant')).toBeInTheDocument();
+    expect(goHome).not.toHaveBeenCalled();
+  });
+});
+
+/** The sign-in screen until "leave" is pressed (the owner goes elsewhere). */
+function LeavableAuth() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button onClick={() => setShown(false)}>leave</button>
+      {shown && <PartnerAuth />}
+    </>
+  );
+}
+
+describe('registering the restaurant', () => {
+  it('a registration that fails once the screen is gone is still said', async () => {
+    await signUpForTest();
+    const { email } = await signUpForTest();
+    await Api.clearSession();
+    post.mockRestore();
+    const realPost = Api.client.post.bind(Api.client);
+    let fail: (error: unknown) => void = () => {};
+    post = vi
+      .spyOn(Api.client, 'post')
+      .mockImplementation((path, ...rest) =>
+        path === '/restaurants/register'
+          ? new Promise((_resolve, reject) => (fail = reject))
+          : realPost(path, ...rest),
+      );
+    renderWithApp(<LeavableAuth />, { lang: 'fr' });
+    type('email', email);
+    type('password', 'secret123');
+    press();
+    await screen.findByTestId('restaurant-profile-form');
+    await walkProfileForm();
+    await waitFor(() => expect(sentTo('/restaurants/register')).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'leave' }));
+    expect(screen.queryByTestId('restaurant-profile-form')).toBeNull();
+    fail(new ApiError('http', '/restaurants/register', { status: 500 }));
+    expect(await screen.findByText('Erreur du serveur (500)')).toBeInTheDocument();
     expect(goHome).not.toHaveBeenCalled();
   });
 });

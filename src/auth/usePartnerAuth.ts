@@ -10,7 +10,7 @@ import { useLocale } from '../core/l10n/LocaleScope';
 import { isolate } from '../core/text/bidi';
 import { snack, type SnackKind } from '../core/widgets/snack';
 import { profileApi } from '../profile/profileResource';
-import { noCitySignUp, submitRestaurantRegistration } from '../profile/restaurantRegistration';
+import { noCitySignUp, useRegisterRestaurant } from '../profile/restaurantRegistration';
 import {
   consentRequiredText,
   invalidPhoneText,
@@ -48,6 +48,7 @@ export function usePartnerAuth(trialCode: string = config.trialOtpCode) {
   const { bif } = locale;
   const nav = useNavigator();
   const mounted = useMounted();
+  const { mutate: registerRestaurant } = useRegisterRestaurant(noCitySignUp);
 
   const [fields, setFields] = useState<RegistrationFields>(emptyFields);
   const [registerMode, setRegisterMode] = useState(false);
@@ -154,34 +155,39 @@ export function usePartnerAuth(trialCode: string = config.trialOtpCode) {
     }
   };
 
-  /** The profile form's submit action in phase 1: the restaurant is created, then home. */
-  const submitRestaurantProfile = async (payload: JsonMap) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const outcome = await submitRestaurantRegistration(payload, { noCity: noCitySignUp, locale });
-      if (!mounted()) return;
-      if (outcome.kind === 'created') {
-        say({ ar: 'تم إنشاء المطعم بنجاح', fr: 'Restaurant créé avec succès' }, 'success');
-        goHome(nav);
-      } else if (outcome.kind === 'exists') {
-        const told = outcome.message.includes('مسبق') || outcome.message.includes('déjà');
-        if (told) snack(outcome.message, 'info');
-        else
-          say({ ar: 'هذا الحساب لديه مطعم مسبقًا', fr: 'Ce compte a déjà un restaurant' }, 'info');
-        goHome(nav);
-      } else {
-        snack(
-          `${bif('فشل تسجيل المطعم', 'Échec inscription restaurant')}: ${outcome.message}`,
-          'error',
-        );
-      }
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+  /**
+   * The profile form's submit action in phase 1: the restaurant is created, then home.
+   * The store says why a registration failed, also once this screen is gone; the
+   * message of a success and the way home belong to this screen, while it is shown.
+   */
+  const submitRestaurantProfile = (payload: JsonMap) =>
+    new Promise<void>((settled) => {
+      if (busyRef.current) return settled();
+      busyRef.current = true;
+      setBusy(true);
+      registerRestaurant(payload, {
+        onSuccess: (outcome) => {
+          if (outcome.kind === 'created') {
+            say({ ar: 'تم إنشاء المطعم بنجاح', fr: 'Restaurant créé avec succès' }, 'success');
+            goHome(nav);
+          } else if (outcome.kind === 'exists') {
+            const told = outcome.message.includes('مسبق') || outcome.message.includes('déjà');
+            if (told) snack(outcome.message, 'info');
+            else
+              say(
+                { ar: 'هذا الحساب لديه مطعم مسبقًا', fr: 'Ce compte a déjà un restaurant' },
+                'info',
+              );
+            goHome(nav);
+          }
+        },
+        onSettled: () => {
+          busyRef.current = false;
+          setBusy(false);
+          settled();
+        },
+      });
+    });
 
   const forgotPassword = () =>
     say({

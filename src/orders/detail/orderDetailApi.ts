@@ -1,8 +1,9 @@
 // One order with its tracking record (sandbox/orders/ and the tracking route), decoded
-// here into the order model and held in the store under `orderDetailKeys.order(id)`;
+// here into the order model and held in the store under `orderDetailKeys.order(id)`
+// (the page's query, useOrderDetail);
 // the page's actions (accept, reject, ready, the driver search, the cash) are mutations
 // here, sent with the board's ordersApi.
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { ApiError } from '../../core/api/ApiError';
 import { apiMessage, requestErrorMessage } from '../../core/api/messages';
 import { asStringKeyedMap, dataOf } from '../../core/api/readers';
@@ -47,24 +48,54 @@ export const orderDetailApi = {
 };
 
 /**
- * Loads the order and its tracking record into the store. Page polls, the refresh
- * button and the reloads after actions can overlap: only the newest load sent for an
- * order may set it, since an older answer arriving late would bring back a status the
- * order has already left. Resolves with the order as answered (stored or not).
+ * Loads of one order (the page's query, its refresh button, the reloads after actions)
+ * can overlap: only the newest load sent for an order may set it, since an older answer
+ * arriving late would bring back a status the order has already left. Each load is
+ * numbered when sent; `newest` says whether none was sent after it.
  */
-export async function reloadOrderDetail(client: QueryClient, id: string): Promise<Order> {
+async function loadOrderDetail(id: string): Promise<{ detail: OrderDetail; newest: boolean }> {
   const seq = (loadsSent.get(id) ?? 0) + 1;
   loadsSent.set(id, seq);
   const order = await orderDetailApi.order(id);
   // A failed tracking load only hides the live driver details until the next load.
   const tracking = await orderDetailApi.tracking(id).catch(() => null);
-  if (loadsSent.get(id) === seq) {
-    client.setQueryData<OrderDetail>(orderDetailKeys.order(id), { order, tracking });
-  }
-  return order;
+  return { detail: { order, tracking }, newest: loadsSent.get(id) === seq };
 }
 
 const loadsSent = new Map<string, number>();
+
+/**
+ * Loads the order and its tracking record into the store, unless a newer load was sent
+ * meanwhile. Resolves with the order as answered (stored or not).
+ */
+export async function reloadOrderDetail(client: QueryClient, id: string): Promise<Order> {
+  const { detail, newest } = await loadOrderDetail(id);
+  if (newest) client.setQueryData<OrderDetail>(orderDetailKeys.order(id), detail);
+  return detail.order;
+}
+
+/**
+ * The order page's read. `pollMs` reloads it silently while set (false: no ticks). An
+ * older load answering after a newer one was sent keeps what the store holds. The page
+ * sends its opening load itself (useRestaurantOrderDetail), so that a load still waiting
+ * from an earlier opening is not the one it waits for.
+ */
+export function useOrderDetail(id: string, pollMs: number | false) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: orderDetailKeys.order(id),
+    queryFn: async (): Promise<OrderDetail> => {
+      const { detail, newest } = await loadOrderDetail(id);
+      if (newest) return detail;
+      return client.getQueryData<OrderDetail>(orderDetailKeys.order(id)) ?? detail;
+    },
+    refetchOnMount: false,
+    refetchInterval: pollMs,
+    // Whether the app is in front is the device's lifecycle (the caller's `pollMs`), not
+    // the window's focus.
+    refetchIntervalInBackground: true,
+  });
+}
 
 export type OrderAction = 'accept' | 'reject' | 'ready' | 'confirmCash' | 'retryAutoAssign';
 

@@ -2,11 +2,9 @@
 // board's copy, loaded fresh with its tracking record, kept fresh every
 // 8 seconds while the page is open and the app in front, and the actions its
 // status allows, one at a time, as the store's mutations (orderDetailApi.ts).
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/navigation/Navigator';
 import { requestErrorMessage } from '../../core/api/messages';
-import { usePolling } from '../../core/hooks/usePolling';
 import { useLocale } from '../../core/l10n/LocaleScope';
 import { platform } from '../../core/platform';
 import { snack } from '../../core/widgets/snack';
@@ -14,15 +12,12 @@ import type { Order } from '../orderModel';
 import { showDriverPickerSheet } from '../sheets/DriverPickerSheet';
 import { showRestaurantRejectSheet } from '../sheets/RejectOrderSheet';
 import { orderNumberOf, telUri } from './detailRules';
-import {
-  orderDetailKeys,
-  reloadOrderDetail,
-  useOrderAction,
-  type OrderAction,
-  type OrderDetail,
-} from './orderDetailApi';
+import { useOrderAction, useOrderDetail, type OrderAction } from './orderDetailApi';
 
 export const DETAIL_POLL_MS = 8000;
+
+const onFrontChange = (changed: () => void) => platform.lifecycle.onActiveChange(() => changed());
+const isInFront = () => platform.lifecycle.isActive();
 
 export type DetailAction = OrderAction;
 
@@ -43,17 +38,14 @@ export function useRestaurantOrderDetail({
 }: OrderDetailParams) {
   const nav = useNavigator();
   const locale = useLocale();
-  const client = useQueryClient();
-  // Loaded only by `load` below (at opening, every 8 s) and by the actions' reloads.
-  const { data: detail } = useQuery<OrderDetail>({
-    queryKey: orderDetailKeys.order(orderId),
-    queryFn: () => Promise.reject(new Error('loaded by the order page')),
-    enabled: false,
-  });
+  // Reloaded silently every 8 s while the app is in front, and once on its return.
+  const inFront = useSyncExternalStore(onFrontChange, isInFront);
+  const query = useOrderDetail(orderId, inFront ? DETAIL_POLL_MS : false);
+  const { data: detail, refetch } = query;
   const order = detail?.order ?? initialOrder;
   const tracking = detail?.tracking ?? null;
-  // the spinner of a load the owner sees (the first one, the refresh button)
-  const [loading, setLoading] = useState(true);
+  // Until the first answer; a failure stays shown while a reload runs behind it.
+  const loading = detail === undefined && !query.isError;
 
   // Callbacks read the latest values without being rebuilt on every change.
   const latest = useRef({ locale, onChanged, close, order });
@@ -66,34 +58,33 @@ export function useRestaurantOrderDetail({
   // Two taps in the same instant both see the old state: the ref lets only the first through.
   const acting = useRef(false);
 
-  /** Of loads that overlap, the newest one's answer is kept (see reloadOrderDetail). */
-  const load = useCallback(
-    async (silent = false): Promise<Order | null> => {
-      if (!silent) setLoading(true);
-      try {
-        return await reloadOrderDetail(client, orderId);
-      } catch (error) {
-        if (!silent) {
-          const l = latest.current.locale;
-          snack(
-            l.bif('تعذر تحميل الطلب: ', 'Impossible de charger la commande: ') +
-              requestErrorMessage(error, l),
-            'error',
-          );
-        }
-        return null;
-      } finally {
-        if (!silent) setLoading(false);
-      }
-    },
-    [orderId, client],
-  );
+  /**
+   * A load the owner sees (the opening, the refresh button): it starts afresh, also over
+   * a tick still waiting for its answer, and says why it failed, keeping what is shown.
+   */
+  const load = useCallback(async (): Promise<Order | null> => {
+    const result = await refetch();
+    if (result.isError) {
+      const l = latest.current.locale;
+      snack(
+        l.bif('تعذر تحميل الطلب: ', 'Impossible de charger la commande: ') +
+          requestErrorMessage(result.error, l),
+        'error',
+      );
+    }
+    return result.data?.order ?? null;
+  }, [refetch]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  usePolling(() => load(true), DETAIL_POLL_MS, { pauseInBackground: true });
+  // Back in front: one silent reload, joining a load already on its way.
+  const wasInFront = useRef(inFront);
+  useEffect(() => {
+    if (inFront && !wasInFront.current) void refetch({ cancelRefetch: false });
+    wasInFront.current = inFront;
+  }, [inFront, refetch]);
 
   /**
    * One action at a time. The store reloads, tells the board and says how it went
@@ -149,11 +140,8 @@ export function useRestaurantOrderDetail({
     if ((reason ?? '').trim() !== '') latest.current.close();
   };
 
-  const openDriverPicker = () =>
-    showDriverPickerSheet(nav, orderId, () => {
-      changed();
-      void reloadOrderDetail(client, orderId).catch(() => null);
-    });
+  // An invitation sent marks the orders stale at the store, which reloads this page's order.
+  const openDriverPicker = () => showDriverPickerSheet(nav, orderId, changed);
 
   /** Opens the dialler for a plausible phone number; anything else is not launched. */
   const call = async (phone: unknown) => {
