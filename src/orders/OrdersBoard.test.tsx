@@ -6,6 +6,7 @@ import type { JsonMap } from '../core/api/readers';
 import { installFakePlatform } from '../test/renderWithApp';
 import { openOrderDetailPage } from './detail/openOrderDetailPage';
 import { readOrders, type Order } from './orderModel';
+import { ordersKeys } from './ordersApi';
 import { board, cardOf, cards, order, setup } from './ordersBoardHarness';
 import { showDriverPickerSheet } from './sheets/DriverPickerSheet';
 import { showRestaurantRejectSheet } from './sheets/RejectOrderSheet';
@@ -136,7 +137,10 @@ describe('card actions', () => {
     expect(await screen.findByText('Échec de l’acceptation: Points épuisés')).toBeInTheDocument();
     expect(api.list.mock.calls.length).toBe(loadsBefore + 1);
     expect(screen.queryByText('Commande déjà traitée sur un autre appareil')).toBeNull();
-    expect(cardOf('o1').getByRole('button', { name: 'Accepter' })).toBeEnabled();
+    // the message comes with the failure; the buttons are free again moments later
+    await waitFor(() =>
+      expect(cardOf('o1').getByRole('button', { name: 'Accepter' })).toBeEnabled(),
+    );
   });
 
   it('a second tap while an action runs sends nothing', async () => {
@@ -197,6 +201,22 @@ describe('card actions', () => {
     fireEvent.click(cardOf('o1').getByRole('button', { name: 'Refuser' }));
     expect(await screen.findByText('Commande refusée')).toBeInTheDocument();
     expect(api.reject).toHaveBeenCalledWith('o1', 'Rupture de stock');
+  });
+
+  it('a refusal failed while its sheet is open is given to the sheet, not said by the app', async () => {
+    const { api, load } = setup([order('o1', 'PENDING')]);
+    await load(true);
+    api.reject.mockRejectedValueOnce(new ApiError('http', '/orders/o1/reject', { status: 500 }));
+    let caught: unknown = null;
+    vi.mocked(showRestaurantRejectSheet).mockImplementationOnce(async (_nav, _number, send) => {
+      await send?.('Rupture de stock').catch((error: unknown) => (caught = error));
+      return undefined;
+    });
+    fireEvent.click(cardOf('o1').getByRole('button', { name: 'Refuser' }));
+    await waitFor(() => expect(caught).toBeInstanceOf(ApiError));
+    await act(async () => {});
+    expect(screen.queryByText('Erreur du serveur (500)')).toBeNull();
+    expect(cardOf('o1').getByRole('button', { name: 'Refuser' })).toBeEnabled();
   });
 
   it.each([
@@ -283,6 +303,78 @@ describe('card actions', () => {
     expect(args.initialOrder).toMatchObject({ id: 'o1', status: 'ON_THE_WAY' });
     args.onChanged();
     await waitFor(() => expect(api.list.mock.calls.length).toBe(before + 2));
+  });
+});
+
+describe('the board gone before the answer', () => {
+  const serverError = () => new ApiError('http', '/orders/o1', { status: 500 });
+  const conflict = () => new ApiError('http', '/orders/o1/accept', { status: 409 });
+  type Api = ReturnType<typeof setup>['api'];
+  const statuses = (view: ReturnType<typeof setup>['view']) =>
+    view.queryClient.getQueryData<Order[]>(ordersKeys.list)?.map((o) => o.status);
+
+  it.each<[string, string, string, (api: Api, held: Promise<never>) => void, unknown, string]>([
+    [
+      'accept done',
+      'PENDING',
+      'Accepter',
+      (api, held) => api.accept.mockReturnValueOnce(held),
+      { needsDriver: false },
+      'Commande acceptée — marquez-la prête après préparation',
+    ],
+    [
+      'ready failed',
+      'PREPARING',
+      'Prêt à récupérer',
+      (api, held) => api.ready.mockReturnValueOnce(held),
+      serverError(),
+      'Préparation impossible: Erreur du serveur (500)',
+    ],
+    [
+      'accept taken by another tablet',
+      'PENDING',
+      'Accepter',
+      (api, held) => api.accept.mockReturnValueOnce(held),
+      conflict(),
+      'Commande déjà traitée sur un autre appareil',
+    ],
+    [
+      'refusal, its sheet closed',
+      'PENDING',
+      'Refuser',
+      (api, held) => {
+        api.reject.mockReturnValueOnce(held);
+        vi.mocked(showRestaurantRejectSheet).mockImplementationOnce(async (_nav, _n, send) => {
+          void send?.('Rupture de stock').catch(() => {});
+          return undefined; // dismissed while the refusal is on its way
+        });
+      },
+      undefined,
+      'Commande refusée',
+    ],
+  ])('%s: the app says so and the stored list is reloaded', async (...row) => {
+    const [, status, button, hold, outcome, said] = row;
+    const { api, load, view, hide } = setup([order('o1', status)]);
+    await load(true);
+    let answer = () => {};
+    const held = new Promise<never>((resolve, reject) => {
+      answer = () => (outcome instanceof Error ? reject(outcome) : resolve(outcome as never));
+    });
+    hold(api, held);
+    if (status === 'PREPARING') fireEvent.click(screen.getByTestId('filter-preparing'));
+    fireEvent.click(cardOf('o1').getByRole('button', { name: button }));
+    await waitFor(() => expect(cardOf('o1').getByRole('button', { name: button })).toBeDisabled());
+    hide();
+    expect(cards()).toHaveLength(0);
+    api.set([order('o1', 'ON_THE_WAY')]);
+    const loads = api.list.mock.calls.length;
+
+    await act(async () => answer());
+    expect(await screen.findByText(said)).toBeInTheDocument();
+    // a failure reloads nothing; a done action, or a 409, puts the new list in the store
+    const reloaded = said.startsWith('Préparation impossible') ? 0 : 1;
+    await waitFor(() => expect(api.list.mock.calls.length).toBe(loads + reloaded));
+    expect(statuses(view)).toEqual([reloaded ? 'ON_THE_WAY' : status]);
   });
 });
 

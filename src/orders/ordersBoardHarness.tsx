@@ -2,7 +2,7 @@
 // hook's own seam), the board drawn in the app's frame, and the alerts it would show.
 // Tests mock the sheets, the detail page and the ticket button themselves.
 import { act, screen, within } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, useState } from 'react';
 import { vi } from 'vitest';
 import type { JsonMap } from '../core/api/readers';
 import { useMounted } from '../core/hooks/useMounted';
@@ -64,6 +64,15 @@ function Harness({
   );
 }
 
+/** Takes the board away (the home left), the app's frame staying. */
+let hideBoard = () => {};
+
+function BoardHost(props: Parameters<typeof Harness>[0]) {
+  const [shown, setShown] = useState(true);
+  hideBoard = () => setShown(false);
+  return shown ? <Harness {...props} /> : null;
+}
+
 export function setup(orders: JsonMap[], opts: { lang?: 'ar' | 'fr'; isOpen?: boolean } = {}) {
   const api = fakeService(orders);
   const alerts: { title: string; body: string; data: JsonMap; urgent: boolean }[] = [];
@@ -72,7 +81,7 @@ export function setup(orders: JsonMap[], opts: { lang?: 'ar' | 'fr'; isOpen?: bo
   });
   const renders = { count: 0 };
   const view = renderWithApp(
-    <Harness
+    <BoardHost
       api={api}
       showHeadsUp={showHeadsUp}
       isOpen={opts.isOpen}
@@ -81,7 +90,8 @@ export function setup(orders: JsonMap[], opts: { lang?: 'ar' | 'fr'; isOpen?: bo
     { lang: opts.lang ?? 'fr' },
   );
   const load = (notify: boolean) => act(() => board.loadOrders(notify));
-  return { api, alerts, showHeadsUp, renders, view, load };
+  const hide = () => act(() => hideBoard());
+  return { api, alerts, showHeadsUp, renders, view, load, hide };
 }
 
 export const cards = () => screen.queryAllByTestId('order-card');

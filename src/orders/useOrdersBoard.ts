@@ -1,27 +1,25 @@
 // The orders board's state and operations. The list lives in the store (ordersKeys.list);
 // the home calls `loadOrders` on its tick, at start, on return to the foreground and when
-// the network comes back; the board calls it after its own actions. Of loads that
-// overlap, the newest request's answer is the one kept.
+// the network comes back; the card actions' mutation (cardActions.ts) calls it after
+// each action, also when the board is gone by then. Of loads that overlap, the newest
+// request's answer is the one kept.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { isApiError } from '../core/api/ApiError';
-import { requestErrorMessage } from '../core/api/messages';
 import type { LangCode } from '../core/l10n/LocaleController';
-import { snack } from '../core/widgets/snack';
-import { printOnAccept } from '../printing/kitchenTickets';
 import { PushNotifications, type AlertData } from '../core/platform/pushNotifications';
 import { newOrderAlert, reconcileOrders } from './boardRules';
+import {
+  useCardAction,
+  type CardAction,
+  type CardActionOutcome,
+  type CardActionRequest,
+} from './cardActions';
 import { openOrderDetailPage } from './detail/openOrderDetailPage';
 import type { Order } from './orderModel';
 import type { OrderFilterKey } from './orderVocabulary';
-import {
-  handledElsewhereText,
-  isAlreadyHandled,
-  ordersApi,
-  ordersKeys,
-  type OrdersApi,
-} from './ordersApi';
+import { ordersApi, ordersKeys, type OrdersApi } from './ordersApi';
 import { showDriverPickerSheet } from './sheets/DriverPickerSheet';
 import { showRestaurantRejectSheet } from './sheets/RejectOrderSheet';
 
@@ -129,8 +127,6 @@ export function useOrdersBoard(opts: {
   const lastSuccessAt = useRef<number | null>(null);
   const networkFailures = useRef(0);
   const answered = useCallback((id: string) => setAnsweredIds((prev) => withId(prev, id)), []);
-  const ordersRef = useRef<readonly Order[]>(orders);
-  ordersRef.current = orders;
   /** Orders with an action in flight: a second action on one is refused at once. */
   const acting = useRef(new Set<string>());
   /** Only grows during the life of the home screen: an order is announced at most once. */
@@ -186,7 +182,6 @@ export function useOrdersBoard(opts: {
         list = await api.list();
       } catch (error) {
         // the board keeps what it shows; the next tick tries again
-        if (!env.current.mounted()) return true;
         const unreached = isNetworkFailure(error);
         const failures = unreached ? networkFailures.current + 1 : 0;
         if (failures !== networkFailures.current) {
@@ -195,7 +190,6 @@ export function useOrdersBoard(opts: {
         }
         return !unreached;
       }
-      if (!env.current.mounted()) return true;
       lastSuccessAt.current = Date.now();
       if (networkFailures.current !== 0) {
         networkFailures.current = 0;
@@ -205,8 +199,11 @@ export function useOrdersBoard(opts: {
       // before an accept would bring the order back to "new").
       if (ticket !== loadsSent.current) return true;
       // Unchanged orders keep their objects (see the query's structuralSharing): no redraw.
+      // Stored also when the board is gone (a card action answered late): the next board
+      // starts from it.
       client.setQueryData(ordersKeys.list, list);
-      await takeList(list, notify);
+      // new-order alerts belong to the home on screen
+      if (env.current.mounted()) await takeList(list, notify);
       return true;
     },
     [client, takeList],
@@ -254,9 +251,14 @@ export function useOrdersBoard(opts: {
       );
   }, [enabled, loadOrders, takeList, client]);
 
+  const cardAction = useCardAction({
+    api: () => env.current.deps.api,
+    reload: () => loadOrders(true),
+    answered,
+  });
+  const sendCardAction = cardAction.mutateAsync;
+
   const actions = useMemo<OrderActions>(() => {
-    const bif = (ar: string, fr: string) => (env.current.lang === 'fr' ? fr : ar);
-    const still = () => env.current.mounted();
     const setBusy = (id: string, busy: boolean) =>
       setBusyIds((prev) => {
         const next = new Set(prev);
@@ -266,134 +268,60 @@ export function useOrdersBoard(opts: {
       });
 
     /**
-     * Runs one card action; the card's buttons wait while it runs and until the
-     * reload after it shows the new status, so a second tap cannot send it again.
+     * Sends one card action; the card's buttons wait while it runs and until the reload
+     * after it shows the new status, so a second tap cannot send it again. The store
+     * reloads the list and the app says how it went (useCardAction), board shown or not.
+     * Resolves with the outcome, null when nothing was sent; rejects when it failed.
      */
-    const run = async (id: string, work: () => Promise<void>) => {
-      if (id === '') return; // an order without id has no path to act on
+    const run = async (req: CardActionRequest): Promise<CardActionOutcome | null> => {
+      const id = req.id;
+      if (id === '') return null; // an order without id has no path to act on
       // checked and marked in the same moment as the tap: a second tap sends nothing
-      if (acting.current.has(id)) return;
+      if (acting.current.has(id)) return null;
       acting.current.add(id);
       setBusy(id, true);
       try {
-        await work();
+        return await sendCardAction(req);
       } finally {
         acting.current.delete(id);
-        if (still()) setBusy(id, false);
+        setBusy(id, false);
       }
     };
-    const statusOf = (id: string) => ordersRef.current.find((o) => o.id === id)?.status ?? '';
-    /**
-     * A 409: the order may have been answered on another device. It is reloaded at once;
-     * when its status moved, that is said and the order leaves the panel (true); when it
-     * did not, the refusal is about something else (points used up) and is shown as such.
-     */
-    const handledElsewhere = async (id: string, error: unknown): Promise<boolean> => {
-      if (!isAlreadyHandled(error)) return false;
-      const before = statusOf(id);
-      await loadOrders(true);
-      if (statusOf(id) === before) return false;
-      answered(id);
-      snack(handledElsewhereText(env.current.lang), 'info');
-      return true;
-    };
-    const failed = async (id: string, prefixAr: string, prefixFr: string, error: unknown) => {
-      if (await handledElsewhere(id, error)) return;
-      if (!still()) return;
-      const reason = requestErrorMessage(error, { code: env.current.lang });
-      snack(bif(prefixAr + reason, prefixFr + reason), 'error');
+    const tap = async (action: CardAction, id: string) => {
+      try {
+        await run({ action, id });
+      } catch {
+        // the app said why
+      }
     };
 
     return {
-      accept: (id) =>
-        run(id, async () => {
-          let needsDriver: boolean;
-          try {
-            needsDriver = (await env.current.deps.api.accept(id)).needsDriver;
-          } catch (error) {
-            await failed(id, 'فشل القبول: ', 'Échec de l’acceptation: ', error);
-            return;
-          }
-          answered(id);
-          const accepted = ordersRef.current.find((o) => o.id === id);
-          void printOnAccept(accepted ?? null);
-          if (still()) {
-            snack(
-              needsDriver
-                ? bif(
-                    'تم القبول — لا سائق قريب، افتح الطلب لاختيار سائق',
-                    'Acceptée — aucun proche, ouvrez pour choisir un livreur',
-                  )
-                : bif(
-                    'تم قبول الطلب — يمكنك تعليمها جاهزة بعد التحضير',
-                    'Commande acceptée — marquez-la prête après préparation',
-                  ),
-              'success',
-            );
-          }
-          await loadOrders(true);
-        }),
+      accept: (id) => tap('accept', id),
 
       reject: async (id, orderNumber) => {
         if (id === '') return;
-        // The sheet sends the refusal and says there why it failed, keeping what was typed.
-        // A refusal answered "already handled" closes the sheet without a reason.
-        // Another action on the order in flight closes it without a refusal sent.
+        let sheetOpen = true;
+        // The sheet sends the refusal and says there why it failed, keeping what was typed;
+        // once it is gone, the app says it. A refusal answered "already handled" closes the
+        // sheet without a reason; another action on the order in flight closes it without
+        // a refusal sent.
         const send = async (reason: string): Promise<boolean> => {
           const note = reason.trim();
           if (note === '') return true;
           if (acting.current.has(id)) return false;
-          let handled = false;
-          await run(id, async () => {
-            try {
-              await env.current.deps.api.reject(id, note);
-            } catch (error) {
-              if (!(await handledElsewhere(id, error))) throw error;
-              handled = true;
-            }
-          });
-          return !handled;
+          const outcome = await run({ action: 'reject', id, note, sheetOpen: () => sheetOpen });
+          return outcome?.kind === 'done';
         };
-        const reason = await showRestaurantRejectSheet(nav, orderNumber, send);
-        if ((reason ?? '').trim() === '') return;
-        answered(id);
-        if (still()) snack(bif('تم رفض الطلب', 'Commande refusée'), 'success');
-        await loadOrders(true);
+        try {
+          await showRestaurantRejectSheet(nav, orderNumber, send);
+        } finally {
+          sheetOpen = false;
+        }
       },
 
-      ready: (id) =>
-        run(id, async () => {
-          try {
-            await env.current.deps.api.ready(id);
-          } catch (error) {
-            await failed(id, 'تعذر التجهيز: ', 'Préparation impossible: ', error);
-            return;
-          }
-          if (still()) snack(bif('الطلب جاهز للاستلام', 'Commande prête à récupérer'), 'success');
-          await loadOrders(true);
-        }),
+      ready: (id) => tap('ready', id),
 
-      retryAutoAssign: async (id) => {
-        if (id === '') return;
-        await run(id, async () => {
-          let needsDriver: boolean;
-          try {
-            needsDriver = (await env.current.deps.api.retryAutoAssign(id)).needsDriver;
-          } catch (error) {
-            await failed(id, '', '', error);
-            return;
-          }
-          if (still()) {
-            snack(
-              needsDriver
-                ? bif('لا سائق قريب — اختر يدوياً', 'Aucun proche — choisissez manuellement')
-                : bif('تم إرسال العرض لأقرب سائق', 'Offre envoyée au plus proche'),
-              needsDriver ? 'warning' : 'success',
-            );
-          }
-          await loadOrders(true);
-        });
-      },
+      retryAutoAssign: (id) => tap('retryAutoAssign', id),
 
       pickDriver: async (id) => {
         if (id === '') return;
@@ -412,7 +340,7 @@ export function useOrdersBoard(opts: {
         void loadOrders(true);
       },
     };
-  }, [nav, loadOrders, answered]);
+  }, [nav, loadOrders, answered, sendCardAction]);
 
   return {
     orders,
