@@ -6,7 +6,7 @@ import type { JsonMap } from '../core/api/readers';
 import { CityResolve } from '../core/geo/CityResolve';
 import { installPlatform } from '../core/platform';
 import { fakeImagePicker, fakePicture } from '../core/platform/imagePicker';
-import { cityFixture } from '../test/fixtures';
+import { cityFixture, completeProfileFields } from '../test/fixtures';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { RestaurantProfileForm } from './RestaurantProfileForm';
 
@@ -20,22 +20,7 @@ const mostaganem = cityFixture({
 });
 
 /** A saved profile that passes every step. */
-const savedProfile: JsonMap = {
-  nameAr: 'مطعم السلامندر',
-  nameFr: 'La Salamandre',
-  descriptionAr: 'مطعم عائلي على شاطئ السلامندر مع سمك طازج',
-  addressText: 'Route de la Salamandre, Mostaganem',
-  phone: '+213555123456',
-  managerName: 'Amine',
-  managerPhone: '+213555123456',
-  prepTimeMin: 25,
-  confirmWaitMin: 10,
-  cityId: '27',
-  city: { id: '27', nameAr: 'مستغانم', nameFr: 'Mostaganem' },
-  lat: 36.7,
-  lng: 3.05,
-  galleryUrls: [],
-};
+const savedProfile = completeProfileFields();
 
 function uploadClient(answer: unknown = { data: { publicUrl: '/uploads/restaurant/new.jpg' } }) {
   const post = vi.fn(async (_path: string, _body?: unknown) => answer);

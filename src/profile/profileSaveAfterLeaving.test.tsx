@@ -8,7 +8,7 @@ import { ApiError } from '../core/api/ApiError';
 import type { JsonMap } from '../core/api/readers';
 import { useNavigator } from '../core/navigation/Navigator';
 import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
-import { registrationFixture } from '../test/fixtures';
+import { completeProfileFields, registrationFixture } from '../test/fixtures';
 import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { openRestaurantManagePage } from './RestaurantManagePage';
 import { useRestaurantSetup } from './RestaurantSetup';
@@ -25,23 +25,7 @@ function held(): Promise<unknown> {
   });
 }
 
-const profileFields = (): JsonMap => ({
-  id: 'r1',
-  nameAr: 'مطعم السلامندر',
-  nameFr: name,
-  descriptionAr: 'مطعم عائلي على شاطئ السلامندر مع سمك طازج',
-  addressText: 'Route de la Salamandre, Mostaganem',
-  phone: '+213555123456',
-  managerName: 'Amine',
-  managerPhone: '+213555123456',
-  prepTimeMin: 25,
-  confirmWaitMin: 10,
-  cityId: '27',
-  city: { id: '27', nameAr: 'مستغانم', nameFr: 'Mostaganem' },
-  lat: 36.7,
-  lng: 3.05,
-  galleryUrls: [],
-});
+const profileFields = (): JsonMap => ({ id: 'r1', ...completeProfileFields({ nameFr: name }) });
 
 beforeEach(() => {
   installFakePlatform();

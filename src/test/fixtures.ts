@@ -10,6 +10,27 @@ export function profileFixture(fields: JsonMap | null): Profile | null {
   return fields === null ? null : profileFromFields(structuredClone(fields));
 }
 
+/** The fields of a saved restaurant profile that passes every step of the form. */
+export function completeProfileFields(overrides: JsonMap = {}): JsonMap {
+  return {
+    nameAr: 'مطعم السلامندر',
+    nameFr: 'La Salamandre',
+    descriptionAr: 'مطعم عائلي على شاطئ السلامندر مع سمك طازج',
+    addressText: 'Route de la Salamandre, Mostaganem',
+    phone: '+213555123456',
+    managerName: 'Amine',
+    managerPhone: '+213555123456',
+    prepTimeMin: 25,
+    confirmWaitMin: 10,
+    cityId: '27',
+    city: { id: '27', nameAr: 'مستغانم', nameFr: 'Mostaganem' },
+    lat: 36.7,
+    lng: 3.05,
+    galleryUrls: [],
+    ...overrides,
+  };
+}
+
 /** A city lookup's result: nothing known (no name, no city, no position) but what is given. */
 export function cityFixture(
   fields: Partial<ConstructorParameters<typeof ResolvedCity>[0]> = {},
