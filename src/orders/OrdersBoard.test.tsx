@@ -237,6 +237,10 @@ describe('card actions', () => {
     fireEvent.click(screen.getByTestId('filter-preparing'));
     fireEvent.click(cardOf('o1').getByRole('button', { name: 'Prêt à récupérer' }));
     expect(await screen.findByText('Commande prête à récupérer')).toBeInTheDocument();
+    // the card's buttons wait for the reload that follows the answer
+    await waitFor(() =>
+      expect(cardOf('o1').getByRole('button', { name: 'Prêt à récupérer' })).toBeEnabled(),
+    );
     api.ready.mockRejectedValueOnce(new ApiError('network', '/orders/o1/ready'));
     fireEvent.click(cardOf('o1').getByRole('button', { name: 'Prêt à récupérer' }));
     expect(

@@ -25,8 +25,8 @@ export function useInFlight() {
       if (running.current.has(key)) return false;
       running.current.add(key);
       try {
-        if (ask && !(await ask())) return false;
-        if (!mounted()) return false;
+        // a screen left while its question was open starts nothing
+        if (ask && (!(await ask()) || !mounted())) return false;
         setBusy((s) => new Set(s).add(key));
         await action();
         return true;

@@ -114,7 +114,8 @@ describe('options page', () => {
     const { last } = openPage([], 'fr');
     fireEvent.click(screen.getByRole('button', { name: 'Suppléments' }));
     expect(await screen.findByText('الخادم مشغول')).toBeInTheDocument();
-    const card = screen.getByTestId('option-group');
+    // the store says the failure before the page has drawn what the platform kept
+    const card = await screen.findByTestId('option-group');
     expect(within(card).getByText('إضافات')).toBeInTheDocument();
     const rows = within(card).getAllByTestId('option-row');
     expect(rows.map((r) => r.querySelector('p')?.textContent)).toEqual(['جبن', 'رز زائد']);
