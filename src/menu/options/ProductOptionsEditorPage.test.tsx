@@ -105,7 +105,8 @@ describe('options page', () => {
       ['g1', 100],
       ['g1', 200],
     ]);
-    expect(screen.getAllByTestId('option-group')).toHaveLength(3);
+    // the success is said before the page has drawn the new group
+    await waitFor(() => expect(screen.getAllByTestId('option-group')).toHaveLength(3));
     expect(last().map((g) => g.id)).toEqual(['a', 'b', 'g1']);
   });
 
@@ -225,7 +226,7 @@ describe('options page', () => {
       expect(within(dialog).getByLabelText('Nom FR')).toHaveValue('Ail');
       fireEvent.click(within(dialog).getByRole('button', { name: go }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(screen.getByText('ثوم')).toBeInTheDocument();
+      expect(await screen.findByText('ثوم')).toBeInTheDocument();
       // the try again sent what was typed, as the failed one did
       expect(sent(path)).toEqual([
         expect.objectContaining({ nameAr: 'ثوم', nameFr: 'Ail' }),
