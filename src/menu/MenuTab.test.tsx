@@ -6,7 +6,7 @@ import type { JsonMap } from '../core/api/readers';
 import { PartnerHome } from '../home/PartnerHome';
 import { ordersApi } from '../orders/ordersApi';
 import { fakePlatform } from '../test/fakePlatform';
-import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { dialogsGone, installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { profileFixture } from '../test/fixtures';
 import { profileApi } from '../profile/profileResource';
 import { menuApi } from './menuResource';
@@ -204,7 +204,7 @@ describe('dish actions', () => {
         }),
     );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogsGone();
     expect(await within(rows()[1]).findByTestId('dish-deleting')).toBeInTheDocument();
     expect(within(rows()[1]).getByRole('button', { name: 'Supprimer le plat' })).toBeDisabled();
     // a second tap while the delete and the reload run asks nothing and sends nothing

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/api/ApiError';
 import { fakeClipboard } from '../core/platform/clipboard';
 import { fakePlatform, type FakePlatform, type FakeRoute } from '../test/fakePlatform';
-import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { dialogsGone, installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { RestaurantOffersPage } from './RestaurantOffersPage';
 
 // The offers calls: the lists as a test gives them; a creation answers `create`.
@@ -101,7 +101,7 @@ describe('offers page: actions on an offer', () => {
     expect(within(dialog).getByText('R10')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
     // the page is hidden from queries until the dialog has played its exit
-    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
+    await dialogsGone();
     expect(platform.paths('DELETE')).toEqual([]);
 
     fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));

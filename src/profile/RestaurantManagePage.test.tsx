@@ -4,7 +4,7 @@ import { useNavigator } from '../core/navigation/Navigator';
 import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
 import { CityResolve } from '../core/geo/CityResolve';
-import { installFakePlatform, renderWithApp } from '../test/renderWithApp';
+import { dialogsGone, installFakePlatform, renderWithApp } from '../test/renderWithApp';
 import { openRestaurantManagePage } from './RestaurantManagePage';
 import { profileApi } from './profileResource';
 import { signInForTest, sandboxPerFile } from '../test/sandboxSession';
@@ -78,7 +78,7 @@ describe('profile editor', () => {
     const question = await screen.findByRole('dialog', { name: 'Abandonner les modifications ?' });
     fireEvent.click(within(question).getByRole('button', { name: 'Annuler' }));
     // the page is hidden from queries until the dialog has played its exit
-    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
+    await dialogsGone();
     expect(field('nameFr')).toHaveValue('La Salamandre Plage');
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     fireEvent.click(

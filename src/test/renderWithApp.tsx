@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderResult } from '@testing-library/react';
+import { render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { expect } from 'vitest';
 import { NavigatorProvider } from '../core/navigation/Navigator';
 import { SnackHolder } from '../core/widgets/SnackHolder';
 import { ThemeRoot } from '../app/ThemeRoot';
@@ -79,4 +80,16 @@ export function renderWithApp(
     /** Redraws the same tree, as the app root does after a language change. */
     rerenderApp: () => result.rerender(wrap(ui)),
   };
+}
+
+/**
+ * Waits until no dialog is left and the screen behind is shown to queries again: a
+ * dialog removed before its exit ended gives the screen back in its clean-up, a moment
+ * after its elements are gone.
+ */
+export async function dialogsGone(): Promise<void> {
+  await waitFor(() => {
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
+    expect(document.querySelector('body > [aria-hidden="true"]')).toBeNull();
+  });
 }

@@ -4,7 +4,7 @@ import { ApiError } from '../../core/api/ApiError';
 import type { JsonMap } from '../../core/api/readers';
 import { fakeImagePicker, fakePicture } from '../../core/platform/imagePicker';
 import { fakePlatform, inTurn, type FakePlatform } from '../../test/fakePlatform';
-import { installFakePlatform, renderWithApp } from '../../test/renderWithApp';
+import { dialogsGone, installFakePlatform, renderWithApp } from '../../test/renderWithApp';
 import { MenuBannersPage } from './MenuBannersPage';
 
 let platform: FakePlatform;
@@ -180,6 +180,6 @@ describe('menu banners page', () => {
     expect(await screen.findByText('خطأ من الخادم (500)')).toBeInTheDocument();
     expect(screen.getAllByTestId('banner-row')).toHaveLength(3);
     // the question has played its exit, so no timer of it outlives the test
-    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
+    await dialogsGone();
   });
 });
