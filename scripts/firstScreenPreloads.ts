@@ -8,23 +8,25 @@ import type { Plugin } from 'vite';
 const FIRST_SCREEN_MODULE = /\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
 
 /**
- * A later start's splash goes on to the gate's checks, whose code (the device side and the
- * service client, src/app/startDevice.ts and what it imports) is kept out of the first
- * screen's script. public/first-screen.js preloads it when it shows a splash, so that it
- * comes with the script; a first start's language page fetches it only once it is up.
+ * A later start's splash goes on to the gate's checks and, signed in, to the home: their
+ * code (the device side and the service client, src/app/startDevice.ts; the city lookup;
+ * the home's first data and the home itself) is kept out of the first screen's script.
+ * public/first-screen.js preloads it when it shows a splash, so that it comes from the
+ * worker's cache and is compiled beside the script instead of after it; a first start's
+ * language page fetches it only once it is up.
  */
-const LATER_START_MODULE = /\/src\/app\/startDevice\.ts$/;
+const LATER_START_MODULES = [
+  /\/src\/app\/startDevice\.ts$/,
+  /\/src\/core\/geo\/CityResolve\.ts$/,
+  /\/src\/home\/warmStart\.ts$/,
+  /\/src\/home\/PartnerHome\.tsx$/,
+];
 
 function laterStartCode(bundle: Record<string, { type: string }>, base: string): string[] {
   const chunks = bundle as Record<
     string,
     { type: string; imports?: string[]; moduleIds?: string[] }
   >;
-  const entry = Object.entries(chunks).find(
-    ([, file]) =>
-      file.type === 'chunk' && (file.moduleIds ?? []).some((id) => LATER_START_MODULE.test(id)),
-  );
-  if (!entry) return [];
   const files = new Set<string>();
   const visit = (name: string) => {
     const file = chunks[name];
@@ -38,7 +40,12 @@ function laterStartCode(bundle: Record<string, { type: string }>, base: string):
     files.add(name);
     for (const imported of file.imports ?? []) visit(imported);
   };
-  visit(entry[0]);
+  for (const module of LATER_START_MODULES) {
+    const entry = Object.entries(chunks).find(
+      ([, file]) => file.type === 'chunk' && (file.moduleIds ?? []).some((id) => module.test(id)),
+    );
+    if (entry) visit(entry[0]);
+  }
   return [...files].map((name) => `${base}${name}`);
 }
 

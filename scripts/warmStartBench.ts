@@ -1,7 +1,8 @@
 // The owner's daily path: the app opened again on a phone where it is installed (the
 // service worker holds the shell and the code), the session saved and one order waiting.
-// Timed from navigation to the waiting order's card on the board, beside the cold first
-// draw of the least React + MUI page, in the same browser and conditions.
+// Timed from navigation to the frame that shows the waiting order's card on the board, for
+// the first start after the install and for a later one, beside the cold first draw of the
+// least React + MUI page, in the same browser and conditions.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,9 @@ const CONDITIONS = {
 };
 
 export interface WarmStartFigures {
+  /** The first start after the install. */
+  firstWarmMs: number[];
+  /** A later start. */
   warmMs: number[];
   bareMs: number[];
   /** What was asked and answered in the last warm start, in order, in ms from navigation. */
@@ -39,6 +43,31 @@ async function throttle(context: BrowserContext, page: Page, cacheDisabled: bool
   await cdp.send('Network.setCacheDisabled', { cacheDisabled });
   await cdp.send('Network.emulateNetworkConditions', CONDITIONS.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuRate });
+}
+
+/**
+ * Notes when the element matching `selector` is first on screen: the frame after it was
+ * put in the page (a frame cannot be drawn while the page's script still runs). The
+ * harness's own check comes later on a busy page, so it would time the harness.
+ */
+async function noteShown(context: BrowserContext, selector: string): Promise<void> {
+  await context.addInitScript((wanted) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(wanted)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        (window as unknown as { __shownAt: number }).__shownAt = performance.now();
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+async function shownAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __shownAt?: number }).__shownAt,
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 /** The least React + MUI page: one heading and one button, built apart from the app. */
@@ -72,11 +101,12 @@ createRoot(document.getElementById('root')!).render(
 
 async function bareRun(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await noteShown(context, 'button');
   const page = await context.newPage();
   await throttle(context, page, true);
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByText('Ready').waitFor({ state: 'visible', timeout: 120_000 });
-  const ms = await page.evaluate(() => performance.now());
+  const ms = await shownAt(page);
   await context.close();
   return ms;
 }
@@ -86,7 +116,7 @@ async function warmRun(
   url: string,
   session: { accessToken: string; refreshToken: string },
   orderId: string,
-): Promise<{ ms: number; timeline: string[] }> {
+): Promise<{ firstMs: number; ms: number; timeline: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['geolocation', 'notifications']);
   await context.setGeolocation({ latitude: 35.9311, longitude: 0.0892 });
@@ -109,9 +139,25 @@ async function warmRun(
     undefined,
     { timeout: 120_000 },
   );
-  await first.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`).waitFor();
+  const card = `[data-testid="order-card"][data-order-id="${orderId}"]`;
+  await first.locator(card).waitFor();
   await first.close();
 
+  await noteShown(context, card);
+  // The first start after the install, then a later one: the browser keeps the compiled
+  // code of the scripts it has run, which a phone opened many times a day always has.
+  const firstStart = await timedStart(context, url, card);
+  const later = await timedStart(context, url, card);
+  await context.close();
+  return { firstMs: firstStart.ms, ms: later.ms, timeline: later.timeline };
+}
+
+/** One start of the installed app, timed from navigation to the waiting order on screen. */
+async function timedStart(
+  context: BrowserContext,
+  url: string,
+  card: string,
+): Promise<{ ms: number; timeline: string[] }> {
   const page = await context.newPage();
   await throttle(context, page, false);
   const timeline: string[] = [];
@@ -126,12 +172,12 @@ async function warmRun(
     if (path.startsWith('/v1/')) timeline.push(`${stamp()} answered ${path}`);
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page
-    .locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
-    .waitFor({ state: 'visible', timeout: 120_000 });
-  const ms = await page.evaluate(() => performance.now());
-  timeline.push(`${stamp()} board shows the waiting order`);
-  await context.close();
+  await page.locator(card).waitFor({ state: 'visible', timeout: 120_000 });
+  const ms = await shownAt(page);
+  timeline.push(
+    `${stamp()} the harness sees the waiting order (on screen at ${Math.round(ms)} ms)`,
+  );
+  await page.close();
   return { ms, timeline };
 }
 
@@ -170,16 +216,18 @@ export async function warmStartBench(
     const order = await post('/__sandbox/orders', {
       customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
     });
+    const firstWarmMs: number[] = [];
     const warmMs: number[] = [];
     const bareMs: number[] = [];
     let timeline: string[] = [];
     for (let i = 0; i < 5; i++) {
       const run = await warmRun(browser, url, session, order.data.id);
+      firstWarmMs.push(run.firstMs);
       warmMs.push(run.ms);
       timeline = run.timeline;
       bareMs.push(await bareRun(browser, bareUrl));
     }
-    return { warmMs, bareMs, timeline };
+    return { firstWarmMs, warmMs, bareMs, timeline };
   } finally {
     await sandbox.close();
     await bare.close();
@@ -193,15 +241,20 @@ export function printWarmStart(figures: WarmStartFigures): void {
   const warm = median(figures.warmMs);
   const bare = median(figures.bareMs);
   const runs = (values: number[]) => values.map((v) => Math.round(v)).join(', ');
+  const first = median(figures.firstWarmMs);
   console.log(
-    `warm start → board shows the waiting order, 4x CPU + 150 ms RTT + 1.6 Mbit/s, median of 5: ${Math.round(
+    `warm start → the waiting order on the board, 4x CPU + 150 ms RTT + 1.6 Mbit/s, median of 5: ${Math.round(
       warm,
-    )} ms (runs: ${runs(figures.warmMs)})`,
+    )} ms (runs: ${runs(figures.warmMs)}); the first start after the install: ${Math.round(
+      first,
+    )} ms (runs: ${runs(figures.firstWarmMs)})`,
   );
   console.log(
     `bare React + MUI page, cold first draw, same conditions, median of 5: ${Math.round(
       bare,
-    )} ms (runs: ${runs(figures.bareMs)}); warm start / bare page: ${(warm / bare).toFixed(2)}`,
+    )} ms (runs: ${runs(figures.bareMs)}); warm start / bare page: ${(warm / bare).toFixed(
+      2,
+    )}; first start after the install / bare page: ${(first / bare).toFixed(2)}`,
   );
   console.log('timeline of the last warm start:');
   for (const line of figures.timeline) console.log(`  ${line}`);

@@ -1,6 +1,7 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { beginDeviceStart } from './app/deviceStart';
+import { beginGateBoot } from './app/gateBoot';
 import { takePredrawnScreen } from './app/firstScreen/predrawnScreen';
 import { RestaurantApp } from './app/RestaurantApp';
 import { prepareStyleCaches } from './app/ThemeRoot';
@@ -27,15 +28,22 @@ function main(): void {
   // The page drew its first screen itself: the app takes that drawing over in place.
   const predrawn = takePredrawnScreen();
   startDeviceSide(predrawn !== null && !predrawn.locale.hasChosen);
+  // A later start's splash: the city, the session and the home's data are on their way
+  // while the app takes the drawing over, which keeps the page busy for a while.
+  if (predrawn?.locale.hasChosen) beginGateBoot();
   if (predrawn) {
     prepareStyleCaches();
     startTakeover();
-    hydrateRoot(
-      predrawn.element,
-      <StrictMode>
-        <RestaurantApp locale={predrawn.locale} fromPage />
-      </StrictMode>,
-    );
+    // In pieces: between them the gate's work begun above goes on (its requests go out
+    // while the drawing is taken over instead of after).
+    startTransition(() => {
+      hydrateRoot(
+        predrawn.element,
+        <StrictMode>
+          <RestaurantApp locale={predrawn.locale} fromPage />
+        </StrictMode>,
+      );
+    });
     return;
   }
   const container = document.getElementById('root');

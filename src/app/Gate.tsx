@@ -4,11 +4,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { TOKEN_KEY } from '../core/api/sessionKeys';
 import { useMounted } from '../core/hooks/useMounted';
 import { activeLocale } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
-import { platform } from '../core/platform';
 import { ZenvoraColors } from '../core/theme/colors';
 import {
   AccountTypeBadge,
@@ -17,43 +15,8 @@ import {
   AtmosphereScaffold,
   BrandMark,
 } from '../core/widgets/brand';
-import { preloadModalRoutes } from '../core/navigation/Navigator';
-import { deviceStarted } from './deviceStart';
-import { HomeScreen, preloadScreen, SignInScreen } from './rootScreens';
-
-/** The service client: no part of the first screen's code (a first start needs none of it). */
-const loadApi = () => import('../core/api/Api').then((m) => m.Api);
-
-/**
- * The saved session, refreshed when it has expired; null when there is none. The next
- * screen's code is fetched as soon as the saved token is read, beside any refresh, and
- * is there when this settles: the splash goes straight to the screen, not to a spinner.
- */
-async function readSession(): Promise<string | null> {
-  let token: string | null = null;
-  try {
-    token = await platform.secrets.get(TOKEN_KEY);
-  } catch {
-    token = null;
-  }
-  // the data first: its few small modules come before the home's code, so that the
-  // profile and the orders are asked for while that code is still on its way
-  if (token) {
-    void import('../home/warmStart').then(
-      (m) => m.prefetchHome(),
-      () => undefined, // the home loads its data itself
-    );
-  }
-  const code = preloadScreen(Boolean(token));
-  preloadModalRoutes();
-  try {
-    if (token) await (await loadApi()).auth();
-  } catch {
-    token = null;
-  }
-  await code;
-  return token;
-}
+import { takeGateBoot } from './gateBoot';
+import { HomeScreen, SignInScreen } from './rootScreens';
 
 /** The start gate: a splash while the city and the saved session are read, then home or sign-in. */
 export function Gate() {
@@ -64,37 +27,20 @@ export function Gate() {
   const [cityLabel, setCityLabel] = useState<string | null>(null);
 
   useEffect(() => {
-    const boot = async () => {
-      // The session is read beside the city lookup, so that the next screen's code is on
-      // its way while the splash waits; the splash still stays until the city is known.
-      const session = readSession();
-      void loadApi().then(
-        (Api) => Api.ensureInterceptors(),
-        () => undefined, // met again by the first request
-      );
-      try {
-        // the location is the device side's, begun by main.tsx beside the app
-        await deviceStarted();
-        // Fetched here rather than with the app's first script: a fresh install's first
-        // screen never needs it.
-        const [{ CityResolve }, Api] = await Promise.all([
-          import('../core/geo/CityResolve'),
-          loadApi(),
-        ]);
-        const city = await CityResolve.fromGpsOncePerStart(Api.client);
-        if (city && mounted()) {
-          const label = activeLocale()?.code === 'fr' ? city.nameFr : city.nameAr;
-          if (label) setCityLabel(label);
-        }
-      } catch {
-        // no city line on the splash
+    const wait = async () => {
+      // begun by main.tsx on a later start, so that it ran while the splash was taken over
+      const boot = takeGateBoot();
+      const city = await boot.city;
+      if (city && mounted()) {
+        const label = activeLocale()?.code === 'fr' ? city.nameFr : city.nameAr;
+        if (label) setCityLabel(label);
       }
-      const token = await session;
+      const token = await boot.token;
       if (!mounted()) return;
       setLoggedIn(Boolean(token));
       setReady(true);
     };
-    void boot();
+    void wait();
   }, [mounted]);
 
   if (ready) return loggedIn ? <HomeScreen /> : <SignInScreen />;
