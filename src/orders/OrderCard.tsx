@@ -1,11 +1,13 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
-import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
-import PaymentsIcon from '@mui/icons-material/Payments';
-import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
-import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { Fragment, memo, type MouseEvent, type ReactNode } from 'react';
 import { useLocale } from '../core/l10n/LocaleScope';
+import {
+  CheckCircleIcon,
+  DeliveryDiningIcon,
+  HomeOutlinedIcon,
+  PaymentsIcon,
+  StickyNote2OutlinedIcon,
+  VisibilityOutlinedIcon,
+} from './cardIcons';
 import {
   ITEM_SEPARATOR,
   orderCardContent,
@@ -44,11 +46,11 @@ function CardButton({
 }
 
 const CHIP_ICONS: Record<CardChipKind, ReactNode> = {
-  payment: <PaymentsIcon />,
-  paid: <CheckCircleIcon />,
-  confirmed: <HomeOutlinedIcon />,
-  notes: <StickyNote2OutlinedIcon />,
-  driver: <DeliveryDiningIcon />,
+  payment: PaymentsIcon,
+  paid: CheckCircleIcon,
+  confirmed: HomeOutlinedIcon,
+  notes: StickyNote2OutlinedIcon,
+  driver: DeliveryDiningIcon,
 };
 
 /** Buttons inside the card must not also open the detail page. */
@@ -95,7 +97,7 @@ const CardButtons = memo(function CardButtons({
     if (order) void actions.openOrderDetail(order);
   };
   const track = (
-    <CardButton look="text" icon={<VisibilityOutlinedIcon />} onClick={inside(open)}>
+    <CardButton look="text" icon={VisibilityOutlinedIcon} onClick={inside(open)}>
       {bif('تتبع الطلب', 'Suivre la commande')}
     </CardButton>
   );

@@ -102,6 +102,21 @@ ${card} .oc-chip {
   font-weight: 700;
   color: ${C.ink};
 }
+/* the card's pictures (cardIcons.tsx), drawn like MUI's icons */
+${card} .oc-icon {
+  user-select: none;
+  width: 1em;
+  height: 1em;
+  display: inline-block;
+  flex-shrink: 0;
+  fill: currentColor;
+  font-size: 1.5rem;
+  color: inherit;
+  transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;
+}
+@media (prefers-reduced-motion: reduce) {
+  ${card} .oc-icon { transition: none; }
+}
 ${card} .oc-chip svg { font-size: 15px; color: ${C.gold}; }
 ${card} .oc-actions { display: flex; flex-direction: column; gap: 8px; margin-top: 2px; }
 ${card} .oc-buttons { display: flex; gap: 8px; }
