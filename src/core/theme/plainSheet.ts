@@ -5,14 +5,19 @@
 // Such a sheet is not mirrored for right-to-left: it uses logical properties only
 // (inline-start/end, padding-inline), which follow the direction by themselves.
 
-const added = new Set<string>();
+const sheets = new Map<string, { style: HTMLStyleElement; css: string }>();
 
-/** Adds the sheet `css` under `name` to the page, once; later calls do nothing. */
+/**
+ * Adds the sheet `css` under `name` to the page, once; a later call with the same text
+ * does nothing, one with another text (a module reloaded while developing) replaces it.
+ */
 export function addPlainSheet(name: string, css: string): void {
-  if (added.has(name) || typeof document === 'undefined') return;
-  added.add(name);
-  const style = document.createElement('style');
+  if (typeof document === 'undefined') return;
+  const held = sheets.get(name);
+  if (held?.css === css) return;
+  const style = held?.style ?? document.createElement('style');
   style.setAttribute('data-sheet', name);
   style.textContent = css;
-  document.head.appendChild(style);
+  if (!held) document.head.appendChild(style);
+  sheets.set(name, { style, css });
 }
