@@ -53,13 +53,14 @@ async function throttle(context: BrowserContext, page: Page, cacheDisabled: bool
 async function noteShown(context: BrowserContext, selector: string): Promise<void> {
   await context.addInitScript((wanted) => {
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(wanted)) return;
+      // drawn ahead, hidden, is not shown yet
+      if (!document.querySelector(wanted)?.checkVisibility()) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         (window as unknown as { __shownAt: number }).__shownAt = performance.now();
       });
     });
-    observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
   }, selector);
 }
 
