@@ -257,7 +257,8 @@ async function main() {
       for (const line of await benchStoreWrites()) console.log(line);
       return;
     }
-    if (only === '' || only === 'warm') printWarmStart(await warmStartBench(browser, 'dist'));
+    if (only === '' || only === 'warm')
+      printWarmStart(await warmStartBench(browser, executablePath, 'dist'));
     if (only === 'warm') return;
     if (only === 'board') {
       await printBoard(browser, benchUrl);

@@ -1,9 +1,10 @@
-// The owner's daily path: the app opened again on a phone where it is installed (the
-// service worker holds the shell and the code), the session saved and one order waiting.
+// The owner's daily path: the app started again on a phone where it is installed (the
+// service worker holds the shell and the code, the browser their compiled form), the
+// session saved and one order waiting; each start is a new browser on the same profile.
 // Timed from navigation to the frame that shows the waiting order's card on the board, for
 // the first start after the install and for a later one, beside the cold first draw of the
 // least React + MUI page, in the same browser and conditions.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,13 +54,14 @@ async function throttle(context: BrowserContext, page: Page, cacheDisabled: bool
 async function noteShown(context: BrowserContext, selector: string): Promise<void> {
   await context.addInitScript((wanted) => {
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(wanted)) return;
+      // drawn ahead, hidden, is not shown yet
+      if (!document.querySelector(wanted)?.checkVisibility()) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         (window as unknown as { __shownAt: number }).__shownAt = performance.now();
       });
     });
-    observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
   }, selector);
 }
 
@@ -111,45 +113,68 @@ async function bareRun(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
+/**
+ * The app installed on a phone and opened again: a browser profile of its own keeps the
+ * worker, its cache and the compiled code on disk, and each start is a new browser, as an
+ * app started again is a new process. The install, then starts until `starts` are timed.
+ */
 async function warmRun(
-  browser: Browser,
+  executablePath: string,
   url: string,
   session: { accessToken: string; refreshToken: string },
   orderId: string,
-): Promise<{ firstMs: number; ms: number; timeline: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.grantPermissions(['geolocation', 'notifications']);
-  await context.setGeolocation({ latitude: 35.9311, longitude: 0.0892 });
-  await context.addInitScript(
-    ([s]) => {
-      localStorage.setItem('CapacitorStorage.app_locale', 'ar');
-      localStorage.setItem('CapacitorStorage.token', s.accessToken);
-      localStorage.setItem('CapacitorStorage.refreshToken', s.refreshToken);
-    },
-    [session] as const,
-  );
-  // The install: the first visit registers the worker, which keeps the shell and the code.
-  const first = await context.newPage();
-  await first.goto(url);
-  await first.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return Boolean(registration?.active) && navigator.serviceWorker.controller !== null;
-    },
-    undefined,
-    { timeout: 120_000 },
-  );
+  starts: number,
+): Promise<{ ms: number[]; timeline: string[] }> {
+  const profile = mkdtempSync(join(tmpdir(), 'zenvora-phone-'));
   const card = `[data-testid="order-card"][data-order-id="${orderId}"]`;
-  await first.locator(card).waitFor();
-  await first.close();
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      viewport: { width: 390, height: 844 },
+    });
+    await context.grantPermissions(['geolocation', 'notifications']);
+    await context.setGeolocation({ latitude: 35.9311, longitude: 0.0892 });
+    return context;
+  };
+  try {
+    // The install: the first visit saves the session and registers the worker, which
+    // keeps the shell and the code.
+    const installing = await launch();
+    const first = installing.pages()[0] ?? (await installing.newPage());
+    await first.addInitScript(
+      ([s]) => {
+        localStorage.setItem('CapacitorStorage.app_locale', 'ar');
+        localStorage.setItem('CapacitorStorage.token', s.accessToken);
+        localStorage.setItem('CapacitorStorage.refreshToken', s.refreshToken);
+      },
+      [session] as const,
+    );
+    await first.goto(url);
+    await first.waitForFunction(
+      async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return Boolean(registration?.active) && navigator.serviceWorker.controller !== null;
+      },
+      undefined,
+      { timeout: 120_000 },
+    );
+    await first.locator(card).waitFor();
+    await installing.close();
 
-  await noteShown(context, card);
-  // The first start after the install, then a later one: the browser keeps the compiled
-  // code of the scripts it has run, which a phone opened many times a day always has.
-  const firstStart = await timedStart(context, url, card);
-  const later = await timedStart(context, url, card);
-  await context.close();
-  return { firstMs: firstStart.ms, ms: later.ms, timeline: later.timeline };
+    const ms: number[] = [];
+    let timeline: string[] = [];
+    for (let i = 0; i < starts; i++) {
+      const context = await launch();
+      await noteShown(context, card);
+      const start = await timedStart(context, url, card);
+      await context.close();
+      ms.push(start.ms);
+      timeline = start.timeline;
+    }
+    return { ms, timeline };
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 /** One start of the installed app, timed from navigation to the waiting order on screen. */
@@ -158,7 +183,7 @@ async function timedStart(
   url: string,
   card: string,
 ): Promise<{ ms: number; timeline: string[] }> {
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   await throttle(context, page, false);
   const timeline: string[] = [];
   const started = Date.now();
@@ -177,13 +202,13 @@ async function timedStart(
   timeline.push(
     `${stamp()} the harness sees the waiting order (on screen at ${Math.round(ms)} ms)`,
   );
-  await page.close();
   return { ms, timeline };
 }
 
-/** Five warm starts and five bare cold draws, alternated so both see the same machine. */
+/** Five warm starts and five bare cold draws, in the same conditions. */
 export async function warmStartBench(
   browser: Browser,
+  executablePath: string,
   staticDir: string,
 ): Promise<WarmStartFigures> {
   const bareDir = mkdtempSync(join(tmpdir(), 'zenvora-bare-'));
@@ -216,17 +241,22 @@ export async function warmStartBench(
     const order = await post('/__sandbox/orders', {
       customer: { firstName: 'Amine', lastName: 'Benali', phone: '+213661234567' },
     });
+    // The first start after the install, then five later ones; the bare page's cold draws
+    // come between them, so that both see the same machine.
     const firstWarmMs: number[] = [];
     const warmMs: number[] = [];
     const bareMs: number[] = [];
     let timeline: string[] = [];
+    const first = await warmRun(executablePath, url, session, order.data.id, 1);
+    firstWarmMs.push(...first.ms);
     for (let i = 0; i < 5; i++) {
-      const run = await warmRun(browser, url, session, order.data.id);
-      firstWarmMs.push(run.firstMs);
-      warmMs.push(run.ms);
-      timeline = run.timeline;
       bareMs.push(await bareRun(browser, bareUrl));
     }
+    const later = await warmRun(executablePath, url, session, order.data.id, 6);
+    // the first of these is again a first start after an install
+    firstWarmMs.push(later.ms[0]);
+    warmMs.push(...later.ms.slice(1));
+    timeline = later.timeline;
     return { firstWarmMs, warmMs, bareMs, timeline };
   } finally {
     await sandbox.close();
@@ -241,20 +271,17 @@ export function printWarmStart(figures: WarmStartFigures): void {
   const warm = median(figures.warmMs);
   const bare = median(figures.bareMs);
   const runs = (values: number[]) => values.map((v) => Math.round(v)).join(', ');
-  const first = median(figures.firstWarmMs);
   console.log(
     `warm start → the waiting order on the board, 4x CPU + 150 ms RTT + 1.6 Mbit/s, median of 5: ${Math.round(
       warm,
-    )} ms (runs: ${runs(figures.warmMs)}); the first start after the install: ${Math.round(
-      first,
-    )} ms (runs: ${runs(figures.firstWarmMs)})`,
+    )} ms (runs: ${runs(figures.warmMs)}); the first start after an install: ${runs(
+      figures.firstWarmMs,
+    )} ms`,
   );
   console.log(
     `bare React + MUI page, cold first draw, same conditions, median of 5: ${Math.round(
       bare,
-    )} ms (runs: ${runs(figures.bareMs)}); warm start / bare page: ${(warm / bare).toFixed(
-      2,
-    )}; first start after the install / bare page: ${(first / bare).toFixed(2)}`,
+    )} ms (runs: ${runs(figures.bareMs)}); warm start / bare page: ${(warm / bare).toFixed(2)}`,
   );
   console.log('timeline of the last warm start:');
   for (const line of figures.timeline) console.log(`  ${line}`);

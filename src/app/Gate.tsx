@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { useMounted } from '../core/hooks/useMounted';
 import { activeLocale } from '../core/l10n/LocaleController';
 import { useLocale } from '../core/l10n/LocaleScope';
@@ -20,16 +20,20 @@ import { HomeScreen, SignInScreen } from './rootScreens';
 
 /** The start gate: a splash while the city and the saved session are read, then home or sign-in. */
 export function Gate() {
-  const { bif } = useLocale();
   const mounted = useMounted();
   const [ready, setReady] = useState(false);
   const [loggedIn, setLoggedIn] = useState(false);
   const [cityLabel, setCityLabel] = useState<string | null>(null);
+  /** A session is saved: the home is drawn, hidden, behind the splash while it waits. */
+  const [sessionSaved, setSessionSaved] = useState(false);
 
   useEffect(() => {
     const wait = async () => {
       // begun by main.tsx on a later start, so that it ran while the splash was taken over
       const boot = takeGateBoot();
+      void boot.token.then((token) => {
+        if (token && mounted()) setSessionSaved(true);
+      });
       const city = await boot.city;
       if (city && mounted()) {
         const label = activeLocale()?.code === 'fr' ? city.nameFr : city.nameAr;
@@ -43,8 +47,25 @@ export function Gate() {
     void wait();
   }, [mounted]);
 
-  if (ready) return loggedIn ? <HomeScreen /> : <SignInScreen />;
+  // The home keeps its place in the tree from its hidden drawing to its showing: it is
+  // drawn while the splash waits for the city, and only shown (its effects, its loads,
+  // its alerts begun) once the gate is done.
+  const home = ready ? loggedIn : sessionSaved;
+  return (
+    <>
+      {!ready && <Splash cityLabel={cityLabel} />}
+      {home && (
+        <Activity mode={ready ? 'visible' : 'hidden'}>
+          <HomeScreen />
+        </Activity>
+      )}
+      {ready && !loggedIn && <SignInScreen />}
+    </>
+  );
+}
 
+function Splash({ cityLabel }: { cityLabel: string | null }) {
+  const { bif } = useLocale();
   return (
     <AtmosphereScaffold>
       <Stack

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSandbox, type Sandbox } from '../../sandbox/server';
@@ -14,7 +14,18 @@ import { RestaurantApp } from './RestaurantApp';
 
 // The real sign-in and home screens load the whole app; the start-up only decides between them.
 vi.mock('../auth/PartnerAuth', () => ({ PartnerAuth: () => <div data-testid="stub-auth" /> }));
-vi.mock('../home/PartnerHome', () => ({ PartnerHome: () => <div data-testid="stub-home" /> }));
+const homeStarts = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../home/PartnerHome', async () => {
+  const { useEffect } = await import('react');
+  return {
+    PartnerHome: function StubHome() {
+      useEffect(() => {
+        homeStarts.count += 1;
+      }, []);
+      return <div data-testid="stub-home" />;
+    },
+  };
+});
 
 describe('push bootstrap', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -83,6 +94,21 @@ describe('start-up screens', () => {
   ])('%s', async (_name, session, shown) => {
     start({ app_locale: 'fr', ...session });
     await screen.findByTestId(shown);
+  });
+
+  it('a saved session: the home is drawn hidden behind the splash and starts once it is done', async () => {
+    let answerGps: (on: boolean) => void = () => {};
+    location.isServiceEnabled = () => new Promise<boolean>((resolve) => (answerGps = resolve));
+    homeStarts.count = 0;
+    start({ app_locale: 'fr', token: 'saved-token' });
+    const home = await screen.findByTestId('stub-home');
+    expect(home).not.toBeVisible();
+    expect(screen.getByTestId('gate-splash')).toBeVisible();
+    expect(homeStarts.count).toBe(0);
+    act(() => answerGps(false));
+    await waitFor(() => expect(screen.getByTestId('stub-home')).toBeVisible());
+    expect(screen.queryByTestId('gate-splash')).toBeNull();
+    expect(homeStarts.count).toBe(1);
   });
 
   it('location switched off: the splash ends without a city line', async () => {
