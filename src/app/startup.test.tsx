@@ -108,7 +108,8 @@ describe('start-up screens', () => {
     act(() => answerGps(false));
     await waitFor(() => expect(screen.getByTestId('stub-home')).toBeVisible());
     expect(screen.queryByTestId('gate-splash')).toBeNull();
-    expect(homeStarts.count).toBe(1);
+    // its effects run just after it is shown
+    await waitFor(() => expect(homeStarts.count).toBe(1));
   });
 
   it('location switched off: the splash ends without a city line', async () => {

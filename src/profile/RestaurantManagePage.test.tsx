@@ -87,6 +87,24 @@ describe('profile editor', () => {
     await waitFor(() => expect(screen.queryByTestId('restaurant-manage-page')).toBeNull());
   });
 
+  it('the phone’s back button asks as the back arrow does', async () => {
+    const profile = (await profileApi.fetch())?.fields as JsonMap;
+    renderOpener(profile, () => {});
+    await formShown();
+    fireEvent.change(field('nameFr'), { target: { value: 'La Salamandre Plage' } });
+    window.history.back();
+    const question = await screen.findByRole('dialog', { name: 'Abandonner les modifications ?' });
+    fireEvent.click(within(question).getByRole('button', { name: 'Annuler' }));
+    await dialogsGone();
+    expect(field('nameFr')).toHaveValue('La Salamandre Plage');
+    // the page kept its place in the history: back asks again, and discards on "Abandonner"
+    window.history.back();
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Abandonner' }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('restaurant-manage-page')).toBeNull());
+  });
+
   it('a refused save stays on the form with the service’s reason', async () => {
     const onSaved = vi.fn();
     const profile = (await profileApi.fetch())?.fields as JsonMap;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useCallback, useRef } from 'react';
-import { useNavigator, type NavigatorApi } from '../core/navigation/Navigator';
+import { useBackGuard, useNavigator, type NavigatorApi } from '../core/navigation/Navigator';
 import { askToConfirm } from '../core/widgets/ConfirmDialog';
 import { Api } from '../core/api/Api';
 import type { JsonMap } from '../core/api/readers';
@@ -41,6 +41,8 @@ export function RestaurantManagePage({ profile, onSaved, close }: RestaurantMana
     }
     close();
   };
+  // the phone's back button asks as the page's own back arrow does
+  useBackGuard(() => void leave());
   const saveProfile = useSaveProfile();
 
   // The store says how the save went (useSaveProfile), also once the page is gone; a

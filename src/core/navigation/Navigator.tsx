@@ -41,6 +41,30 @@ export interface NavigatorApi {
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
+/** The route a screen is drawn in, with its place for a back guard. */
+interface RouteScope {
+  id: number;
+  setBackGuard: (id: number, guard: (() => void) | null) => void;
+}
+const RouteContext = createContext<RouteScope | null>(null);
+
+/**
+ * While `guard` is given, the browser's or the phone's back button on this page runs it
+ * instead of closing the page: a page holding what the owner typed asks first. The guard
+ * closes the page itself when it should go.
+ */
+export function useBackGuard(guard: (() => void) | null): void {
+  const scope = useContext(RouteContext);
+  const latest = useRef(guard);
+  latest.current = guard;
+  const guarded = guard !== null;
+  useEffect(() => {
+    if (!scope || !guarded) return;
+    scope.setBackGuard(scope.id, () => latest.current?.());
+    return () => scope.setBackGuard(scope.id, null);
+  }, [scope, guarded]);
+}
+
 export function useNavigator(): NavigatorApi {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('NavigatorProvider is missing above this screen.');
@@ -115,6 +139,12 @@ export function NavigatorProvider({
    * stepped over. Their entries are pushed once the step has landed.
    */
   const unpushed = useRef<number[]>([]);
+  /** The pages whose back button asks first (useBackGuard), by route id. */
+  const backGuards = useRef(new Map<number, () => void>());
+  const setBackGuard = useCallback((id: number, guard: (() => void) | null) => {
+    if (guard) backGuards.current.set(id, guard);
+    else backGuards.current.delete(id);
+  }, []);
   /** Exits still playing: cleared when the navigator goes, so no removal outlives it. */
   const exitTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -195,7 +225,15 @@ export function NavigatorProvider({
         return;
       }
       const top = [...routesRef.current].reverse().find((r) => !r.closing);
-      if (top) finish(top.id, undefined);
+      if (!top) return;
+      const guard = backGuards.current.get(top.id);
+      if (guard) {
+        // the page stays, with its history entry back; its guard decides
+        window.history.pushState({ zenvoraRoute: top.id }, '');
+        guard();
+        return;
+      }
+      finish(top.id, undefined);
     };
     window.addEventListener('popstate', onPop);
     const offBack = platform.lifecycle.onBackButton(() => {
@@ -247,7 +285,9 @@ export function NavigatorProvider({
         if (route.kind === 'page') {
           return (
             <Layer key={route.id} hidden={route.id !== topPageId} z={index + 1}>
-              {route.render(close)}
+              <RouteScopeProvider id={route.id} setBackGuard={setBackGuard}>
+                {route.render(close)}
+              </RouteScopeProvider>
             </Layer>
           );
         }
@@ -264,6 +304,11 @@ export function NavigatorProvider({
       })}
     </NavigatorContext.Provider>
   );
+}
+
+function RouteScopeProvider({ id, setBackGuard, children }: RouteScope & { children: ReactNode }) {
+  const scope = useMemo(() => ({ id, setBackGuard }), [id, setBackGuard]);
+  return <RouteContext.Provider value={scope}>{children}</RouteContext.Provider>;
 }
 
 function Layer({ hidden, z, children }: { hidden: boolean; z: number; children: ReactNode }) {
