@@ -108,6 +108,35 @@ describe('cards', () => {
   });
 });
 
+describe('the board as it is drawn again', () => {
+  it('a language change redraws the title, the chips and the cards in the new language', async () => {
+    const { view, load } = setup([order('p1', 'PENDING'), order('r1', 'READY')]);
+    await load(true);
+    const heading = () => screen.getByRole('heading', { level: 2 });
+    expect(heading()).toHaveTextContent('État de préparation');
+    expect(screen.getByTestId('filter-ready')).toHaveTextContent('Prêt');
+    expect(cardOf('p1').getByRole('button', { name: 'Accepter' })).toBeInTheDocument();
+    await act(() => view.locale.setLocale('ar'));
+    view.rerenderApp();
+    expect(heading()).toHaveTextContent('حالة التحضير');
+    expect(screen.getByTestId('filter-ready')).toHaveTextContent('جاهز');
+    expect(screen.getByTestId('filter-new-count')).toHaveTextContent('1');
+    expect(cardOf('p1').getByRole('button', { name: 'قبول' })).toBeInTheDocument();
+  });
+
+  it('the cards are drawn with one sheet, written into the page once however many cards and lists', async () => {
+    const { api, load } = setup([order('p1', 'PENDING'), order('p2', 'PENDING')]);
+    await load(true);
+    api.set([order('p3', 'PENDING'), order('p1', 'PENDING'), order('p2', 'PENDING')]);
+    await load(true);
+    const sheets = document.querySelectorAll('style[data-sheet="zv-order-card"]');
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0].textContent).toContain('.zv-order-card .oc-btn');
+    expect(cards()).toHaveLength(3);
+    for (const card of cards()) expect(card).toHaveClass('zv-order-card');
+  });
+});
+
 describe('card actions', () => {
   it.each([
     [false, 'Commande acceptée — marquez-la prête après préparation'],

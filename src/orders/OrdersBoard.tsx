@@ -94,7 +94,11 @@ const ChipsBar = styled('div')({
   '&::-webkit-scrollbar': { display: 'none' },
 });
 
-function FilterChip({
+/**
+ * One filter chip. Memoised: a new list redraws only the chips whose count changed
+ * (each is a ButtonBase, several components with a style computation of their own).
+ */
+const FilterChip = memo(function FilterChip({
   chip,
   count,
   selected,
@@ -119,7 +123,20 @@ function FilterChip({
       </span>
     </ChipButton>
   );
-}
+});
+
+/** The board's title; drawn again only when the language changes, not with each list. */
+const BoardTitle = memo(function BoardTitle() {
+  const { bif } = useLocale();
+  return (
+    <BoardHeading>
+      <AppIllustration asset={AppIllustrations.prepClock} size={40} />
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.05rem' }}>
+        {bif('حالة التحضير', 'État de préparation')}
+      </Typography>
+    </BoardHeading>
+  );
+});
 
 function EmptyBoard({
   filter,
@@ -233,18 +250,12 @@ export const OrdersBoard = memo(function OrdersBoard({
   busyIds,
   menuReady = true,
 }: OrdersBoardProps) {
-  const { bif } = useLocale();
   const counts = useMemo(() => countOrders(orders), [orders]);
   const shown = useMemo(() => shownOrders(orders, orderFilter), [orders, orderFilter]);
   const progressive = useProgressiveCount(shown.length, orderFilter, PHONE_FIRST_PAGE);
   return (
     <BoardSection data-testid="orders-board">
-      <BoardHeading>
-        <AppIllustration asset={AppIllustrations.prepClock} size={40} />
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.05rem' }}>
-          {bif('حالة التحضير', 'État de préparation')}
-        </Typography>
-      </BoardHeading>
+      <BoardTitle />
       {/* scrolls sideways on purpose (the layout checks know it by this mark) */}
       <ChipsBar role="toolbar" data-scrolls-sideways="">
         {FILTER_CHIPS.map((chip) => (

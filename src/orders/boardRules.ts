@@ -39,6 +39,8 @@ export function reconcileOrders<T extends { id: string }>(
   if (current.length === next.length && next.every((order, i) => sameJson(order, current[i]))) {
     return current;
   }
+  // the first list (or one after an empty list) has no record to reuse
+  if (current.length === 0) return next;
   const byId = new Map<string, T>();
   for (const order of current) {
     if (order.id !== '') byId.set(order.id, order);

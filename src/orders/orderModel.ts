@@ -198,8 +198,11 @@ function readOptions(value: unknown): Names[] {
 }
 
 function readItem(line: JsonMap): OrderItem {
+  // the names written out rather than spread in: a board reads hundreds of lines at once
   return {
-    ...readNames(line),
+    name: asText(line.name),
+    nameAr: asText(line.nameAr),
+    nameFr: asText(line.nameFr),
     productId: asText(line.productId),
     quantity: sentNumber(line.quantity),
     unitPriceDzd: sentNumber(line.unitPriceDzd),

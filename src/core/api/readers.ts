@@ -55,10 +55,12 @@ export function asList(value: unknown): unknown[] {
  * ticket or the printer. The app adds its own isolation where it lays texts out.
  */
 const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
+const HAS_DIRECTION_CONTROL = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/;
 
 /** The text without its explicit direction controls. */
 export function stripDirectionControls(text: string): string {
-  return text.replace(DIRECTION_CONTROLS, '');
+  // most texts hold none: a test is cheaper than a replace (a list of orders reads thousands)
+  return HAS_DIRECTION_CONTROL.test(text) ? text.replace(DIRECTION_CONTROLS, '') : text;
 }
 
 /**
@@ -66,6 +68,7 @@ export function stripDirectionControls(text: string): string {
  * for objects. Every text from the service is read through here.
  */
 export function asText(value: unknown): string {
+  if (typeof value === 'string') return stripDirectionControls(value);
   if (value === null || value === undefined) return '';
   if (typeof value === 'object') return '';
   return stripDirectionControls(String(value));
