@@ -91,20 +91,28 @@ interface BoardBenchResult {
   orders: number;
   cards: number;
   firstLoadMs: number;
+  firstLoadCommits: number;
   changedTickMs: number;
   ticks: number;
   rerendersOnUnchangedTicks: number;
 }
 
-/** Builds the board bench page apart from the app, so that it never ships. */
+/**
+ * Builds the board bench page apart from the app, so that it never ships. The timed page
+ * runs React's production build; the page that counts the board's commits runs its
+ * profiling build, the one whose Profiler reports them, under `/counting/`.
+ */
 async function buildBoardBench(outDir: string): Promise<void> {
+  const input = ['src/orders/boardBench.html', 'src/printing/printBench.html'];
   await viteBuild({
     logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: ['src/orders/boardBench.html', 'src/printing/printBench.html'] },
-    },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input } },
+  });
+  await viteBuild({
+    logLevel: 'warn',
+    base: '/counting/',
+    build: { outDir: join(outDir, 'counting'), emptyOutDir: true, rollupOptions: { input } },
+    resolve: { alias: { 'react-dom/client': 'react-dom/profiling' } },
   });
 }
 
@@ -118,13 +126,17 @@ async function boardRun(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.goto(url);
-  await page
-    .locator('#board-bench[data-done="true"]')
-    .waitFor({ state: 'attached', timeout: 120_000 });
-  const result = await page.evaluate(
-    () => (window as unknown as { __boardBench: BoardBenchResult }).__boardBench,
-  );
+  await page.goto(`${url}&start=manual`);
+  // Started from here and awaited as one promise: the harness's own script is in the page
+  // before the run, and no polling of it runs inside the timed draws.
+  const result = await page.evaluate(() => {
+    const bench = window as unknown as {
+      __startBoardBench: () => void;
+      __boardBenchDone: Promise<BoardBenchResult>;
+    };
+    bench.__startBoardBench();
+    return bench.__boardBenchDone;
+  });
   await context.close();
   return result;
 }
@@ -186,8 +198,18 @@ async function printLighthouse(url: string, chromePath: string): Promise<void> {
   console.log(`Lighthouse audits short of a pass: ${middle.average.join(', ') || 'none'}`);
 }
 
-/** The orders board of a phone at normal and 4x CPU, then the kitchen board of a tablet. */
-async function printBoard(browser: Browser, benchUrl: string): Promise<void> {
+/**
+ * The orders board of a phone at normal and 4x CPU, then the kitchen board of a tablet;
+ * its commits over unchanged ticks counted on the page built for counting.
+ */
+async function printBoard(browser: Browser, benchUrl: string, countUrl: string): Promise<void> {
+  const worstCount = async (url: string, viewport?: { width: number; height: number }) => {
+    const counted: BoardBenchResult[] = [];
+    for (let i = 0; i < 5; i++) counted.push(await boardRun(browser, url, 1, viewport));
+    const worst = Math.max(...counted.map((r) => r.rerendersOnUnchangedTicks));
+    const firstLoad = Math.min(...counted.map((r) => r.firstLoadCommits));
+    return `${worst} (the same count gives ${firstLoad} or more for the first load)`;
+  };
   for (const rate of [1, 4]) {
     const runs: BoardBenchResult[] = [];
     for (let i = 0; i < 5; i++) runs.push(await boardRun(browser, benchUrl, rate));
@@ -197,26 +219,25 @@ async function printBoard(browser: Browser, benchUrl: string): Promise<void> {
         median(runs.map((r) => r.firstLoadMs)),
       )} ms; a tick where every order changed: ${Math.round(median(runs.map((r) => r.changedTickMs)))} ms`,
     );
-    if (rate === 1) {
-      const worst = Math.max(...runs.map((r) => r.rerendersOnUnchangedTicks));
-      console.log(`board re-renders over 10 unchanged ticks (worst of 5 runs): ${worst}`);
-    }
   }
+  console.log(
+    `board re-renders over 10 unchanged ticks (worst of 5 runs): ${await worstCount(countUrl)}`,
+  );
 
   // The kitchen board of a counter tablet: the same orders spread over its four columns.
+  const tablet = { width: 1280, height: 800 };
   const kitchenRuns: BoardBenchResult[] = [];
   for (let i = 0; i < 5; i++) {
-    kitchenRuns.push(
-      await boardRun(browser, `${benchUrl}&layout=columns`, 1, { width: 1280, height: 800 }),
-    );
+    kitchenRuns.push(await boardRun(browser, `${benchUrl}&layout=columns`, 1, tablet));
   }
   console.log(
     `kitchen board (1280×800) with 300 orders in four columns, first draw (${kitchenRuns[0].cards} cards shown), normal CPU, median of 5: ${Math.round(
       median(kitchenRuns.map((r) => r.firstLoadMs)),
     )} ms; a tick where every order changed: ${Math.round(
       median(kitchenRuns.map((r) => r.changedTickMs)),
-    )} ms; re-renders over 10 unchanged ticks (worst of 5): ${Math.max(
-      ...kitchenRuns.map((r) => r.rerendersOnUnchangedTicks),
+    )} ms; re-renders over 10 unchanged ticks (worst of 5): ${await worstCount(
+      `${countUrl}&layout=columns`,
+      tablet,
     )}`,
   );
 }
@@ -240,6 +261,7 @@ async function main() {
   const benchAddress = benchServer.app.server.address();
   const benchPort = typeof benchAddress === 'object' && benchAddress ? benchAddress.port : 0;
   const benchUrl = `http://127.0.0.1:${benchPort}/src/orders/boardBench.html?orders=300&ticks=10&lang=ar`;
+  const countUrl = benchUrl.replace('/src/', '/counting/src/');
   const printUrl = `http://127.0.0.1:${benchPort}/src/printing/printBench.html?lines=25&runs=5&lang=ar`;
 
   const dataDir = mkdtempSync(join(tmpdir(), 'zenvora-bench-'));
@@ -261,7 +283,7 @@ async function main() {
       printWarmStart(await warmStartBench(browser, executablePath, 'dist'));
     if (only === 'warm') return;
     if (only === 'board') {
-      await printBoard(browser, benchUrl);
+      await printBoard(browser, benchUrl, countUrl);
       return;
     }
 
@@ -303,7 +325,7 @@ async function main() {
     await printLighthouse(url, executablePath);
     if (only === 'first') return;
 
-    await printBoard(browser, benchUrl);
+    await printBoard(browser, benchUrl, countUrl);
 
     const prints: PrintBenchResult[] = [];
     for (let i = 0; i < 3; i++) prints.push(await printRun(browser, printUrl));

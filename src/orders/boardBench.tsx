@@ -39,6 +39,8 @@ export interface BoardBenchResult {
   /** A tick in which every order changed: the shown cards are all drawn again, ms. */
   changedTickMs: number;
   ticks: number;
+  /** Board commits of the first load: none would mean the count is not taken at all. */
+  firstLoadCommits: number;
   /** Board commits during the ticks with unchanged answers. */
   rerendersOnUnchangedTicks: number;
 }
@@ -237,8 +239,19 @@ export async function runBoardBench(
     return Math.round((performance.now() - started) * 10) / 10;
   };
 
+  const beforeFirstLoad = commits;
   const firstLoadMs = await timed(async () => loadOrders(true));
   const cards = container.querySelectorAll('[data-testid="order-card"]').length;
+  const firstLoadCommits = commits - beforeFirstLoad;
+
+  // The board draws a long list a page at a time as it comes into view: those pages are
+  // drawn before the ticks are counted, so that only what the ticks cause is counted.
+  const shownCards = () => container.querySelectorAll('[data-testid="order-card"]').length;
+  for (let still = 0, frames = 0; still < 5 && frames < 120; frames++) {
+    const drawn = shownCards();
+    await nextFrame();
+    still = shownCards() === drawn ? still + 1 : 0;
+  }
 
   const before = commits;
   for (let i = 0; i < ticks; i++) {
@@ -253,13 +266,26 @@ export async function runBoardBench(
   answer = JSON.stringify(changed);
   const changedTickMs = await timed(async () => loadOrders(true));
   root.unmount();
-  return { orders: count, cards, firstLoadMs, changedTickMs, ticks, rerendersOnUnchangedTicks };
+  return {
+    orders: count,
+    cards,
+    firstLoadMs,
+    firstLoadCommits,
+    changedTickMs,
+    ticks,
+    rerendersOnUnchangedTicks,
+  };
 }
 
 // The bench page: an element with id "board-bench" runs it and publishes the figures.
 const host = typeof document !== 'undefined' ? document.getElementById('board-bench') : null;
 if (host) {
   const params = new URLSearchParams(window.location.search);
+  // the figures are also handed over as one promise: the bench awaits it instead of
+  // polling the page, which would run its own script inside the timed draws
+  let done: (result: BoardBenchResult) => void = () => {};
+  (window as unknown as { __boardBenchDone: Promise<BoardBenchResult> }).__boardBenchDone =
+    new Promise((resolve) => (done = resolve));
   const run = () =>
     runBoardBench(host, {
       orders: Number(params.get('orders') ?? 300),
@@ -269,6 +295,7 @@ if (host) {
     }).then((result) => {
       (window as unknown as { __boardBench: BoardBenchResult }).__boardBench = result;
       host.setAttribute('data-done', 'true');
+      done(result);
     });
   // ?start=manual waits for window.__startBoardBench() (to attach a profiler first)
   if (params.get('start') === 'manual') {
