@@ -282,6 +282,7 @@ export function OrdersTab(props: OrdersTabProps) {
         <OrdersBoard
           menuReady={menuReady}
           orders={board.orders}
+          counts={counts}
           orderFilter={board.orderFilter}
           onFilter={board.setOrderFilter}
           isOpen={props.isOpen}

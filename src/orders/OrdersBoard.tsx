@@ -14,7 +14,7 @@ import { AppIllustration, AppIllustrations, SoftSurface } from '../core/widgets/
 import { emptyStateFor, shownOrders } from './boardRules';
 import type { Order } from './orderModel';
 import { OrderCard } from './OrderCard';
-import { countOrders, type OrderFilterKey } from './orderVocabulary';
+import { countOrders, type OrderCounts, type OrderFilterKey } from './orderVocabulary';
 import type { OrderActions } from './useOrdersBoard';
 
 interface FilterChipSpec {
@@ -234,6 +234,8 @@ export interface OrdersBoardProps {
   busyIds: ReadonlySet<string>;
   /** False while the menu has no available dish: no order can come. */
   menuReady?: boolean;
+  /** The chips' counts of `orders`, when the screen around the board has them already. */
+  counts?: OrderCounts;
 }
 
 /**
@@ -249,8 +251,9 @@ export const OrdersBoard = memo(function OrdersBoard({
   actions,
   busyIds,
   menuReady = true,
+  counts: given,
 }: OrdersBoardProps) {
-  const counts = useMemo(() => countOrders(orders), [orders]);
+  const counts = useMemo(() => given ?? countOrders(orders), [given, orders]);
   const shown = useMemo(() => shownOrders(orders, orderFilter), [orders, orderFilter]);
   const progressive = useProgressiveCount(shown.length, orderFilter, PHONE_FIRST_PAGE);
   return (
