@@ -24,15 +24,18 @@ export function Gate() {
   const [ready, setReady] = useState(false);
   const [loggedIn, setLoggedIn] = useState(false);
   const [cityLabel, setCityLabel] = useState<string | null>(null);
-  /** A session is saved: the home is drawn, hidden, behind the splash while it waits. */
-  const [sessionSaved, setSessionSaved] = useState(false);
+  /**
+   * Whether a session is saved, once read: the screen that follows (home or sign-in) is
+   * drawn, hidden, behind the splash while it waits for the city.
+   */
+  const [sessionSaved, setSessionSaved] = useState<boolean | null>(null);
 
   useEffect(() => {
     const wait = async () => {
       // begun by main.tsx on a later start, so that it ran while the splash was taken over
       const boot = takeGateBoot();
       void boot.token.then((token) => {
-        if (token && mounted()) setSessionSaved(true);
+        if (mounted()) setSessionSaved(Boolean(token));
       });
       const city = await boot.city;
       if (city && mounted()) {
@@ -47,19 +50,25 @@ export function Gate() {
     void wait();
   }, [mounted]);
 
-  // The home keeps its place in the tree from its hidden drawing to its showing: it is
-  // drawn while the splash waits for the city, and only shown (its effects, its loads,
-  // its alerts begun) once the gate is done.
-  const home = ready ? loggedIn : sessionSaved;
+  // The next screen keeps its place in the tree from its hidden drawing to its showing: it
+  // is drawn while the splash waits for the city, and only shown (its effects begun: the
+  // home's loads and alerts, the sign-in's) once the gate is done, so the swap is one commit.
+  const home = ready ? loggedIn : sessionSaved === true;
+  const signIn = ready ? !loggedIn : sessionSaved === false;
+  const mode = ready ? 'visible' : 'hidden';
   return (
     <>
       {!ready && <Splash cityLabel={cityLabel} />}
       {home && (
-        <Activity mode={ready ? 'visible' : 'hidden'}>
+        <Activity mode={mode}>
           <HomeScreen />
         </Activity>
       )}
-      {ready && !loggedIn && <SignInScreen />}
+      {signIn && (
+        <Activity mode={mode}>
+          <SignInScreen />
+        </Activity>
+      )}
     </>
   );
 }

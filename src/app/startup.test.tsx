@@ -13,14 +13,25 @@ import { registerDevice } from './registerDevice';
 import { RestaurantApp } from './RestaurantApp';
 
 // The real sign-in and home screens load the whole app; the start-up only decides between them.
-vi.mock('../auth/PartnerAuth', () => ({ PartnerAuth: () => <div data-testid="stub-auth" /> }));
-const homeStarts = vi.hoisted(() => ({ count: 0 }));
+// Each stub counts its starts (its effects), which a screen drawn hidden must not have run.
+const starts = vi.hoisted(() => ({ 'stub-auth': 0, 'stub-home': 0 }));
+vi.mock('../auth/PartnerAuth', async () => {
+  const { useEffect } = await import('react');
+  return {
+    PartnerAuth: function StubAuth() {
+      useEffect(() => {
+        starts['stub-auth'] += 1;
+      }, []);
+      return <div data-testid="stub-auth" />;
+    },
+  };
+});
 vi.mock('../home/PartnerHome', async () => {
   const { useEffect } = await import('react');
   return {
     PartnerHome: function StubHome() {
       useEffect(() => {
-        homeStarts.count += 1;
+        starts['stub-home'] += 1;
       }, []);
       return <div data-testid="stub-home" />;
     },
@@ -96,20 +107,23 @@ describe('start-up screens', () => {
     await screen.findByTestId(shown);
   });
 
-  it('a saved session: the home is drawn hidden behind the splash and starts once it is done', async () => {
+  it.each([
+    ['a saved session: the home', { token: 'saved-token' }, 'stub-home' as const],
+    ['no session: the sign-in', {}, 'stub-auth' as const],
+  ])('%s is drawn hidden behind the splash and starts once it is done', async (_n, saved, id) => {
     let answerGps: (on: boolean) => void = () => {};
     location.isServiceEnabled = () => new Promise<boolean>((resolve) => (answerGps = resolve));
-    homeStarts.count = 0;
-    start({ app_locale: 'fr', token: 'saved-token' });
-    const home = await screen.findByTestId('stub-home');
-    expect(home).not.toBeVisible();
+    starts[id] = 0;
+    start({ app_locale: 'fr', ...saved });
+    const next = await screen.findByTestId(id);
+    expect(next).not.toBeVisible();
     expect(screen.getByTestId('gate-splash')).toBeVisible();
-    expect(homeStarts.count).toBe(0);
+    expect(starts[id]).toBe(0);
     act(() => answerGps(false));
-    await waitFor(() => expect(screen.getByTestId('stub-home')).toBeVisible());
+    await waitFor(() => expect(screen.getByTestId(id)).toBeVisible());
     expect(screen.queryByTestId('gate-splash')).toBeNull();
     // its effects run just after it is shown
-    await waitFor(() => expect(homeStarts.count).toBe(1));
+    await waitFor(() => expect(starts[id]).toBe(1));
   });
 
   it('location switched off: the splash ends without a city line', async () => {
