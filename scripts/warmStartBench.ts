@@ -23,6 +23,9 @@ const CONDITIONS = {
   },
 };
 
+/** How long the app stays open after its install's first start, before it is started again. */
+const USED_FOR_MS = 8000;
+
 export interface WarmStartFigures {
   /** The first start after the install. */
   firstWarmMs: number[];
@@ -159,6 +162,8 @@ async function warmRun(
       { timeout: 120_000 },
     );
     await first.locator(card).waitFor();
+    // the owner looks at the board a while before the app is closed, as on any day
+    await first.waitForTimeout(USED_FOR_MS);
     await installing.close();
 
     const ms: number[] = [];

@@ -6,6 +6,11 @@ import { useMemo, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { createAppTheme } from '../core/theme/AppTheme';
+import {
+  keepCompiledStyles,
+  recordCompiledStyles,
+  restoreCompiledStyles,
+} from '../core/theme/compiledStyles';
 
 // One Emotion cache per direction: the right-to-left one flips physical
 // properties of MUI's own styles, so a language change mirrors the screen live.
@@ -26,15 +31,34 @@ export function prepareStyleCaches(): void {
   cacheFor('ltr');
 }
 
+/**
+ * The built app on a device keeps the styles a start compiled for the next one (not the
+ * build-time drawing, which has no page, nor the tests, which start from nothing).
+ */
+const keepsStyles = import.meta.env.PROD && typeof document !== 'undefined';
+/** One build's kept styles are only ever another build's by their name. */
+const STYLES_BUILD = `${__APP_VERSION__} ${__APP_BUILD__} ${import.meta.url}`;
+let stylesRestored = false;
+
 function cacheFor(direction: 'rtl' | 'ltr'): EmotionCache {
   const cached = caches[direction];
   if (cached) return cached;
+  if (keepsStyles && !stylesRestored) {
+    stylesRestored = true;
+    restoreCompiledStyles(STYLES_BUILD);
+  }
   const cache =
     direction === 'rtl'
       ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
       : createCache({ key: 'mui', stylisPlugins: [prefixer] });
+  if (keepsStyles) recordCompiledStyles(cache);
   caches[direction] = cache;
   return cache;
+}
+
+/** The home has settled: what this start compiled is kept for the next start. */
+export function keepStartStyles(): void {
+  if (keepsStyles) keepCompiledStyles(STYLES_BUILD);
 }
 
 export function ThemeRoot({

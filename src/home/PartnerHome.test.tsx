@@ -17,6 +17,7 @@ import type { Order } from '../orders/orderModel';
 import { syncCityFromGpsIfNeeded } from '../core/geo/homeCity';
 import { HOME_PATHS, serveHomeFigures, walletAnswer } from '../test/homeService';
 import { PartnerHome } from './PartnerHome';
+import { prefetchHome } from './warmStart';
 
 vi.mock('../core/geo/homeCity', async (importOriginal) => {
   const real = await importOriginal<typeof import('../core/geo/homeCity')>();
@@ -97,7 +98,7 @@ describe('start and tick', () => {
     ['moments ago, stand for the first loads', 0, 0],
     ['more than 5 s ago, are asked for again', 6_000, 1],
   ])(
-    'a warm start: the profile and orders the start gate asked for %s',
+    'a warm start: the profile, orders and wallet the start gate asked for %s',
     async (_label, waitedMs, asked) => {
       const api = mockService();
       api.orders.mockResolvedValue(
@@ -106,8 +107,7 @@ describe('start and tick', () => {
         ]),
       );
       const queryClient = testQueryClient();
-      await queryClient.prefetchQuery({ queryKey: profileKeys.all, queryFn: loadProfile });
-      await queryClient.prefetchQuery({ queryKey: ordersKeys.list, queryFn: ordersApi.list });
+      await prefetchHome(queryClient);
       api.profile.mockClear();
       api.orders.mockClear();
       await tick(waitedMs);
@@ -119,6 +119,7 @@ describe('start and tick', () => {
       await waitFor(() => expect(api.reads(REVIEWS)).toBeGreaterThan(0));
       expect(api.profile).toHaveBeenCalledTimes(asked);
       expect(api.orders).toHaveBeenCalledTimes(asked);
+      expect(api.reads(WALLET)).toBe(1 + asked);
     },
   );
 

@@ -7,6 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { goSignIn } from '../app/rootScreens';
+import { keepStartStyles } from '../app/ThemeRoot';
 import { forgetStoredPause } from './pause/storedPause';
 import { Api } from '../core/api/Api';
 import { isApiError } from '../core/api/ApiError';
@@ -69,10 +70,13 @@ export interface HomeState {
 }
 
 /**
- * A profile answered this recently is not asked for again when the home opens: the start
- * gate asks for it beside the home's code.
+ * A profile or wallet answered this recently is not asked for again when the home opens:
+ * the start gate asks for them beside the home's code.
  */
-const PROFILE_FRESH_MS = 5000;
+const START_FRESH_MS = 5000;
+
+/** How long after the board is up this start's compiled styles are kept for the next. */
+const STYLES_SETTLED_MS = 5000;
 
 function isUnauthorized(error: unknown): boolean {
   return isApiError(error) && error.status === 401;
@@ -103,7 +107,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
   const [resolvedCity, setResolvedCity] = useState<string | null>(null);
   const [syncedCity, setSyncedCity] = useState<HomeState['syncedCity']>(null);
 
-  const profileQuery = useProfile({ enabled: !signedOut, freshForMs: PROFILE_FRESH_MS });
+  const profileQuery = useProfile({ enabled: !signedOut, freshForMs: START_FRESH_MS });
   const profile = profileQuery.data ?? null;
   const needsSetup = setupAsked || (profileQuery.isSuccess && profileQuery.data === null);
   const loading =
@@ -120,7 +124,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     enabled: ready,
   });
   const reviews = useReviews({ enabled: ready });
-  const wallet = useWallet({ enabled: ready });
+  const wallet = useWallet({ enabled: ready, freshForMs: START_FRESH_MS });
   const earnings = useEarnings({ enabled: ready });
   // loaded with the figures, so the account page opens with the referral code
   useAccountUser({ enabled: ready });
@@ -164,6 +168,14 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
       if (label && mounted()) setResolvedCity(label);
     });
   }, [loc, mounted]);
+
+  // The board has been up a while (its cards, the new-order panel): the styles this start
+  // compiled are kept, so that the next start draws the home without compiling them again.
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(keepStartStyles, STYLES_SETTLED_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
 
   const { loadOrders } = board;
   // A load still running is joined, not replaced: a tick never cancels the one before.

@@ -111,8 +111,17 @@ export const walletApi = {
  * The wallet answer, shared by the wallet page, the home's points and the account page:
  * a write that invalidates it (a transfer, a recharge) refreshes all three.
  */
-export function useWallet(opts: { enabled?: boolean } = {}) {
-  return useQuery({ queryKey: walletKeys.all, queryFn: walletApi.fetch, ...opts });
+/**
+ * The wallet; a screen opened loads it again, unless the one held was answered less than
+ * `freshForMs` ago (the home, opened right after the start gate asked for it).
+ */
+export function useWallet(opts: { enabled?: boolean; freshForMs?: number } = {}) {
+  return useQuery({
+    queryKey: walletKeys.all,
+    queryFn: walletApi.fetch,
+    enabled: opts.enabled,
+    staleTime: opts.freshForMs ?? 0,
+  });
 }
 
 /**
