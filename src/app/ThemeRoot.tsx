@@ -36,7 +36,7 @@ export function prepareStyleCaches(): void {
  * build-time drawing, which has no page, nor the tests, which start from nothing).
  */
 const keepsStyles = import.meta.env.PROD && typeof document !== 'undefined';
-/** One build's kept styles are only ever another build's by their name. */
+/** Names this build's code, so that a new build keeps its own styles instead of the old ones. */
 const STYLES_BUILD = `${__APP_VERSION__} ${__APP_BUILD__} ${import.meta.url}`;
 let stylesRestored = false;
 
