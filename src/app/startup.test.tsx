@@ -15,28 +15,17 @@ import { RestaurantApp } from './RestaurantApp';
 // The real sign-in and home screens load the whole app; the start-up only decides between them.
 // Each stub counts its starts (its effects), which a screen drawn hidden must not have run.
 const starts = vi.hoisted(() => ({ 'stub-auth': 0, 'stub-home': 0 }));
-vi.mock('../auth/PartnerAuth', async () => {
+async function stubScreen(id: keyof typeof starts) {
   const { useEffect } = await import('react');
-  return {
-    PartnerAuth: function StubAuth() {
-      useEffect(() => {
-        starts['stub-auth'] += 1;
-      }, []);
-      return <div data-testid="stub-auth" />;
-    },
+  return function StubScreen() {
+    useEffect(() => {
+      starts[id] += 1;
+    }, []);
+    return <div data-testid={id} />;
   };
-});
-vi.mock('../home/PartnerHome', async () => {
-  const { useEffect } = await import('react');
-  return {
-    PartnerHome: function StubHome() {
-      useEffect(() => {
-        starts['stub-home'] += 1;
-      }, []);
-      return <div data-testid="stub-home" />;
-    },
-  };
-});
+}
+vi.mock('../auth/PartnerAuth', async () => ({ PartnerAuth: await stubScreen('stub-auth') }));
+vi.mock('../home/PartnerHome', async () => ({ PartnerHome: await stubScreen('stub-home') }));
 
 describe('push bootstrap', () => {
   beforeEach(() => vi.useFakeTimers());
