@@ -81,21 +81,25 @@ export function restoreCompiledStyles(
 /** Notes the rules `cache` compiles from now on, while this start records. */
 export function recordCompiledStyles(cache: EmotionCache): void {
   const compile = cache.insert;
-  cache.insert = (selector, serialized, sheet, shouldCache) => {
+  const { sheet } = cache;
+  const put = sheet.insert.bind(sheet);
+  /** The rules of the style being compiled, while one is. */
+  let compiling: string[] | null = null;
+  sheet.insert = (rule: string) => {
+    compiling?.push(rule);
+    put(rule);
+  };
+  cache.insert = (selector, serialized, target, shouldCache) => {
     // global styles (shouldCache false) are written by their own component each time
-    if (!recording || !shouldCache || !NAME.test(serialized.name)) {
-      return compile(selector, serialized, sheet, shouldCache);
+    if (!recording || !shouldCache || target !== sheet || !NAME.test(serialized.name)) {
+      return compile(selector, serialized, target, shouldCache);
     }
     const rules: string[] = [];
-    const put = sheet.insert;
-    sheet.insert = (rule: string) => {
-      rules.push(rule);
-      put.call(sheet, rule);
-    };
+    compiling = rules;
     try {
-      return compile(selector, serialized, sheet, shouldCache);
+      return compile(selector, serialized, target, shouldCache);
     } finally {
-      sheet.insert = put;
+      compiling = null;
       noteRules(cache.key, serialized.name, rules);
     }
   };
