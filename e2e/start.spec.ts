@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, orderCard, orderPlacer, test } from './fixtures';
 
 test.describe('first start and language', () => {
   test('first start asks for the language; French shows the gate left to right and survives a reload', async ({
@@ -113,4 +113,69 @@ test.describe('the first screen drawn by the page itself', () => {
     await expect(drawn.getByText('Compte restaurant')).toBeVisible();
     await expect(drawn.getByText('Interface entièrement en français')).toBeHidden();
   });
+});
+
+test.describe('a later start of a signed-in phone', () => {
+  const placeOrder = orderPlacer();
+
+  for (const lang of ['ar', 'fr'] as const) {
+    test(`${lang}: takes the styles the start before compiled, and the home looks the same`, async ({
+      openApp,
+      sb,
+    }) => {
+      const order = await placeOrder(sb);
+      const page = await openApp({ lang, signedIn: true });
+      // every rule written into the page's sheets, start by start
+      await page.addInitScript(() => {
+        const written: string[] = [];
+        (window as unknown as { __written: string[] }).__written = written;
+        const insertRule = CSSStyleSheet.prototype.insertRule;
+        CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+          written.push(rule);
+          return insertRule.call(this, rule, index);
+        };
+      });
+      const looks = () =>
+        page.evaluate(() => {
+          const props = ['display', 'color', 'background-color', 'font-size', 'font-weight'];
+          const logical = [
+            'padding-inline-start',
+            'margin-inline-end',
+            'border-start-start-radius',
+          ];
+          const seen: Record<string, string> = {};
+          document.querySelectorAll('[data-testid]').forEach((element, i) => {
+            const style = getComputedStyle(element);
+            const key = `${element.getAttribute('data-testid')} ${i}`;
+            seen[key] = [...props, ...logical].map((p) => style.getPropertyValue(p)).join('|');
+          });
+          return seen;
+        });
+      const panel = page.getByTestId('new-order-panel');
+      await expect(panel).toBeVisible();
+      await expect(orderCard(page, order.id)).toBeAttached();
+      // kept once the board has been up a while
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('zenvora.compiledStyles') !== null), {
+          timeout: 15_000,
+        })
+        .toBe(true);
+      const before = await looks();
+
+      await page.reload();
+      await expect(panel).toBeVisible();
+      await expect(orderCard(page, order.id)).toBeAttached();
+      const after = await looks();
+      const compiledAgain = await page.evaluate(() =>
+        (window as unknown as { __written: string[] }).__written.filter((rule) =>
+          /^\.mui(rtl)?-/.test(rule),
+        ),
+      );
+      // the home and the panel were compiled by the start before: none of their rules again
+      expect(compiledAgain).toEqual([]);
+      const common = Object.keys(before).filter((key) => key in after);
+      expect(common.length).toBeGreaterThan(20);
+      for (const key of common) expect(after[key], key).toBe(before[key]);
+    });
+  }
 });
