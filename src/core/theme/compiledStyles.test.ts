@@ -75,4 +75,14 @@ describe('compiled styles kept for the next start', () => {
     keepCompiledStyles('build-1');
     expect(JSON.parse(localStorage.getItem(KEY) ?? 'null').sheets.tst.ids).toEqual(['a1']);
   });
+
+  it('a page whose storage is switched off starts as usual and keeps nothing', () => {
+    restoreCompiledStyles('build-1', document, null);
+    const cache = createCache({ key: 'tst', stylisPlugins: [] });
+    recordCompiledStyles(cache);
+    draw(cache);
+    expect(document.head.querySelector('style')?.textContent).toBe('.tst-a1{display:flex;}');
+    keepCompiledStyles('build-1', null);
+    expect(localStorage.getItem(KEY)).toBeNull();
+  });
 });

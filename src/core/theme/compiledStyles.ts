@@ -38,6 +38,15 @@ function isStrings(value: unknown, pattern?: RegExp): value is string[] {
   );
 }
 
+/** The page's storage; null where it is switched off (reading it then throws). */
+function pageStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
 function readKept(storage: Storage, build: string): Kept | null {
   let value: unknown;
   try {
@@ -63,11 +72,12 @@ function readKept(storage: Storage, build: string): Kept | null {
 export function restoreCompiledStyles(
   build: string,
   doc: Document = document,
-  storage: Storage = localStorage,
+  storage: Storage | null = pageStorage(),
 ): void {
-  const kept = readKept(storage, build);
+  const kept = storage ? readKept(storage, build) : null;
   recordedChars = 0;
-  recording = kept ? null : new Map();
+  // without a storage there is nothing to keep this start's styles in
+  recording = kept || !storage ? null : new Map();
   if (!kept) return;
   for (const [key, sheet] of Object.entries(kept.sheets)) {
     if (sheet.ids.length === 0) continue;
@@ -117,10 +127,10 @@ function noteRules(key: string, id: string, rules: string[]): void {
 }
 
 /** Keeps what this start compiled, once; a later call, or a start that restored, keeps nothing. */
-export function keepCompiledStyles(build: string, storage: Storage = localStorage): void {
+export function keepCompiledStyles(build: string, storage: Storage | null = pageStorage()): void {
   const record = recording;
   recording = null;
-  if (!record || record.size === 0) return;
+  if (!record || record.size === 0 || !storage) return;
   const kept: Kept = { build, sheets: Object.fromEntries(record) };
   try {
     storage.setItem(STORAGE_KEY, JSON.stringify(kept));
