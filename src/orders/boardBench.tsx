@@ -277,30 +277,27 @@ export async function runBoardBench(
   };
 }
 
-// The bench page: an element with id "board-bench" runs it and publishes the figures.
+// The bench page: an element with id "board-bench" runs it and hands the figures over.
 const host = typeof document !== 'undefined' ? document.getElementById('board-bench') : null;
 if (host) {
   const params = new URLSearchParams(window.location.search);
-  // the figures are also handed over as one promise: the bench awaits it instead of
-  // polling the page, which would run its own script inside the timed draws
-  let done: (result: BoardBenchResult) => void = () => {};
-  (window as unknown as { __boardBenchDone: Promise<BoardBenchResult> }).__boardBenchDone =
-    new Promise((resolve) => (done = resolve));
+  // the figures are handed over as one promise: the bench awaits it instead of polling
+  // the page, which would run its own script inside the timed draws
   const run = () =>
     runBoardBench(host, {
       orders: Number(params.get('orders') ?? 300),
       ticks: Number(params.get('ticks') ?? 10),
       lang: params.get('lang') === 'fr' ? 'fr' : 'ar',
       layout: params.get('layout') === 'columns' ? 'columns' : 'phone',
-    }).then((result) => {
-      (window as unknown as { __boardBench: BoardBenchResult }).__boardBench = result;
-      host.setAttribute('data-done', 'true');
-      done(result);
     });
+  let done: (result: BoardBenchResult) => void = () => {};
+  (window as unknown as { __boardBenchDone: Promise<BoardBenchResult> }).__boardBenchDone =
+    new Promise((resolve) => (done = resolve));
+  const start = () => void run().then(done);
   // ?start=manual waits for window.__startBoardBench() (to attach a profiler first)
   if (params.get('start') === 'manual') {
-    (window as unknown as { __startBoardBench: () => void }).__startBoardBench = () => void run();
+    (window as unknown as { __startBoardBench: () => void }).__startBoardBench = start;
   } else {
-    void run();
+    start();
   }
 }

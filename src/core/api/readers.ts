@@ -55,7 +55,7 @@ export function asList(value: unknown): unknown[] {
  * ticket or the printer. The app adds its own isolation where it lays texts out.
  */
 const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
-const HAS_DIRECTION_CONTROL = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/;
+const HAS_DIRECTION_CONTROL = new RegExp(DIRECTION_CONTROLS.source);
 
 /** The text without its explicit direction controls. */
 export function stripDirectionControls(text: string): string {
