@@ -4,6 +4,7 @@
 // the figures are the resource modules' queries (wallet, reviews, earnings, account),
 // which this hook reloads on its rules; PartnerHome.tsx only lays it out.
 import { useQueryClient } from '@tanstack/react-query';
+import { START_ANSWER_FRESH_MS } from '../core/query/queryClient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { goSignIn } from '../app/rootScreens';
@@ -69,12 +70,6 @@ export interface HomeState {
   toggling: boolean;
 }
 
-/**
- * A profile or wallet answered this recently is not asked for again when the home opens:
- * the start gate asks for them beside the home's code.
- */
-const START_FRESH_MS = 5000;
-
 /** How long after the board is up this start's compiled styles are kept for the next. */
 const STYLES_SETTLED_MS = 5000;
 
@@ -107,7 +102,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
   const [resolvedCity, setResolvedCity] = useState<string | null>(null);
   const [syncedCity, setSyncedCity] = useState<HomeState['syncedCity']>(null);
 
-  const profileQuery = useProfile({ enabled: !signedOut, freshForMs: START_FRESH_MS });
+  const profileQuery = useProfile({ enabled: !signedOut, freshForMs: START_ANSWER_FRESH_MS });
   const profile = profileQuery.data ?? null;
   const needsSetup = setupAsked || (profileQuery.isSuccess && profileQuery.data === null);
   const loading =
@@ -124,7 +119,7 @@ export function usePartnerHome(opts: PartnerHomeOptions = {}) {
     enabled: ready,
   });
   const reviews = useReviews({ enabled: ready });
-  const wallet = useWallet({ enabled: ready, freshForMs: START_FRESH_MS });
+  const wallet = useWallet({ enabled: ready, freshForMs: START_ANSWER_FRESH_MS });
   const earnings = useEarnings({ enabled: ready });
   // loaded with the figures, so the account page opens with the referral code
   useAccountUser({ enabled: ready });

@@ -4,6 +4,7 @@
 // each action, also when the board is gone by then. Of loads that overlap, the newest
 // request's answer is the one kept.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { START_ANSWER_FRESH_MS } from '../core/query/queryClient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../core/navigation/Navigator';
 import { isApiError } from '../core/api/ApiError';
@@ -94,8 +95,6 @@ function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
 
 const NO_ORDERS: readonly Order[] = [];
 const NETWORK_BACK_RETRY_MS = 1000;
-/** How recent a list held in the store must be to stand for the board's first load. */
-export const FRESH_LIST_MS = 5000;
 
 export function useOrdersBoard(opts: {
   mounted: () => boolean;
@@ -229,7 +228,8 @@ export function useOrdersBoard(opts: {
     // The list the start gate asked for beside the home's code, answered moments ago or
     // still on its way, stands for this first load: it is not asked for again.
     const held = client.getQueryState<Order[]>(ordersKeys.list);
-    const fresh = held?.data !== undefined && Date.now() - held.dataUpdatedAt < FRESH_LIST_MS;
+    const fresh =
+      held?.data !== undefined && Date.now() - held.dataUpdatedAt < START_ANSWER_FRESH_MS;
     if (!fresh && held?.fetchStatus !== 'fetching') {
       void loadOrders(true);
       return;
@@ -238,7 +238,7 @@ export function useOrdersBoard(opts: {
       .fetchQuery<Order[]>({
         queryKey: ordersKeys.list,
         queryFn: () => env.current.deps.api.list(),
-        staleTime: FRESH_LIST_MS,
+        staleTime: START_ANSWER_FRESH_MS,
       })
       .then(
         async (list) => {

@@ -12,6 +12,12 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   return failureCount < 1 && isApiError(error) && error.kind === 'network';
 }
 
+/**
+ * How recent an answer the start gate asked for (the profile, the orders, the wallet) must
+ * be to stand for the home's first load of it: it is not asked for again.
+ */
+export const START_ANSWER_FRESH_MS = 5000;
+
 export const defaultQueryOptions: DefaultOptions = {
   queries: {
     retry: shouldRetry,
